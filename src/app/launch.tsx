@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import { BrowserHistorySync } from '../navigation/browser-history';
+import { createBackButton } from '../platform/back-button';
+import { AnalyticsConsentListener } from './analytics-consent-listener';
+import { RootApp } from './root-app';
+import type { AppServices } from './services';
+
+/** Route names and crash breadcrumbs follow every push and pop, in this order. */
+function observeNavigation(services: AppServices): void {
+  const { navigator, currentRoute, crashReporting } = services;
+  navigator.addObserver({
+    didPush: (entry) => currentRoute.setRoute(entry.name),
+    didPop: (_entry, now) => currentRoute.setRoute(now?.name ?? null),
+  });
+  navigator.addObserver({
+    didPush: (entry, previous) => crashReporting.navigationBreadcrumb(previous?.name, entry.name),
+    didPop: (entry, now) => crashReporting.navigationBreadcrumb(entry.name, now?.name),
+  });
+}
+
+/** After the start-up sequence: the consent listener, the root view with its initial route, then analytics. */
+export function launch(services: AppServices, container: HTMLElement): void {
+  const { navigator, navigationController, core, platform, config } = services;
+  navigationController.addListener(
+    new AnalyticsConsentListener(platform.preferences, (e) => core.diagnosticPrint.print(String(e))),
+  );
+
+  observeNavigation(services);
+  navigator.setExitHandler(() => void platform.urlLauncher.closeApp());
+  navigator.pushNamed(config.initialRoute);
+  if (!platform.runtime.isNative) new BrowserHistorySync(navigator).start();
+  createBackButton(platform.runtime).onPress(() => navigator.back());
+
+  const report = (error: unknown) => core.crash(error);
+  createRoot(container, {
+    onUncaughtError: report,
+    onCaughtError: report,
+    onRecoverableError: report,
+  }).render(<RootApp services={services} />);
+}

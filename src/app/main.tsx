@@ -1,0 +1,40 @@
+import { buildAppConfig } from '../config/build-app-config';
+import { createCrashReporting } from '../platform/crash-reporting';
+import { detectRuntime } from '../platform/runtime';
+import { launch } from './launch';
+import { crashTags, releaseText } from './release';
+import { createServices } from './services';
+import { runStartupSequence } from './startup-sequence';
+
+/** Errors that escape any asynchronous work go to the crash handler; the app keeps running. */
+function guard(target: Window, crash: (error: unknown) => void): void {
+  target.addEventListener('error', (event) => crash(event.error ?? event.message));
+  target.addEventListener('unhandledrejection', (event) => crash(event.reason));
+}
+
+/** The entry point: configuration, the silenced diagnostic hook, the guarded zone, crash reporting, start-up. */
+export async function main(container: HTMLElement): Promise<void> {
+  const config = buildAppConfig();
+  const runtime = detectRuntime();
+  const crashReporting = await createCrashReporting(runtime);
+  const services = createServices(config, { runtime, crashReporting });
+  services.core.diagnosticPrint.replace(() => {});
+  guard(window, services.core.crash);
+
+  void (async () => {
+    await crashReporting.init({
+      dsn: config.crashReporting.dsn,
+      release: releaseText(config),
+      shouldSend: () => services.core.random() < 0.1,
+    });
+    // The app runner: start-up, then the UI; a failed start-up is reported and the UI still comes up.
+    void runStartupSequence(services).then(
+      () => launch(services, container),
+      (error: unknown) => {
+        services.core.crash(error);
+        launch(services, container);
+      },
+    );
+    crashReporting.configureScope(config.crashReporting.userId, crashTags(config));
+  })();
+}

@@ -1,0 +1,77 @@
+import { CssBaseline, GlobalStyles } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import { AppConfigProvider } from '../config/config-context';
+import { createAppMuiTheme } from '../config/theme';
+import { CoreServicesProvider } from '../lib/core-services';
+import { NavigationProvider } from '../navigation/navigator-context';
+import { NavigatorView } from '../navigation/navigator-view';
+import { PlatformProvider } from '../platform/platform-services';
+import { PageErrorBoundary } from './page-error-boundary';
+import { buildRouteTable } from './route-table';
+import type { AppServices } from './services';
+import { SnackbarHost } from './snackbar-host';
+
+/**
+ * The root view: configuration and services for every view below, the app theme, and the navigator with
+ * one named route per configured activity, inside a phone-width column.
+ */
+export function RootApp({ services, onStart }: { services: AppServices; onStart?: () => void }) {
+  const { config, navigator } = services;
+  const theme = useMemo(() => createAppMuiTheme(config.theme), [config]);
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const navigation = useMemo(
+    () => ({ navigator, navigationController: services.navigationController }),
+    [navigator, services.navigationController],
+  );
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    onStart?.();
+  }, [config, onStart]);
+
+  return (
+    <AppConfigProvider value={config}>
+      <CoreServicesProvider value={services.core}>
+        <PlatformProvider value={services.platform}>
+          <NavigationProvider value={navigation}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <GlobalStyles
+                styles={{
+                  body: { backgroundColor: theme.palette.background.default },
+                  '#root': { display: 'flex', justifyContent: 'center' },
+                }}
+              />
+              <div
+                id="app-column"
+                style={{
+                  position: 'relative',
+                  width: '100%',
+                  maxWidth: 600,
+                  height: '100dvh',
+                  overflow: 'hidden',
+                  backgroundColor: theme.palette.background.default,
+                }}
+              >
+                <NavigatorView
+                  navigator={navigator}
+                  renderNamed={(name) => {
+                    const build = routes.get(name);
+                    if (!build) throw new Error(`No page is registered for route ${name}`);
+                    return (
+                      <PageErrorBoundary onError={(error) => services.core.crash(error)}>
+                        {build()}
+                      </PageErrorBoundary>
+                    );
+                  }}
+                />
+                <SnackbarHost messenger={services.core.snackbars} />
+              </div>
+            </ThemeProvider>
+          </NavigationProvider>
+        </PlatformProvider>
+      </CoreServicesProvider>
+    </AppConfigProvider>
+  );
+}

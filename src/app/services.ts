@@ -1,0 +1,85 @@
+import type { AppConfig } from '../config/descriptors';
+import { type Clock, systemClock } from '../lib/clock';
+import type { CoreServices } from '../lib/core-services';
+import { DebugLog } from '../lib/debug-log';
+import { DiagnosticPrint } from '../lib/diagnostic-print';
+import { type Random, systemRandom } from '../lib/random';
+import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { NavigationController } from '../navigation/navigation-controller';
+import { StackNavigator } from '../navigation/stack-navigator';
+import type { CrashReporting } from '../platform/crash-reporting/definitions';
+import { createHttp } from '../platform/http';
+import { createLifecycle } from '../platform/lifecycle';
+import type { PlatformServices } from '../platform/platform-services';
+import { createPreferences } from '../platform/preferences';
+import type { Runtime } from '../platform/runtime/runtime';
+import { createUrlLauncher } from '../platform/url-launcher';
+import { CurrentRouteHolder } from './current-route-holder';
+
+/** Everything the app creates once per process, made by `createServices` so a test can build a fresh set. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly core: CoreServices;
+  readonly platform: PlatformServices;
+  readonly crashReporting: CrashReporting;
+  readonly navigator: StackNavigator;
+  readonly navigationController: NavigationController;
+  readonly currentRoute: CurrentRouteHolder;
+}
+
+export interface ServiceOptions {
+  readonly runtime: Runtime;
+  readonly crashReporting: CrashReporting;
+  readonly clock?: Clock;
+  readonly random?: Random;
+}
+
+/** Creates the platform facilities for `runtime`. */
+export function createPlatformServices(runtime: Runtime): PlatformServices {
+  return {
+    runtime,
+    preferences: createPreferences(),
+    urlLauncher: createUrlLauncher(runtime),
+    lifecycle: createLifecycle(runtime),
+    http: createHttp(runtime),
+    connectivity: {},
+    deviceInfo: {},
+    tracking: {},
+    permissions: {},
+    tempFiles: {},
+    wallpaper: {},
+    share: {},
+    ads: {},
+    analyticsChannel: {},
+  };
+}
+
+/** The composition root: every process-wide service, created once. */
+export function createServices(config: AppConfig, options: ServiceOptions): AppServices {
+  const clock = options.clock ?? systemClock;
+  const random = options.random ?? systemRandom;
+  const crashReporting = options.crashReporting;
+  const debugLog = new DebugLog();
+  const core: CoreServices = {
+    debugLog,
+    diagnosticPrint: new DiagnosticPrint(),
+    clock,
+    random,
+    crash: (error, hint) => {
+      void crashReporting.capture(error, hint);
+    },
+    snackbars: new SnackbarMessenger(),
+  };
+  const platform = createPlatformServices(options.runtime);
+  const navigator = new StackNavigator();
+  const navigationController = new NavigationController();
+  return {
+    config,
+    core,
+    platform,
+    crashReporting,
+    navigator,
+    navigationController,
+    currentRoute: new CurrentRouteHolder(),
+  };
+}

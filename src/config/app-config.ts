@@ -1,0 +1,144 @@
+import { deepEqual } from '../lib/deep-equal';
+import type {
+  ActivityDescriptor,
+  ActivityModule,
+  AppConfig,
+  AppTheme,
+  DashboardDescriptor,
+  DashboardTile,
+  DrawerItem,
+} from './descriptors';
+import { type ActivityDocument, type AppConfigDocument, parseAppConfigDocument } from './schema';
+
+/** Thrown when the configuration document is invalid; the message lists every bad field. */
+export class ConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`The app configuration is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+function descriptorOf(doc: ActivityDocument, appTheme: AppTheme): ActivityDescriptor {
+  const theme: AppTheme | null = doc.theme
+    ? { colorScheme: doc.theme.colorScheme, textTheme: appTheme.textTheme }
+    : null;
+  const base = {
+    route: doc.route,
+    icon: doc.icon,
+    title: doc.title,
+    searchType: doc.searchType,
+    extraText: doc.extraText,
+    description: doc.description,
+    tags: doc.tags,
+    navigationKind: doc.navigationKind,
+    theme,
+    showAds: doc.showAds,
+    bannerNetworks: doc.bannerNetworks,
+    interstitialNetworks: doc.interstitialNetworks,
+    requiredPermissions: doc.requiredPermissions,
+  };
+  switch (doc.kind) {
+    case 'gallery':
+      return {
+        kind: 'gallery',
+        ...base,
+        pictureSource: { pictures: doc.pictures },
+        columns: doc.columns,
+        tileStyle: doc.tileStyle,
+      };
+    case 'dashboard':
+      return { kind: 'dashboard', ...base, children: doc.children, columns: doc.columns };
+    case 'about':
+      return {
+        kind: 'about',
+        ...base,
+        developerName: doc.developerName,
+        developerPageUrl: doc.developerPageUrl,
+        aboutText: doc.aboutText,
+      };
+  }
+}
+
+/** Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. */
+export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
+  const theme: AppTheme = { colorScheme: doc.theme.colorScheme, textTheme: doc.theme.textTheme };
+  const descriptors = doc.activities.map((a) => descriptorOf(a, theme));
+  const byRoute = new Map(descriptors.map((d) => [d.route, d] as const));
+  const activities: ActivityModule[] = doc.activities.map((a, i) => {
+    const tiles = new Map<string, DashboardTile>();
+    for (const [parent, tile] of Object.entries(a.tiles ?? {})) {
+      tiles.set(parent, { ...tile, target: descriptors[i] as ActivityDescriptor });
+    }
+    return { descriptor: descriptors[i] as ActivityDescriptor, tiles };
+  });
+  const entries: DrawerItem[] = doc.drawerMenu.entries.map((e) =>
+    e.type === 'entry' ? { type: 'entry', descriptor: byRoute.get(e.route) as ActivityDescriptor } : e,
+  );
+  return deepFreeze({
+    projectId: doc.projectId,
+    appTitle: doc.appTitle,
+    appVersion: doc.appVersion,
+    buildNumber: doc.buildNumber,
+    applicationId: doc.applicationId,
+    builderVersion: doc.builderVersion,
+    activities,
+    theme,
+    drawerMenu: { ...doc.drawerMenu, entries },
+    interstitialAds: doc.interstitialAds,
+    bannerAds: doc.bannerAds,
+    admobAppIds: doc.admobAppIds,
+    interstitialInterval: doc.interstitialInterval,
+    termsSettings: doc.termsSettings,
+    initialRoute: doc.initialRoute,
+    builderService: doc.builderService,
+    analyticsKeyAndroid: doc.analyticsKeyAndroid,
+    analyticsKeyIos: doc.analyticsKeyIos,
+    crashReporting: doc.crashReporting,
+    networkProbeUrl: doc.networkProbeUrl,
+  });
+}
+
+/** Validates `input` and builds the configuration, or throws a `ConfigError` naming every bad field. */
+export function parseAppConfig(input: unknown): AppConfig {
+  const parsed = parseAppConfigDocument(structuredClone(input));
+  if (!parsed.ok) throw new ConfigError(parsed.problems);
+  return appConfigFromDocument(parsed.value);
+}
+
+/** The module of the first activity with `route`, else the asking module itself. */
+export function lookupActivity(config: AppConfig, route: string, asking: ActivityModule): ActivityModule {
+  return config.activities.find((m) => m.descriptor.route === route) ?? asking;
+}
+
+/** The module whose descriptor has `route`, if any. */
+export function findActivity(config: AppConfig, route: string): ActivityModule | undefined {
+  return config.activities.find((m) => m.descriptor.route === route);
+}
+
+/** The theme an activity's screens use. */
+export function themeOfActivity(config: AppConfig, descriptor: ActivityDescriptor): AppTheme {
+  return descriptor.theme ?? config.theme;
+}
+
+/** Descriptors compare by value over all fields. */
+export function sameDescriptor(a: ActivityDescriptor, b: ActivityDescriptor): boolean {
+  return a === b || deepEqual(a, b);
+}
+
+/** The dashboard's tiles in `children` order; a child without a tile is a configuration error. */
+export function resolveDashboardTiles(config: AppConfig, dashboard: DashboardDescriptor): DashboardTile[] {
+  return dashboard.children.map((child) => {
+    const module = findActivity(config, child.route);
+    const tile = module?.tiles.get(child.parentRoute);
+    if (!tile) throw new ConfigError([`dashboard child ${child.route} has no tile for ${child.parentRoute}`]);
+    return tile;
+  });
+}

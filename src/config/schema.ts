@@ -1,0 +1,258 @@
+import { z } from 'zod';
+
+const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour written 0xAARRGGBB');
+const assetPath = z
+  .string()
+  .regex(/^downloaded_assets\/[A-Za-z0-9_./-]+\.jpg$/, 'must be a .jpg path under downloaded_assets/')
+  .refine((p) => !p.split('/').includes('..'), 'must not leave downloaded_assets/');
+const route = z.string().regex(/^\/[A-Za-z0-9_]+$/, 'must be "/" followed by letters, digits or "_"');
+const httpsUrl = z.url({ protocol: /^https$/, error: 'must be an https:// address' });
+const text = z.string();
+
+const iconRef = z.strictObject({
+  codePoint: z.number().int().nonnegative(),
+  fontFamily: z.enum(['MaterialIcons', 'FontAwesome5_Solid']),
+  fontPackage: text,
+  mirrored: z.boolean(),
+});
+
+const colorScheme = z.strictObject({
+  primary: argb,
+  primaryVariant: argb,
+  secondary: argb,
+  secondaryVariant: argb,
+  surface: argb,
+  background: argb,
+  error: argb,
+  onPrimary: argb,
+  onSecondary: argb,
+  onSurface: argb,
+  onBackground: argb,
+  onError: argb,
+  brightness: z.enum(['light', 'dark']),
+});
+
+const typeRoles = z.strictObject({
+  h1: z.number().positive(),
+  h2: z.number().positive(),
+  h3: z.number().positive(),
+  h4: z.number().positive(),
+  h5: z.number().positive(),
+  h6: z.number().positive(),
+  subtitle1: z.number().positive(),
+  subtitle2: z.number().positive(),
+  body1: z.number().positive(),
+  body2: z.number().positive(),
+  caption: z.number().positive(),
+  button: z.number().positive(),
+  overline: z.number().positive(),
+});
+
+const appTheme = z.strictObject({
+  colorScheme,
+  textTheme: z.strictObject({
+    fontFamily: text.min(1),
+    fontWeight: z.number().int().min(100).max(900),
+    sizes: typeRoles,
+  }),
+});
+
+/** An activity's own theme: its colour scheme; text styles come from the app theme. */
+const activityTheme = z.strictObject({ colorScheme }).nullable();
+
+const textStyle = z.strictObject({
+  fontFamily: text.min(1),
+  fontWeight: z.number().int().min(100).max(900),
+  fontSize: z.number().positive(),
+  color: argb,
+});
+
+const dashboardTile = z.strictObject({
+  title: text,
+  titleStyle: textStyle.nullable(),
+  subtitle: text,
+  subtitleStyle: textStyle.nullable(),
+  image: assetPath,
+  margin: z.number().nonnegative(),
+  shape: z.strictObject({
+    cornerRadius: z.number().nonnegative(),
+    borderWidth: z.number().nonnegative(),
+    borderColor: argb,
+  }),
+  cardColour: argb,
+  captionBackground: argb,
+  widthCells: z.number().int().nonnegative(),
+  heightCells: z.number().int().positive(),
+});
+
+const common = {
+  route,
+  icon: iconRef,
+  title: text,
+  searchType: z.enum(['none', 'activityTags']),
+  extraText: text,
+  description: text,
+  tags: z.array(text),
+  navigationKind: text,
+  theme: activityTheme,
+  showAds: z.boolean(),
+  bannerNetworks: z.array(z.enum(['adMobBanner'])),
+  interstitialNetworks: z.array(z.enum(['adMobInterstitial'])),
+  requiredPermissions: z.array(z.number().int()),
+  tiles: z.record(route, dashboardTile).optional(),
+};
+
+const picture = z.strictObject({
+  image: assetPath,
+  name: text.min(1),
+  caption: text,
+  fileName: z
+    .string()
+    .regex(/^[A-Za-z0-9][A-Za-z0-9_.-]*\.jpg$/, 'must be a plain .jpg file name with no folder'),
+});
+
+const galleryActivity = z.strictObject({
+  kind: z.literal('gallery'),
+  ...common,
+  pictures: z.array(picture),
+  columns: z.number().int().positive(),
+  tileStyle: z.literal('imageOnly'),
+});
+
+const dashboardActivity = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...common,
+  children: z.array(z.strictObject({ route, parentRoute: route })),
+  columns: z.number().int().positive(),
+});
+
+const aboutActivity = z.strictObject({
+  kind: z.literal('about'),
+  ...common,
+  developerName: text,
+  developerPageUrl: httpsUrl,
+  aboutText: text,
+});
+
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>');
+
+export const appConfigSchema = z
+  .strictObject({
+    projectId: z.string().regex(/^\d+$/, 'must be decimal digits'),
+    appTitle: text.min(1),
+    appVersion: text.min(1),
+    buildNumber: z.number().int().nonnegative(),
+    applicationId: z
+      .string()
+      .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'must be a package name'),
+    builderVersion: text.min(1),
+    initialRoute: route,
+    interstitialInterval: z.number().int().nonnegative(),
+    theme: appTheme,
+    activities: z
+      .array(z.discriminatedUnion('kind', [galleryActivity, dashboardActivity, aboutActivity]))
+      .min(1),
+    drawerMenu: z.strictObject({
+      entries: z.array(
+        z.discriminatedUnion('type', [
+          z.strictObject({ type: z.literal('entry'), route }),
+          z.strictObject({
+            type: z.literal('divider'),
+            height: z.number().nonnegative(),
+            thickness: z.number().nonnegative(),
+            indent: z.number().nonnegative(),
+          }),
+        ]),
+      ),
+      headerTitle: text,
+      headerSubtitle: text,
+      headerImage: assetPath,
+    }),
+    bannerAds: z.array(z.strictObject({ adUnitId })),
+    interstitialAds: z.array(z.strictObject({ adUnitId })),
+    admobAppIds: z.strictObject({
+      android: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must be an AdMob app id'),
+      ios: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'must be an AdMob app id'),
+    }),
+    termsSettings: z.strictObject({
+      title: text,
+      termsText: z.base64('must be Base64 text'),
+    }),
+    builderService: z.strictObject({
+      baseUrl: httpsUrl,
+      appKey: z.uuid('must be a UUID'),
+      signingKey: text.min(1),
+      enabled: z.boolean(),
+    }),
+    analyticsKeyAndroid: text,
+    analyticsKeyIos: text,
+    crashReporting: z.strictObject({
+      userId: text,
+      dsn: httpsUrl,
+    }),
+    networkProbeUrl: httpsUrl,
+  })
+  .superRefine((doc, ctx) => {
+    const routes = new Map<string, number>();
+    doc.activities.forEach((activity, i) => {
+      const first = routes.get(activity.route);
+      if (first !== undefined) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['activities', i, 'route'],
+          message: `duplicate route "${activity.route}" (also activities.${first}.route)`,
+        });
+      } else routes.set(activity.route, i);
+    });
+    if (!routes.has(doc.initialRoute)) {
+      ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: 'names no configured activity' });
+    }
+    doc.drawerMenu.entries.forEach((entry, i) => {
+      if (entry.type === 'entry' && !routes.has(entry.route)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['drawerMenu', 'entries', i, 'route'],
+          message: 'names no configured activity',
+        });
+      }
+    });
+    doc.activities.forEach((activity, i) => {
+      if (activity.kind !== 'dashboard') return;
+      activity.children.forEach((child, j) => {
+        const index = routes.get(child.route);
+        const tile = index === undefined ? undefined : doc.activities[index]?.tiles?.[child.parentRoute];
+        if (index === undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', i, 'children', j, 'route'],
+            message: 'names no configured activity',
+          });
+        } else if (!tile) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', index, 'tiles', child.parentRoute],
+            message: 'missing: the dashboard lists this activity, so it needs a tile',
+          });
+        }
+      });
+    });
+  });
+
+export type AppConfigDocument = z.infer<typeof appConfigSchema>;
+export type ActivityDocument = AppConfigDocument['activities'][number];
+
+/** Validates a configuration document; a failure names every bad field with its reason. */
+export function parseAppConfigDocument(
+  input: unknown,
+): { ok: true; value: AppConfigDocument } | { ok: false; problems: string[] } {
+  const result = appConfigSchema.safeParse(input);
+  if (result.success) return { ok: true, value: result.data };
+  return {
+    ok: false,
+    problems: result.error.issues.map(
+      (issue) => `${issue.path.length ? issue.path.join('.') : '(document)'}: ${issue.message}`,
+    ),
+  };
+}

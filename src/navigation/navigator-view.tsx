@@ -1,0 +1,73 @@
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { PageInfoProvider } from './navigator-context';
+import type { StackEntry, StackNavigator } from './stack-navigator';
+
+function useEntries(navigator: StackNavigator): readonly StackEntry[] {
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const read = useCallback(() => navigator.entries, [navigator]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Draws the stack: every page stays mounted, and only the top page is visible and interactive, so covered
+ * pages keep their scroll position and state. Modal entries draw above the page below them.
+ */
+export function NavigatorView({
+  navigator,
+  renderNamed,
+}: {
+  navigator: StackNavigator;
+  renderNamed: (name: string) => ReactNode;
+}) {
+  const entries = useEntries(navigator);
+  let topPage = -1;
+  entries.forEach((entry, i) => {
+    if (entry.kind !== 'modal') topPage = i;
+  });
+  let pagesBelow = 0;
+  return (
+    <>
+      {entries.map((entry, i) => {
+        if (entry.kind === 'modal') {
+          return <ModalLayer key={entry.key} entry={entry} navigator={navigator} />;
+        }
+        const hasPageBelow = pagesBelow > 0;
+        pagesBelow += 1;
+        const isTopPage = i === topPage;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name}
+            className="tessaly-page"
+            aria-hidden={isTopPage ? undefined : true}
+            inert={!isTopPage}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: isTopPage ? 'visible' : 'hidden',
+              overflow: 'hidden',
+            }}
+          >
+            <PageInfoProvider value={{ entryKey: entry.key, isTopPage, hasPageBelow }}>
+              {entry.kind === 'named' ? renderNamed(entry.name) : entry.render()}
+            </PageInfoProvider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function ModalLayer({
+  entry,
+  navigator,
+}: {
+  entry: Extract<StackEntry, { kind: 'modal' }>;
+  navigator: StackNavigator;
+}) {
+  const close = useCallback(
+    (result?: unknown) => navigator.closeModal(entry.key, result),
+    [navigator, entry.key],
+  );
+  return <>{entry.render(close)}</>;
+}

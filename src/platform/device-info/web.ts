@@ -1,0 +1,8 @@
+import type { DeviceInfoPlatform, DeviceInfoRecord } from './definitions';
+
+/** A browser is never an Android device: no SDK level, nothing queried. */
+export class WebDeviceInfo implements DeviceInfoPlatform {
+  async getInfo(): Promise<DeviceInfoRecord> {
+    return { platform: 'web', androidSDKVersion: undefined, details: {} };
+  }
+}

@@ -1,0 +1,6 @@
+import { PluginPreferences } from './capacitor';
+import type { Preferences } from './definitions';
+
+export function createPreferences(): Preferences {
+  return new PluginPreferences();
+}

@@ -1,0 +1,3 @@
+export function paintGradient() {
+  throw new Error('todo');
+}

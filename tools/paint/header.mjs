@@ -1,0 +1,3 @@
+export function paintHeader() {
+  throw new Error('todo');
+}

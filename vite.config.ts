@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
+
+const VIRTUAL_ID = 'virtual:app-config';
+
+/** The configuration document of this build: APP_CONFIG names another one, so the same code makes another app. */
+function loadConfigDocument(): AppConfigDocument {
+  const path = resolve(process.env.APP_CONFIG ?? 'config/app-config.json');
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    console.error(`The app configuration ${path} could not be read: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  const parsed = parseAppConfigDocument(raw);
+  if (!parsed.ok) {
+    console.error(
+      `The app configuration ${path} is invalid:\n${parsed.problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
+    process.exit(1);
+  }
+  return parsed.value;
+}
+
+/** Compiles the validated configuration document into the app as `virtual:app-config`. */
+function appConfigPlugin(doc: AppConfigDocument): Plugin {
+  const resolved = `\0${VIRTUAL_ID}`;
+  return {
+    name: 'tessaly-app-config',
+    resolveId: (id) => (id === VIRTUAL_ID ? resolved : undefined),
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(doc)};` : undefined),
+  };
+}
+
+/** The content security policy: the app's own files, and connections only to the configured services. */
+function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
+  const origins = [doc.builderService.baseUrl, doc.crashReporting.dsn, doc.networkProbeUrl].map(
+    (u) => new URL(u).origin,
+  );
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Emotion inserts its style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${[...new Set(origins)].join(' ')}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'tessaly-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
+
+const doc = loadConfigDocument();
+
+export default defineConfig({
+  plugins: [react(), appConfigPlugin(doc), contentSecurityPolicy(doc)],
+  publicDir: 'public',
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    restoreMocks: true,
+  },
+});
