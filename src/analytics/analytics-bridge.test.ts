@@ -8,21 +8,27 @@ import { AnalyticsBridge, IOS_REPORT_LOCATION_LINE, joinParameters } from './ana
 
 type Call = [method: string, args?: unknown];
 
-/** Records every call in order; replies are settled only when the test says so. */
+/** Records every call in order; set-up replies never come, so nothing may wait for them. */
 function recordingChannel(answer: () => Promise<LogEventResult> = async () => ({ status: 1 })) {
   const calls: Call[] = [];
-  const never = () => new Promise<void>(() => {});
+  const setter =
+    (method: string) =>
+    (args?: unknown): Promise<void> => {
+      calls.push(args === undefined ? [method] : [method, args]);
+      return new Promise<void>(() => {});
+    };
   const channel: AnalyticsChannel = {
-    initializeFlurryBuilder: () => (calls.push(['initializeFlurryBuilder']), never()),
-    buildFlurryBuilder: (o) => (calls.push(['buildFlurryBuilder', o]), never()),
-    setReportLocation: (o) => (calls.push(['setReportLocation', o]), never()),
-    setIncludeBackgroundSessionsInMetrics: (o) => (
-      calls.push(['setIncludeBackgroundSessionsInMetrics', o]), never()
-    ),
-    setDataSaleOptOut: (o) => (calls.push(['setDataSaleOptOut', o]), never()),
-    setUserId: (o) => (calls.push(['setUserId', o]), never()),
-    setVersionName: (o) => (calls.push(['setVersionName', o]), never()),
-    logEventWithParameters: (o) => (calls.push(['logEventWithParameters', o]), answer()),
+    initializeFlurryBuilder: setter('initializeFlurryBuilder'),
+    buildFlurryBuilder: setter('buildFlurryBuilder'),
+    setReportLocation: setter('setReportLocation'),
+    setIncludeBackgroundSessionsInMetrics: setter('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: setter('setDataSaleOptOut'),
+    setUserId: setter('setUserId'),
+    setVersionName: setter('setVersionName'),
+    logEventWithParameters: (options) => {
+      calls.push(['logEventWithParameters', options]);
+      return answer();
+    },
   };
   return { channel, calls };
 }

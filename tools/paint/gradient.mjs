@@ -1,3 +1,212 @@
-export function paintGradient() {
-  throw new Error('todo');
+// The gradient pictures, painted pixel by pixel: mesh gradients, flowing bands and aurora
+// curtains, mixed in OKLab and finished with a soft grain.
+import { hexToRgb, oklabToRgb, rgbToOklab } from './color.mjs';
+import { addGrain, fieldToRgb } from './encode.mjs';
+
+const lab = (hex) => rgbToOklab(hexToRgb(hex));
+const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
+const smooth = (t) => t * t * (3 - 2 * t);
+
+/** Fills a float RGB field of fw × fh from a function of (u, v) in 0..1 returning OKLab. */
+function field(fw, fh, colorAt) {
+  const out = new Float32Array(fw * fh * 3);
+  for (let y = 0; y < fh; y += 1) {
+    const v = y / (fh - 1);
+    for (let x = 0; x < fw; x += 1) {
+      const u = x / (fw - 1);
+      const [r, g, b] = oklabToRgb(colorAt(u, v));
+      const o = (y * fw + x) * 3;
+      out[o] = r;
+      out[o + 1] = g;
+      out[o + 2] = b;
+    }
+  }
+  return out;
+}
+
+/** A smooth warp of the plane, so blends meander instead of running straight. */
+function makeWarp(rnd, strength) {
+  const waves = [];
+  for (let i = 0; i < 3; i += 1) {
+    waves.push({ fx: rnd.range(1.5, 4) * (i + 1), fy: rnd.range(1, 3) * (i + 1), p: rnd.range(0, 6.3), q: rnd.range(0, 6.3), a: strength / (i + 1) });
+  }
+  return (u, v) => {
+    let du = 0;
+    let dv = 0;
+    for (const w of waves) {
+      du += w.a * Math.sin(v * w.fy + w.p + Math.sin(u * w.fx) * 0.5);
+      dv += w.a * Math.sin(u * w.fx + w.q + Math.sin(v * w.fy) * 0.5) * 0.6;
+    }
+    return [u + du, v + dv];
+  };
+}
+
+/** Soft patches of colour around control points, each blending into its neighbours. */
+function mesh(rnd, colors, { aspect, spread = 0.33, warp = 0.08, base }) {
+  const points = colors.map((c, i) => ({
+    x: rnd.range(0.05, 0.95),
+    y: (i + rnd.range(0.15, 0.85)) / colors.length,
+    c: lab(c),
+    s: spread * rnd.range(0.8, 1.25),
+  }));
+  const w = makeWarp(rnd, warp);
+  const baseLab = base ? lab(base) : null;
+  return (u, v) => {
+    const [wu, wv] = w(u, v);
+    let sum = baseLab ? 0.02 : 1e-6;
+    let L = baseLab ? baseLab[0] * 0.02 : 0;
+    let A = baseLab ? baseLab[1] * 0.02 : 0;
+    let B = baseLab ? baseLab[2] * 0.02 : 0;
+    for (const p of points) {
+      const dx = (wu - p.x) * aspect;
+      const dy = wv - p.y;
+      const k = Math.exp(-(dx * dx + dy * dy) / (2 * p.s * p.s));
+      sum += k;
+      L += p.c[0] * k;
+      A += p.c[1] * k;
+      B += p.c[2] * k;
+    }
+    return [L / sum, A / sum, B / sum];
+  };
+}
+
+/** Colour from a list of stops at t in 0..1. */
+function ramp(stops) {
+  const labs = stops.map(lab);
+  return (t) => {
+    const x = clamp01(t) * (labs.length - 1);
+    const i = Math.min(labs.length - 2, Math.floor(x));
+    const f = smooth(x - i);
+    const a = labs[i];
+    const b = labs[i + 1];
+    return [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f, a[2] + (b[2] - a[2]) * f];
+  };
+}
+
+/** Bands of a colour ramp flowing down the picture like poured paint. */
+function liquid(rnd, stops, { aspect }) {
+  const r = ramp(stops);
+  const w = makeWarp(rnd, 0.12);
+  const f1 = rnd.range(2, 3.5);
+  const p1 = rnd.range(0, 6.3);
+  return (u, v) => {
+    const [wu, wv] = w(u, v);
+    const t = wv * 0.9 + 0.05 + 0.09 * Math.sin(wu * aspect * f1 + p1 + wv * 4) + 0.05 * Math.sin(wu * 7 - wv * 9);
+    return r(t);
+  };
+}
+
+/**
+ * Aurora curtains over a sky ramp: each curtain has a bright lower hem and rays rising from it,
+ * lit in one colour at the hem and another higher up.
+ */
+function aurora(rnd, skyStops, curtains, { aspect }) {
+  const sky = ramp(skyStops);
+  const cs = curtains.map((c) => ({
+    base: c.base,
+    amp: c.amp,
+    f: rnd.range(1.5, 3),
+    p: rnd.range(0, 6.3),
+    f2: rnd.range(4, 7),
+    p2: rnd.range(0, 6.3),
+    height: c.height,
+    hem: hexToRgb(c.hem).map((v) => (v / 255) ** 2.2),
+    crown: hexToRgb(c.crown).map((v) => (v / 255) ** 2.2),
+    strength: c.strength,
+    rays: Array.from({ length: 4 }, (_, i) => ({ f: rnd.range(15, 40) * (1 + i * 0.6), p: rnd.range(0, 6.3), a: 0.5 ** i })),
+  }));
+  return (u, v) => {
+    const s = oklabToRgb(sky(v)).map((c) => (Math.max(0, c) / 255) ** 2.2);
+    for (const c of cs) {
+      const x = u * aspect;
+      const hemY = c.base + c.amp * Math.sin(x * c.f + c.p) + c.amp * 0.35 * Math.sin(x * c.f2 + c.p2);
+      const d = hemY - v; // positive above the hem
+      let k;
+      if (d >= 0) k = Math.exp(-d / c.height);
+      else k = Math.exp(-((d / (c.height * 0.12)) ** 2));
+      if (k < 0.002) continue;
+      let ray = 0;
+      for (const r of c.rays) ray += r.a * Math.sin(x * r.f + r.p + d * 3);
+      const rays = 0.55 + 0.45 * ray * 0.55;
+      const up = clamp01(d / (c.height * 2.2));
+      const intensity = k * rays * c.strength;
+      for (let i = 0; i < 3; i += 1) s[i] += intensity * (c.hem[i] + (c.crown[i] - c.hem[i]) * up);
+    }
+    // back to OKLab via sRGB so the caller's conversion applies uniformly
+    return rgbToOklab(s.map((l) => 255 * Math.min(1, l) ** (1 / 2.2)));
+  };
+}
+
+/** Luminous orbs glowing on a dark ground, added in light. */
+function orbs(rnd, ground, lights, { aspect }) {
+  const g = ramp(ground);
+  const ls = lights.map((l) => ({
+    x: l.x + rnd.range(-0.08, 0.08),
+    y: l.y + rnd.range(-0.05, 0.05),
+    r: l.r,
+    c: hexToRgb(l.color).map((v) => (v / 255) ** 2.2),
+  }));
+  const w = makeWarp(rnd, 0.05);
+  return (u, v) => {
+    const [wu, wv] = w(u, v);
+    const s = oklabToRgb(g(v)).map((c) => (Math.max(0, c) / 255) ** 2.2);
+    for (const l of ls) {
+      const dx = (wu - l.x) * aspect;
+      const dy = wv - l.y;
+      const k = Math.exp(-(dx * dx + dy * dy) / (2 * l.r * l.r));
+      for (let i = 0; i < 3; i += 1) s[i] += k * l.c[i];
+    }
+    // a gentle shoulder instead of clipping where lights pile up
+    return rgbToOklab(s.map((l) => 255 * (1 - Math.exp(-l * 1.6)) ** (1 / 2.2) / (1 - Math.exp(-1.6)) ** (1 / 2.2)));
+  };
+}
+
+const designs = [
+  (rnd, o) => mesh(rnd, ['#ffcdb2', '#ff7b7b', '#fff1e6', '#e5989b', '#6d597a', '#ffb4a2'], o),
+  (rnd, o) =>
+    aurora(
+      rnd,
+      ['#02040f', '#061230', '#0d2447', '#14325a'],
+      [
+        { base: 0.42, amp: 0.05, height: 0.12, hem: '#4dffb0', crown: '#7a5cff', strength: 0.9 },
+        { base: 0.6, amp: 0.04, height: 0.08, hem: '#22d3a6', crown: '#3aa0ff', strength: 0.6 },
+      ],
+      o,
+    ),
+  (rnd, o) => mesh(rnd, ['#e0fbfc', '#5fa8d3', '#1d3557', '#a8dadc', '#457b9d', '#cde8f0'], { ...o, spread: 0.3 }),
+  (rnd, o) => liquid(rnd, ['#2b2d42', '#8d3b72', '#e4572e', '#f3a712', '#fde2b3'], o),
+  (rnd, o) =>
+    aurora(
+      rnd,
+      ['#1b1240', '#4a2b6b', '#b0608c', '#f2a3a8'],
+      [
+        { base: 0.35, amp: 0.06, height: 0.1, hem: '#8affd6', crown: '#ff8ad8', strength: 0.55 },
+        { base: 0.52, amp: 0.03, height: 0.07, hem: '#6fe8ff', crown: '#b28aff', strength: 0.4 },
+      ],
+      o,
+    ),
+  (rnd, o) =>
+    orbs(
+      rnd,
+      ['#07071a', '#0b0b22', '#120a24'],
+      [
+        { x: 0.3, y: 0.3, r: 0.16, color: '#ff2d75' },
+        { x: 0.75, y: 0.62, r: 0.2, color: '#2f4bff' },
+        { x: 0.45, y: 0.85, r: 0.1, color: '#00d8c0' },
+      ],
+      o,
+    ),
+];
+
+const tileDesign = (rnd, o) => mesh(rnd, ['#c4fcef', '#00c9a7', '#2c73d2', '#845ec2', '#ffc75f'], { ...o, spread: 0.3 });
+
+/** `which` is the picture's position in its gallery, or 'tile'. Returns 8-bit RGB. */
+export function paintGradient(which, rnd, width, height) {
+  const fw = Math.round(width / 2);
+  const fh = Math.round(height / 2);
+  const design = which === 'tile' ? tileDesign : designs[which];
+  const colorAt = design(rnd, { aspect: width / height });
+  const f = field(fw, fh, colorAt);
+  const rgb = fieldToRgb(f, fw, fh, width, height, rnd);
+  return addGrain(rgb, width, height, 3.2, rnd, true);
 }

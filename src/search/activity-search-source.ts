@@ -1,0 +1,51 @@
+import { sameDescriptor } from '../config/app-config';
+import type { ActivityDescriptor, AppConfig } from '../config/descriptors';
+import { fuzzyScore } from './fuzzy-match';
+import { TagIndex } from './tag-index';
+
+/** Answers a search query with matching activities, best match first. */
+export interface SearchSource {
+  /** The matching activities in result order; rejects when the search could not be run. */
+  search(query: string): Promise<readonly ActivityDescriptor[]>;
+}
+
+/**
+ * Searches the tags of every configured activity. The index is built from the configuration on each query,
+ * so nothing goes stale and there is nothing to keep between searches.
+ */
+export class ActivitySearchSource implements SearchSource {
+  constructor(private readonly config: AppConfig) {}
+
+  async search(query: string): Promise<readonly ActivityDescriptor[]> {
+    return searchActivities(this.config, query);
+  }
+}
+
+function searchActivities(config: AppConfig, query: string): ActivityDescriptor[] {
+  if (query === '') return [];
+  const index = new TagIndex();
+  for (const module of config.activities) index.add(module.descriptor);
+  if (index.isEmpty) return [];
+
+  const matches: { key: string; score: number }[] = [];
+  for (const key of index.keys) {
+    const score = fuzzyScore(query, key);
+    if (score !== null) matches.push({ key, score });
+  }
+  // Array sort is stable: equal scores keep the configuration order.
+  matches.sort((a, b) => a.score - b.score);
+
+  const results: ActivityDescriptor[] = [];
+  // Only descriptors with the same route can be equal, so each is compared with few others.
+  const seenByRoute = new Map<string, ActivityDescriptor[]>();
+  for (const { key } of matches) {
+    for (const descriptor of index.descriptorsOf(key)) {
+      const seen = seenByRoute.get(descriptor.route);
+      if (seen?.some((other) => sameDescriptor(other, descriptor))) continue;
+      if (seen) seen.push(descriptor);
+      else seenByRoute.set(descriptor.route, [descriptor]);
+      results.push(descriptor);
+    }
+  }
+  return results;
+}
