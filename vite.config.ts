@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
 
@@ -68,8 +69,46 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
 
 const doc = loadConfigDocument();
 
+const argbToCss = (argb: string): string => `#${argb.slice(4)}`;
+
+/**
+ * Installable and offline: the manifest from the configuration, and a service worker that precaches the app
+ * shell, fonts, icons and every picture (variants and originals). A new version waits until the user
+ * reloads (the app offers it) or the next start.
+ */
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+  manifest: {
+    name: doc.appTitle,
+    short_name: doc.appTitle.length > 12 ? (doc.appTitle.split(' ')[0] ?? doc.appTitle) : doc.appTitle,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: argbToCss(doc.theme.colorScheme.primary),
+    background_color: argbToCss(doc.theme.colorScheme.background),
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,svg,png,webp,jpg,webmanifest}'],
+    // Originals are up to 450 KB and are kept whole for sharing and wallpapers.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), appConfigPlugin(doc), contentSecurityPolicy(doc)],
+  plugins: [react(), appConfigPlugin(doc), contentSecurityPolicy(doc), pwa],
   publicDir: 'public',
   build: {
     outDir: 'dist',

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
+import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
 import { RootApp } from './root-app';
 import type { AppServices } from './services';
@@ -37,4 +38,16 @@ export function launch(services: AppServices, container: HTMLElement): void {
     onCaughtError: report,
     onRecoverableError: report,
   }).render(<RootApp services={services} />);
+
+  services.analytics.setUp();
+  void createAppUpdates(platform.runtime).then((updates) =>
+    updates.start((apply) =>
+      core.snackbars.show({
+        message: 'An update is ready',
+        tone: 'neutral',
+        durationMs: 24 * 60 * 60 * 1000,
+        action: { label: 'RELOAD', run: apply },
+      }),
+    ),
+  );
 }

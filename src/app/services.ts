@@ -5,7 +5,14 @@ import { DebugLog } from '../lib/debug-log';
 import { DiagnosticPrint } from '../lib/diagnostic-print';
 import { type Random, systemRandom } from '../lib/random';
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import { NavigationController } from '../navigation/navigation-controller';
+import { createAnalyticsChannel } from '../platform/analytics-channel';
+import { createConnectivity } from '../platform/connectivity';
+import { createDeviceInfo } from '../platform/device-info';
+import { createPermissions } from '../platform/permissions';
+import { createPermissionStep } from '../platform/permissions/permission-step';
+import { createTracking } from '../platform/tracking';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { createHttp } from '../platform/http';
@@ -22,6 +29,7 @@ export interface AppServices {
   readonly core: CoreServices;
   readonly platform: PlatformServices;
   readonly crashReporting: CrashReporting;
+  readonly analytics: AnalyticsBridge;
   readonly navigator: StackNavigator;
   readonly navigationController: NavigationController;
   readonly currentRoute: CurrentRouteHolder;
@@ -42,15 +50,15 @@ export function createPlatformServices(runtime: Runtime): PlatformServices {
     urlLauncher: createUrlLauncher(runtime),
     lifecycle: createLifecycle(runtime),
     http: createHttp(runtime),
-    connectivity: {},
-    deviceInfo: {},
-    tracking: {},
-    permissions: {},
+    connectivity: createConnectivity(runtime),
+    deviceInfo: createDeviceInfo(runtime),
+    tracking: createTracking(runtime),
+    permissions: createPermissions(runtime),
     tempFiles: {},
     wallpaper: {},
     share: {},
     ads: {},
-    analyticsChannel: {},
+    analyticsChannel: createAnalyticsChannel(runtime),
   };
 }
 
@@ -72,12 +80,17 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
   };
   const platform = createPlatformServices(options.runtime);
   const navigator = new StackNavigator();
-  const navigationController = new NavigationController();
+  const analytics = new AnalyticsBridge({ channel: platform.analyticsChannel, runtime: options.runtime, config, debugLog });
+  const navigationController = new NavigationController({
+    permissionStep: createPermissionStep(platform.permissions),
+    analytics,
+  });
   return {
     config,
     core,
     platform,
     crashReporting,
+    analytics,
     navigator,
     navigationController,
     currentRoute: new CurrentRouteHolder(),

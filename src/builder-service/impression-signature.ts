@@ -1,7 +1,10 @@
 const utf8 = new TextEncoder();
 
 /** HMAC-SHA1 of `message` keyed with `key`, through Web Crypto (a longer-than-block key is hashed first, as HMAC says). */
-export async function hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
+export async function hmacSha1(
+  key: Uint8Array<ArrayBuffer>,
+  message: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
   // Web Crypto exists only in secure contexts; without it no report can be signed.
   if (!subtle) throw new Error('Web Crypto is not available');

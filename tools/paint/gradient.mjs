@@ -42,7 +42,7 @@ function makeWarp(rnd, strength) {
 }
 
 /** Soft patches of colour around control points, each blending into its neighbours. */
-function mesh(rnd, colors, { aspect, spread = 0.33, warp = 0.08, base }) {
+function mesh(rnd, colors, { aspect, spread = 0.15, warp = 0.1, base }) {
   const points = colors.map((c, i) => ({
     x: rnd.range(0.05, 0.95),
     y: (i + rnd.range(0.15, 0.85)) / colors.length,
@@ -97,43 +97,43 @@ function liquid(rnd, stops, { aspect }) {
 }
 
 /**
- * Aurora curtains over a sky ramp: each curtain has a bright lower hem and rays rising from it,
- * lit in one colour at the hem and another higher up.
+ * Aurora curtains over a sky ramp: each curtain is a ribbon with a bright lower hem and rays
+ * rising from it, lit in one colour at the hem and another higher up, fading in and out along
+ * its length.
  */
 function aurora(rnd, skyStops, curtains, { aspect }) {
   const sky = ramp(skyStops);
   const cs = curtains.map((c) => ({
-    base: c.base,
-    amp: c.amp,
-    f: rnd.range(1.5, 3),
+    ...c,
+    f: rnd.range(1.2, 2.2),
     p: rnd.range(0, 6.3),
-    f2: rnd.range(4, 7),
+    f2: rnd.range(3.5, 6),
     p2: rnd.range(0, 6.3),
-    height: c.height,
-    hem: hexToRgb(c.hem).map((v) => (v / 255) ** 2.2),
-    crown: hexToRgb(c.crown).map((v) => (v / 255) ** 2.2),
-    strength: c.strength,
-    rays: Array.from({ length: 4 }, (_, i) => ({ f: rnd.range(15, 40) * (1 + i * 0.6), p: rnd.range(0, 6.3), a: 0.5 ** i })),
+    hemRgb: hexToRgb(c.hem).map((v) => (v / 255) ** 2.2),
+    crownRgb: hexToRgb(c.crown).map((v) => (v / 255) ** 2.2),
+    fade: { f: rnd.range(3, 6), p: rnd.range(0, 6.3), f2: rnd.range(7, 11), p2: rnd.range(0, 6.3) },
+    rays: Array.from({ length: 4 }, (_, i) => ({ f: rnd.range(40, 70) * (1 + i * 0.8), p: rnd.range(0, 6.3), a: 0.6 ** i })),
   }));
   return (u, v) => {
     const s = oklabToRgb(sky(v)).map((c) => (Math.max(0, c) / 255) ** 2.2);
     for (const c of cs) {
       const x = u * aspect;
-      const hemY = c.base + c.amp * Math.sin(x * c.f + c.p) + c.amp * 0.35 * Math.sin(x * c.f2 + c.p2);
+      const hemY = c.base + c.slope * (u - 0.5) + c.amp * Math.sin(u * c.f * 3 + c.p) + c.amp * 0.3 * Math.sin(u * c.f2 * 3 + c.p2);
       const d = hemY - v; // positive above the hem
-      let k;
-      if (d >= 0) k = Math.exp(-d / c.height);
-      else k = Math.exp(-((d / (c.height * 0.12)) ** 2));
+      const k = d >= 0 ? Math.exp(-d / c.height) * 0.6 + 0.4 * Math.exp(-((d / 0.02) ** 2)) : Math.exp(-((d / 0.03) ** 2));
       if (k < 0.002) continue;
+      const along = 0.8 + 0.3 * Math.sin(u * c.fade.f + c.fade.p) + 0.2 * Math.sin(u * c.fade.f2 + c.fade.p2);
+      const envelope = smooth(clamp01(along));
       let ray = 0;
-      for (const r of c.rays) ray += r.a * Math.sin(x * r.f + r.p + d * 3);
-      const rays = 0.55 + 0.45 * ray * 0.55;
-      const up = clamp01(d / (c.height * 2.2));
-      const intensity = k * rays * c.strength;
-      for (let i = 0; i < 3; i += 1) s[i] += intensity * (c.hem[i] + (c.crown[i] - c.hem[i]) * up);
+      // the rays lean a little, and shimmer along their height
+      for (const r of c.rays) ray += r.a * Math.sin(u * r.f + r.p + d * 6);
+      const rays = clamp01(0.7 + 0.18 * ray);
+      const up = clamp01(d / (c.height * 2.5));
+      const intensity = k * rays * envelope * c.strength;
+      for (let i = 0; i < 3; i += 1) s[i] += intensity * (c.hemRgb[i] + (c.crownRgb[i] - c.hemRgb[i]) * up);
     }
-    // back to OKLab via sRGB so the caller's conversion applies uniformly
-    return rgbToOklab(s.map((l) => 255 * Math.min(1, l) ** (1 / 2.2)));
+    // a gentle shoulder where curtains overlap, then back to OKLab for the common conversion
+    return rgbToOklab(s.map((l) => 255 * Math.min(1, l / (1 + l * 0.3)) ** (1 / 2.2)));
   };
 }
 
@@ -162,26 +162,26 @@ function orbs(rnd, ground, lights, { aspect }) {
 }
 
 const designs = [
-  (rnd, o) => mesh(rnd, ['#ffcdb2', '#ff7b7b', '#fff1e6', '#e5989b', '#6d597a', '#ffb4a2'], o),
+  (rnd, o) => mesh(rnd, ['#ffcdb2', '#ff6f91', '#fff1e6', '#ffb347', '#6c5b7b', '#c06c84'], o),
   (rnd, o) =>
     aurora(
       rnd,
-      ['#02040f', '#061230', '#0d2447', '#14325a'],
+      ['#050a1e', '#0a1838', '#10294d', '#17365c'],
       [
-        { base: 0.42, amp: 0.05, height: 0.12, hem: '#4dffb0', crown: '#7a5cff', strength: 0.9 },
-        { base: 0.6, amp: 0.04, height: 0.08, hem: '#22d3a6', crown: '#3aa0ff', strength: 0.6 },
+        { base: 0.45, slope: 0.25, amp: 0.05, height: 0.1, hem: '#4dffb0', crown: '#7a5cff', strength: 1.1 },
+        { base: 0.66, slope: -0.15, amp: 0.035, height: 0.07, hem: '#22d3a6', crown: '#3aa0ff', strength: 0.7 },
       ],
       o,
     ),
-  (rnd, o) => mesh(rnd, ['#e0fbfc', '#5fa8d3', '#1d3557', '#a8dadc', '#457b9d', '#cde8f0'], { ...o, spread: 0.3 }),
+  (rnd, o) => mesh(rnd, ['#e0fbfc', '#3d7cc9', '#14274e', '#9ad1d4', '#5e60ce', '#cde8f0'], { ...o, spread: 0.15 }),
   (rnd, o) => liquid(rnd, ['#2b2d42', '#8d3b72', '#e4572e', '#f3a712', '#fde2b3'], o),
   (rnd, o) =>
     aurora(
       rnd,
       ['#1b1240', '#4a2b6b', '#b0608c', '#f2a3a8'],
       [
-        { base: 0.35, amp: 0.06, height: 0.1, hem: '#8affd6', crown: '#ff8ad8', strength: 0.55 },
-        { base: 0.52, amp: 0.03, height: 0.07, hem: '#6fe8ff', crown: '#b28aff', strength: 0.4 },
+        { base: 0.36, slope: -0.2, amp: 0.05, height: 0.09, hem: '#8affd6', crown: '#ff8ad8', strength: 0.7 },
+        { base: 0.55, slope: 0.15, amp: 0.03, height: 0.07, hem: '#6fe8ff', crown: '#b28aff', strength: 0.5 },
       ],
       o,
     ),
@@ -198,7 +198,7 @@ const designs = [
     ),
 ];
 
-const tileDesign = (rnd, o) => mesh(rnd, ['#c4fcef', '#00c9a7', '#2c73d2', '#845ec2', '#ffc75f'], { ...o, spread: 0.3 });
+const tileDesign = (rnd, o) => mesh(rnd, ['#c4fcef', '#00c9a7', '#2c73d2', '#845ec2', '#ffc75f'], { ...o, spread: 0.15 });
 
 /** `which` is the picture's position in its gallery, or 'tile'. Returns 8-bit RGB. */
 export function paintGradient(which, rnd, width, height) {

@@ -1,8 +1,8 @@
 import type { Runtime } from '../runtime/runtime';
 import type { Http } from './definitions';
+import { NativeHttp } from './native';
 import { WebHttp } from './web';
 
-// The native implementation (CapacitorHttp, no CORS) is chosen here once it exists.
-export function createHttp(_runtime: Runtime): Http {
-  return new WebHttp();
+export function createHttp(runtime: Runtime): Http {
+  return runtime.isNative ? new NativeHttp(runtime.platform) : new WebHttp();
 }

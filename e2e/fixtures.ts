@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const BUILDER_HOST = 'https://builder.tessaly.example';
+export const CRASH_HOST = 'https://crash.tessaly.example';
+export const DASHBOARD_ROUTE = '/dashboard_1647234359_6cac531549';
+
+export interface AppPage {
+  readonly page: Page;
+  /** Debug lines the app wrote (console debug level), in order. */
+  readonly debugLines: string[];
+  /** Every request that reached the builder service. */
+  readonly builderRequests: URL[];
+  /** Crash-report envelopes as text. */
+  readonly crashEnvelopes: string[];
+  /** Page errors that escaped to the browser. */
+  readonly pageErrors: Error[];
+}
+
+type Options = {
+  /** Whether the terms were accepted before the visit (default true). */
+  termsAccepted: boolean;
+  /** JSON body the builder service answers every ping with (default {}). */
+  pingReply: string;
+};
+
+export const test = base.extend<Options & { app: AppPage }>({
+  termsAccepted: [true, { option: true }],
+  pingReply: ['{}', { option: true }],
+  app: async ({ page, termsAccepted, pingReply }, use) => {
+    const app: AppPage = { page, debugLines: [], builderRequests: [], crashEnvelopes: [], pageErrors: [] };
+    page.on('console', (message) => {
+      if (message.type() === 'debug') app.debugLines.push(message.text());
+    });
+    page.on('pageerror', (error) => app.pageErrors.push(error));
+    await page.route(`${BUILDER_HOST}/**`, async (route) => {
+      app.builderRequests.push(new URL(route.request().url()));
+      await route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+        body: route.request().url().includes('/v3/ping/') ? pingReply : '',
+      });
+    });
+    await page.route(`${CRASH_HOST}/**`, async (route) => {
+      app.crashEnvelopes.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    });
+    if (termsAccepted) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('tessaly-e2e-started')) {
+          localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+          sessionStorage.setItem('tessaly-e2e-started', '1');
+        }
+      });
+    }
+    await use(app);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the Dashboard. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Dashboard').first())).toBeVisible();
+}

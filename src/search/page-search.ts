@@ -1,0 +1,25 @@
+import type { AppConfig } from '../config/descriptors';
+import { ActivitySearchSource, type SearchSource } from './activity-search-source';
+import { SearchBarController } from './search-bar-controller';
+import { SearchResultsController } from './search-results-controller';
+
+/** The search of one page: its source, its results and its bar, wired together. */
+export interface PageSearch {
+  readonly source: SearchSource;
+  readonly results: SearchResultsController;
+  readonly bar: SearchBarController;
+}
+
+/** A fresh search for one page; two pages never share one. */
+export function createPageSearch(config: AppConfig): PageSearch {
+  const source = new ActivitySearchSource(config);
+  const results = new SearchResultsController(source);
+  const bar = new SearchBarController((query) => results.search(query));
+  return { source, results, bar };
+}
+
+/** Stops both controllers when their page goes away. */
+export function closePageSearch(search: PageSearch): void {
+  search.bar.close();
+  search.results.close();
+}

@@ -1,0 +1,52 @@
+import type { ActivityDescriptor } from '../config/descriptors';
+import { StateController } from '../state/state-controller';
+import type { SearchSource } from './activity-search-source';
+
+export type SearchResultsState =
+  /** No query: the page shows its own content. */
+  | { readonly kind: 'idle'; readonly results: readonly []; readonly loading: false }
+  /** A search is running (`loading`) or has finished; while running, the last successful results stay. */
+  | { readonly kind: 'showing'; readonly results: readonly ActivityDescriptor[]; readonly loading: boolean }
+  /** The last search failed. */
+  | { readonly kind: 'failed'; readonly results: readonly []; readonly loading: false };
+
+const IDLE: SearchResultsState = { kind: 'idle', results: [], loading: false };
+const FAILED: SearchResultsState = { kind: 'failed', results: [], loading: false };
+
+/**
+ * The results of a page's search field. Every change of the text is searched at once, without debouncing;
+ * only the outcome of the newest search is published, so a slow search for an older text never replaces the
+ * results of the text in the field now.
+ */
+export class SearchResultsController extends StateController<SearchResultsState> {
+  private previousResults: readonly ActivityDescriptor[] = [];
+  private latestSearch = 0;
+
+  constructor(private readonly source: SearchSource) {
+    super(IDLE);
+  }
+
+  /** Searches `query` (the field's whole text); resolves when this search has finished. */
+  async search(query: string): Promise<void> {
+    if (query === '') {
+      this.latestSearch += 1;
+      this.emit(IDLE);
+      return;
+    }
+    // A space after some text starts the next word: what is shown for the text so far stays.
+    if (query.length >= 2 && query.endsWith(' ')) return;
+
+    const ticket = ++this.latestSearch;
+    this.emit({ kind: 'showing', results: this.previousResults, loading: true });
+    let results: readonly ActivityDescriptor[];
+    try {
+      results = await this.source.search(query);
+    } catch {
+      if (ticket === this.latestSearch) this.emit(FAILED);
+      return;
+    }
+    if (ticket !== this.latestSearch) return;
+    this.previousResults = results;
+    this.emit({ kind: 'showing', results, loading: false });
+  }
+}
