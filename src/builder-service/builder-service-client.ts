@@ -208,7 +208,8 @@ export class BuilderServiceClient {
   private endpointUrl(path: string, query: (settings: BuilderServiceSettings) => QueryPairs): string {
     const settings = this.requireSettings();
     const host = new URL(settings.baseUrl).hostname;
-    if (host === '') throw new BuilderServiceError(`The builder service address has no host: ${settings.baseUrl}`);
+    if (host === '')
+      throw new BuilderServiceError(`The builder service address has no host: ${settings.baseUrl}`);
     return `https://${host}${path}?${buildQueryString(query(settings))}`;
   }
 

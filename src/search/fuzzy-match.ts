@@ -40,20 +40,33 @@ function matchScore(patternLength: number, errors: number, location: number): nu
 }
 
 /** For each character of the pattern, the bits of the positions where it occurs (first character highest). */
-function patternAlphabet(pattern: string): Map<string, number> {
-  const alphabet = new Map<string, number>();
-  const length = pattern.length;
-  for (let i = 0; i < length; i += 1) {
-    const char = pattern.charAt(i);
-    alphabet.set(char, (alphabet.get(char) ?? 0) | (1 << (length - i - 1)));
+class PatternAlphabet {
+  // Most texts are ASCII: a table for those, a map for the rest.
+  private readonly ascii = new Int32Array(128);
+  private readonly other = new Map<number, number>();
+
+  constructor(pattern: string) {
+    const length = pattern.length;
+    for (let i = 0; i < length; i += 1) {
+      const code = pattern.charCodeAt(i);
+      const bit = 1 << (length - i - 1);
+      if (code < 128) this.ascii[code] = (this.ascii[code] ?? 0) | bit;
+      else this.other.set(code, (this.other.get(code) ?? 0) | bit);
+    }
   }
-  return alphabet;
+
+  /** The pattern bits of the text's character at `index`; 0 past its end. */
+  bitsAt(text: string, index: number): number {
+    const code = text.charCodeAt(index);
+    if (code < 128) return this.ascii[code] ?? 0;
+    return Number.isNaN(code) ? 0 : (this.other.get(code) ?? 0);
+  }
 }
 
 function bitapScore(pattern: string, text: string): number | null {
   const patternLength = pattern.length;
   const textLength = text.length;
-  const alphabet = patternAlphabet(pattern);
+  const alphabet = new PatternAlphabet(pattern);
   let threshold = THRESHOLD;
 
   // An exact occurrence near the expected place bounds the search before any error is allowed.
@@ -68,7 +81,9 @@ function bitapScore(pattern: string, text: string): number | null {
   let bestLocation = -1;
   let finalScore = 1;
   let binMax = patternLength + textLength;
-  let previous = new Int32Array(0);
+  // Two rows of bit arrays, reused level after level; the first level's row is the longest.
+  let previous: Int32Array | undefined;
+  let current: Int32Array | undefined;
 
   for (let errors = 0; errors < patternLength; errors += 1) {
     // The farthest start that could still beat the threshold with this many errors.
@@ -83,14 +98,15 @@ function bitapScore(pattern: string, text: string): number | null {
 
     let start = Math.max(1, EXPECTED_LOCATION - binMid + 1);
     const finish = Math.min(EXPECTED_LOCATION + binMid, textLength) + patternLength;
-    const current = new Int32Array(finish + 2);
+    if (current === undefined) current = new Int32Array(finish + 2);
+    else current.fill(0, 0, finish + 2);
     current[finish + 1] = (1 << errors) - 1;
 
     for (let j = finish; j >= start; j -= 1) {
       const location = j - 1;
-      const charMatch = alphabet.get(text.charAt(location)) ?? 0;
+      const charMatch = alphabet.bitsAt(text, location);
       let bits = (((current[j + 1] ?? 0) << 1) | 1) & charMatch;
-      if (errors !== 0) {
+      if (previous !== undefined) {
         const diagonal = previous[j + 1] ?? 0;
         const above = previous[j] ?? 0;
         bits |= (((diagonal | above) << 1) | 1) | diagonal;
@@ -109,7 +125,9 @@ function bitapScore(pattern: string, text: string): number | null {
 
     // One more error would cost more than the best match so far even at the expected place.
     if (matchScore(patternLength, errors + 1, EXPECTED_LOCATION) > threshold) break;
+    const spare = previous;
     previous = current;
+    current = spare ?? new Int32Array(previous.length);
   }
 
   if (bestLocation < 0) return null;

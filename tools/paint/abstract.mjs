@@ -336,7 +336,9 @@ const compositions = {
     cv.body.push(circle(cx, cy, r, `url(#${sg})`, ` mask="url(#${clip})"`));
     const groundTop = cy + r * 1.05;
     const h = (cv.height - groundTop) / bands.length;
-    bands.forEach((c, i) => cv.body.push(rect(0, groundTop + i * h, cv.width, h + 1, c)));
+    bands.forEach((c, i) => {
+      cv.body.push(rect(0, groundTop + i * h, cv.width, h + 1, c));
+    });
     for (let i = 0; i < 3; i += 1)
       cv.body.push(
         circle(rnd.range(0.1, 0.9) * cv.width, rnd.range(0.06, 0.2) * cv.height, rnd.range(8, 18), '#9e2a2b'),
@@ -522,7 +524,9 @@ const compositions = {
     const W = cv.width;
     const H = cv.height;
     const rings = ['#f4a259', '#f4e285', '#e76f51', '#f1faee', '#2a9d8f'];
-    rings.forEach((c, i) => cv.body.push(circle(W * 0.5, H * 0.42, W * (0.42 - i * 0.08), c)));
+    rings.forEach((c, i) => {
+      cv.body.push(circle(W * 0.5, H * 0.42, W * (0.42 - i * 0.08), c));
+    });
     cv.body.push(sector(0, H, W * 0.5, 270, 360, '#e76f51'));
     cv.body.push(sector(W, 0, W * 0.35, 90, 180, '#f4e285'));
     cv.body.push(circle(W * 0.82, H * 0.82, W * 0.16, '#2a9d8f', `${multiply} opacity="0.9"`));

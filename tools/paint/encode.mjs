@@ -65,7 +65,7 @@ function blur3(src, w, h) {
   return out;
 }
 
-const clamp8 = (v) => (v < 0 ? 0 : v > 255 ? 255 : v);
+const clamp8 = (v) => Math.min(255, Math.max(0, v));
 
 /**
  * Quantises a float RGB field (0..255, any size) to 8-bit at the output size, upscaling

@@ -4,7 +4,7 @@ import { hexToRgb, oklabToRgb, rgbToOklab } from './color.mjs';
 import { addGrain, fieldToRgb } from './encode.mjs';
 
 const lab = (hex) => rgbToOklab(hexToRgb(hex));
-const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
+const clamp01 = (v) => Math.min(1, Math.max(0, v));
 const smooth = (t) => t * t * (3 - 2 * t);
 
 /** Fills a float RGB field of fw × fh from a function of (u, v) in 0..1 returning OKLab. */
@@ -28,7 +28,13 @@ function field(fw, fh, colorAt) {
 function makeWarp(rnd, strength) {
   const waves = [];
   for (let i = 0; i < 3; i += 1) {
-    waves.push({ fx: rnd.range(1.5, 4) * (i + 1), fy: rnd.range(1, 3) * (i + 1), p: rnd.range(0, 6.3), q: rnd.range(0, 6.3), a: strength / (i + 1) });
+    waves.push({
+      fx: rnd.range(1.5, 4) * (i + 1),
+      fy: rnd.range(1, 3) * (i + 1),
+      p: rnd.range(0, 6.3),
+      q: rnd.range(0, 6.3),
+      a: strength / (i + 1),
+    });
   }
   return (u, v) => {
     let du = 0;
@@ -91,7 +97,8 @@ function liquid(rnd, stops, { aspect }) {
   const p1 = rnd.range(0, 6.3);
   return (u, v) => {
     const [wu, wv] = w(u, v);
-    const t = wv * 0.9 + 0.05 + 0.09 * Math.sin(wu * aspect * f1 + p1 + wv * 4) + 0.05 * Math.sin(wu * 7 - wv * 9);
+    const t =
+      wv * 0.9 + 0.05 + 0.09 * Math.sin(wu * aspect * f1 + p1 + wv * 4) + 0.05 * Math.sin(wu * 7 - wv * 9);
     return r(t);
   };
 }
@@ -101,7 +108,7 @@ function liquid(rnd, stops, { aspect }) {
  * rising from it, lit in one colour at the hem and another higher up, fading in and out along
  * its length.
  */
-function aurora(rnd, skyStops, curtains, { aspect }) {
+function aurora(rnd, skyStops, curtains) {
   const sky = ramp(skyStops);
   const cs = curtains.map((c) => ({
     ...c,
@@ -112,15 +119,25 @@ function aurora(rnd, skyStops, curtains, { aspect }) {
     hemRgb: hexToRgb(c.hem).map((v) => (v / 255) ** 2.2),
     crownRgb: hexToRgb(c.crown).map((v) => (v / 255) ** 2.2),
     fade: { f: rnd.range(3, 6), p: rnd.range(0, 6.3), f2: rnd.range(7, 11), p2: rnd.range(0, 6.3) },
-    rays: Array.from({ length: 4 }, (_, i) => ({ f: rnd.range(40, 70) * (1 + i * 0.8), p: rnd.range(0, 6.3), a: 0.6 ** i })),
+    rays: Array.from({ length: 4 }, (_, i) => ({
+      f: rnd.range(40, 70) * (1 + i * 0.8),
+      p: rnd.range(0, 6.3),
+      a: 0.6 ** i,
+    })),
   }));
   return (u, v) => {
     const s = oklabToRgb(sky(v)).map((c) => (Math.max(0, c) / 255) ** 2.2);
     for (const c of cs) {
-      const x = u * aspect;
-      const hemY = c.base + c.slope * (u - 0.5) + c.amp * Math.sin(u * c.f * 3 + c.p) + c.amp * 0.3 * Math.sin(u * c.f2 * 3 + c.p2);
+      const hemY =
+        c.base +
+        c.slope * (u - 0.5) +
+        c.amp * Math.sin(u * c.f * 3 + c.p) +
+        c.amp * 0.3 * Math.sin(u * c.f2 * 3 + c.p2);
       const d = hemY - v; // positive above the hem
-      const k = d >= 0 ? Math.exp(-d / c.height) * 0.6 + 0.4 * Math.exp(-((d / 0.02) ** 2)) : Math.exp(-((d / 0.03) ** 2));
+      const k =
+        d >= 0
+          ? Math.exp(-d / c.height) * 0.6 + 0.4 * Math.exp(-((d / 0.02) ** 2))
+          : Math.exp(-((d / 0.03) ** 2));
       if (k < 0.002) continue;
       const along = 0.8 + 0.3 * Math.sin(u * c.fade.f + c.fade.p) + 0.2 * Math.sin(u * c.fade.f2 + c.fade.p2);
       const envelope = smooth(clamp01(along));
@@ -157,25 +174,35 @@ function orbs(rnd, ground, lights, { aspect }) {
       for (let i = 0; i < 3; i += 1) s[i] += k * l.c[i];
     }
     // a gentle shoulder instead of clipping where lights pile up
-    return rgbToOklab(s.map((l) => 255 * (1 - Math.exp(-l * 1.6)) ** (1 / 2.2) / (1 - Math.exp(-1.6)) ** (1 / 2.2)));
+    return rgbToOklab(
+      s.map((l) => (255 * (1 - Math.exp(-l * 1.6)) ** (1 / 2.2)) / (1 - Math.exp(-1.6)) ** (1 / 2.2)),
+    );
   };
 }
 
 const designs = [
   (rnd, o) => mesh(rnd, ['#ffcdb2', '#ff6f91', '#fff1e6', '#ffb347', '#6c5b7b', '#c06c84'], o),
-  (rnd, o) =>
+  (rnd) =>
     aurora(
       rnd,
       ['#050a1e', '#0a1838', '#10294d', '#17365c'],
       [
         { base: 0.45, slope: 0.25, amp: 0.05, height: 0.1, hem: '#4dffb0', crown: '#7a5cff', strength: 1.1 },
-        { base: 0.66, slope: -0.15, amp: 0.035, height: 0.07, hem: '#22d3a6', crown: '#3aa0ff', strength: 0.7 },
+        {
+          base: 0.66,
+          slope: -0.15,
+          amp: 0.035,
+          height: 0.07,
+          hem: '#22d3a6',
+          crown: '#3aa0ff',
+          strength: 0.7,
+        },
       ],
-      o,
     ),
-  (rnd, o) => mesh(rnd, ['#e0fbfc', '#3d7cc9', '#14274e', '#9ad1d4', '#5e60ce', '#cde8f0'], { ...o, spread: 0.15 }),
-  (rnd, o) => liquid(rnd, ['#2b2d42', '#8d3b72', '#e4572e', '#f3a712', '#fde2b3'], o),
   (rnd, o) =>
+    mesh(rnd, ['#e0fbfc', '#3d7cc9', '#14274e', '#9ad1d4', '#5e60ce', '#cde8f0'], { ...o, spread: 0.15 }),
+  (rnd, o) => liquid(rnd, ['#2b2d42', '#8d3b72', '#e4572e', '#f3a712', '#fde2b3'], o),
+  (rnd) =>
     aurora(
       rnd,
       ['#1b1240', '#4a2b6b', '#b0608c', '#f2a3a8'],
@@ -183,7 +210,6 @@ const designs = [
         { base: 0.36, slope: -0.2, amp: 0.05, height: 0.09, hem: '#8affd6', crown: '#ff8ad8', strength: 0.7 },
         { base: 0.55, slope: 0.15, amp: 0.03, height: 0.07, hem: '#6fe8ff', crown: '#b28aff', strength: 0.5 },
       ],
-      o,
     ),
   (rnd, o) =>
     orbs(
@@ -198,7 +224,8 @@ const designs = [
     ),
 ];
 
-const tileDesign = (rnd, o) => mesh(rnd, ['#c4fcef', '#00c9a7', '#2c73d2', '#845ec2', '#ffc75f'], { ...o, spread: 0.15 });
+const tileDesign = (rnd, o) =>
+  mesh(rnd, ['#c4fcef', '#00c9a7', '#2c73d2', '#845ec2', '#ffc75f'], { ...o, spread: 0.15 });
 
 /** `which` is the picture's position in its gallery, or 'tile'. Returns 8-bit RGB. */
 export function paintGradient(which, rnd, width, height) {

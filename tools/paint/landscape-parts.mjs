@@ -256,7 +256,7 @@ export function landLayer(cv, rnd, pts, opts) {
     cv.body.push(`<path d="${d}" fill="${color}"/>`);
   }
   const inner = [];
-  if (opts.snow) inner.push(snowCap(cv, rnd, pts, top, opts.snow));
+  if (opts.snow) inner.push(snowCap(cv, rnd, top, opts.snow));
   if (opts.faces) inner.push(shadowFaces(cv, rnd, pts, bottom, opts.faces));
   if (opts.rim)
     inner.push(
@@ -277,7 +277,7 @@ export function landLayer(cv, rnd, pts, opts) {
   if (opts.trees) cv.body.push(treeLine(rnd, pts, opts.trees));
 }
 
-function snowCap(cv, rnd, pts, top, snow) {
+function snowCap(cv, rnd, top, snow) {
   const line = jaggedRidge(
     rnd,
     cv.width,

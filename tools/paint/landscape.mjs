@@ -345,7 +345,7 @@ const scenes = {
       ampNear: H * 0.02,
       hazeFar: 0.5,
       fog: { height: 0.07, color: '#b9c8e0', opacity: 0.35 },
-      extra: (i, t, color) => ({
+      extra: (_i, t, color) => ({
         trees: { density: 0.03 + 0.03 * t, minH: 30 + 50 * t, maxH: 70 + 120 * t, color },
       }),
     });
@@ -391,15 +391,17 @@ const scenes = {
     moon(cv, mx, H * 0.2, 56, '#fdf5da', '#8aa8dc');
     layers(cv, rnd, {
       count: 2,
-      top: horizon - H * 0.08,
+      top: horizon - H * 0.1,
       bottom: horizon - H * 0.015,
-      far: '#1e3458',
-      near: '#0b1730',
-      haze: '#2e4a78',
+      far: '#2c4a78',
+      near: '#0d1a35',
+      haze: '#3a5a8c',
+      hazeFar: 0.4,
       floor: horizon + 2,
-      ampFar: H * 0.05,
+      ampFar: H * 0.06,
       ampNear: H * 0.02,
       hazeDepth: H * 0.04,
+      kind: (i) => (i === 0 ? 'peaks' : 'jagged'),
       extra: (i) =>
         i === 0
           ? { rim: { color: '#a8c0ea', width: 1.5, opacity: 0.35 } }
@@ -468,7 +470,7 @@ const scenes = {
       ampFar: H * 0.035,
       ampNear: H * 0.02,
       fog: { height: 0.1, color: '#eef2ec', opacity: 0.6 },
-      extra: (i, t, color) => ({
+      extra: (_i, t, color) => ({
         trees: { density: 0.04 + 0.03 * t, minH: 24 + 70 * t, maxH: 60 + 200 * t, color },
       }),
     });

@@ -43,8 +43,8 @@ export class NativeHttp implements Http {
       return { status: response.status, headers, body: this.bodyBytes(response, headers) };
     } finally {
       clearTimeout(timer);
-      // A request abandoned at the deadline may still fail later; that failure has already been reported.
-      request.catch(() => {});
+      // A request abandoned at the deadline may still fail later; the caller already has its time-out.
+      void request.catch(() => {});
     }
   }
 

@@ -1,3 +1,19 @@
-// PLACEHOLDER: being written; the owner of this facility replaces this file.
-// biome-ignore lint/suspicious/noEmptyInterface: placeholder until the facility lands
-export interface ShareSheet {}
+export interface ShareFileOptions {
+  readonly bytes: Uint8Array;
+  /** The name the file is shared under ("file_1610279208655.jpg"). */
+  readonly fileName: string;
+  /** The MIME type handed to the share sheet ("image/*"). */
+  readonly mimeType: string;
+}
+
+/** The system share sheet, for one file. */
+export interface ShareSheet {
+  /**
+   * Stores the bytes under `fileName` in the temporary directory and opens the share sheet for that file,
+   * titled "Share", with no text or subject. Rejects when sharing failed or the user cancelled it.
+   */
+  shareFile(options: ShareFileOptions): Promise<void>;
+}
+
+/** The title of the system share sheet. */
+export const SHARE_SHEET_TITLE = 'Share';

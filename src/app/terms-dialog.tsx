@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import DOMPurify from 'dompurify';
+import { type MouseEvent, useId, useMemo } from 'react';
+import { isOpenableUrl } from '../platform/url-launcher/definitions';
+
+/** The terms text: Base64 of its UTF-8 bytes. */
+export function decodeTerms(base64: string): string {
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+export interface TermsDialogProps {
+  readonly title: string;
+  /** The terms as Base64 of UTF-8 text or HTML. */
+  readonly termsText: string;
+  /** Opens a link of the terms outside the app; only http, https and mailto links get here. */
+  readonly onOpenLink: (url: string) => void;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+}
+
+/**
+ * The terms agreement: the decoded terms, sanitised and drawn as HTML, with "DECLINE" and "ACCEPT". A tap
+ * outside or Escape does nothing; only the buttons answer it.
+ */
+export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
+  const titleId = useId();
+  const html = useMemo(() => DOMPurify.sanitize(decodeTerms(termsText)), [termsText]);
+
+  // Links never navigate the app's own page: openable ones go out through the launcher, the rest do nothing.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const anchor = (event.target as Element | null)?.closest?.('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href') ?? '';
+    if (isOpenableUrl(href)) onOpenLink(href);
+  };
+
+  return (
+    <Dialog
+      open
+      disablePortal
+      disableEscapeKeyDown
+      onClose={() => {}}
+      aria-labelledby={titleId}
+      sx={{ position: 'absolute' }}
+      slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <Box
+          onClick={onClick}
+          sx={{
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+            mx: 'auto',
+            typography: 'body2',
+            '& a': { color: 'secondary.main' },
+          }}
+          // The string is DOMPurify's output and nothing else.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        <Button onClick={onDecline}>DECLINE</Button>
+        <Button onClick={onAccept}>ACCEPT</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

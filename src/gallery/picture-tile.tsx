@@ -1,0 +1,149 @@
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { pictureSources } from '../config/asset-urls';
+import type { GalleryDescriptor, GridTileStyle, Picture } from '../config/descriptors';
+import { useNavigation } from '../navigation/navigator-context';
+import type { StackNavigator } from '../navigation/stack-navigator';
+import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../shell/icon-glyph';
+import { MaterialCodePoints } from '../shell/material-glyphs';
+
+/** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
+export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
+
+// The viewer's code loads when first needed; asking early (a finger on a tile) keeps the tap-to-viewer time low.
+const loadViewer = () => import('./picture-viewer-page');
+const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
+
+/** Starts fetching the viewer's code, so that the first tap does not wait for it. */
+export function preloadViewer(): void {
+  void loadViewer().catch(() => {
+    // A failed early load is retried by the tap itself, which then shows the failure.
+  });
+}
+
+/** Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. */
+export function openViewer(
+  navigator: StackNavigator,
+  pictures: readonly Picture[],
+  index: number,
+  descriptor: GalleryDescriptor,
+): void {
+  navigator.pushPage('viewer', () => (
+    <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+      <PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
+    </Suspense>
+  ));
+}
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+/**
+ * One grid cell: the picture at `index`, covering the square cell, with a progress indicator while it
+ * decodes, a fade-in once it is ready and the error icon when it cannot be loaded. A tap opens the viewer
+ * through the navigation gate, whatever the picture's state.
+ */
+export function PictureTile({
+  tileStyle: _tileStyle,
+  pictures,
+  index,
+  descriptor,
+}: {
+  /** Only `imageOnly` exists: the tile shows the picture and nothing else. */
+  tileStyle: GridTileStyle;
+  pictures: readonly Picture[];
+  index: number;
+  descriptor: GalleryDescriptor;
+}) {
+  const picture = pictures[index];
+  const theme = useTheme();
+  const { navigator, navigationController } = useNavigation();
+  const image = useRef<HTMLImageElement>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [instant, setInstant] = useState(false);
+  const [indicatorGone, setIndicatorGone] = useState(false);
+
+  // A picture the browser already holds decoded (a rebuild after a rotation) shows at once, without a fade.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) {
+      setInstant(true);
+      setPhase('loaded');
+      setIndicatorGone(true);
+    }
+  }, []);
+
+  if (!picture) return null;
+  const sources = pictureSources(picture.image);
+  const columns = Math.max(1, descriptor.columns);
+
+  const onLoad = () => {
+    const element = image.current;
+    const decoded = element && typeof element.decode === 'function' ? element.decode() : Promise.resolve();
+    // A decode failure of a loaded picture still draws; the fade-in waits only for a finished decode.
+    decoded.catch(() => {}).then(() => setPhase((current) => (current === 'error' ? current : 'loaded')));
+  };
+  const open = () => {
+    void navigationController.navigateTo(descriptor, () => openViewer(navigator, pictures, index, descriptor));
+  };
+
+  return (
+    <ButtonBase
+      focusRipple
+      onClick={open}
+      onPointerDown={preloadViewer}
+      onFocus={preloadViewer}
+      aria-label={phase === 'error' ? picture.name : undefined}
+      {...{ [SHARED_ELEMENT_ATTRIBUTE]: String(index) }}
+      sx={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden', width: '100%', height: '100%' }}
+    >
+      <Box
+        component="img"
+        ref={image}
+        src={sources.src}
+        srcSet={sources.srcSet}
+        sizes={`(min-width: 600px) ${Math.round(600 / columns)}px, ${(100 / columns).toFixed(2).replace(/\.?0+$/, '')}vw`}
+        alt={picture.name}
+        loading={index < 2 * columns ? 'eager' : 'lazy'}
+        fetchPriority={index === 0 ? 'high' : 'auto'}
+        decoding="async"
+        draggable={false}
+        onLoad={onLoad}
+        onError={() => setPhase('error')}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          opacity: phase === 'loaded' ? 1 : 0,
+          visibility: phase === 'error' ? 'hidden' : 'visible',
+          transition: instant ? 'none' : 'opacity 500ms ease-in',
+        }}
+      />
+      {!indicatorGone && (
+        <Box
+          onTransitionEnd={() => setIndicatorGone(true)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: phase === 'loading' ? 1 : 0,
+            transition: 'opacity 1000ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress size={36} thickness={4} aria-hidden />
+        </Box>
+      )}
+      {phase === 'error' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MaterialGlyph codePoint={MaterialCodePoints.error} size={DEFAULT_ICON_SIZE} color={theme.palette.error.main} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,19 @@
+// Built up in slices: one String.fromCharCode call over a megabyte would overflow the argument stack.
+const SLICE = 0x8000;
+
+/** Standard Base64 of `bytes`, as the Filesystem plugin takes file content. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of a standard Base64 text. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,51 @@
+import { fileNameOf, type TempFiles } from '../temp-files/definitions';
+import type { SetWallpaperOptions, WallpaperPlatform } from './definitions';
+
+/** How long a download's address stays valid; the browser has long taken the file by then. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
+
+/** The success text on the web: the picture was saved, and the user sets it. */
+export function savedForWallpaperText(fileName: string): string {
+  return `Saved ${fileName} to your downloads: set it as your wallpaper from there`;
+}
+
+/**
+ * No web page can set the device wallpaper. The cropped picture is offered as a download instead, once per
+ * crop: home and lock screen of the same crop ("Both") give one file, and the text says it was saved for
+ * the user to set, never that it was set.
+ */
+export class WebWallpaperPlatform implements WallpaperPlatform {
+  readonly offered = true;
+  /** The content last offered; the temporary files answer a new array for every write. */
+  private lastOffered: Uint8Array | undefined;
+
+  constructor(
+    private readonly tempFiles: TempFiles,
+    private readonly doc: Document = document,
+  ) {}
+
+  async setWallpaper({ path }: SetWallpaperOptions): Promise<string> {
+    const bytes = await this.tempFiles.read({ path });
+    const fileName = fileNameOf(path);
+    if (bytes !== this.lastOffered) {
+      this.offerDownload(bytes, fileName);
+      this.lastOffered = bytes;
+    }
+    return savedForWallpaperText(fileName);
+  }
+
+  private offerDownload(bytes: Uint8Array, fileName: string): void {
+    const view = this.doc.defaultView;
+    if (!view) throw new Error('No window to download from');
+    const url = view.URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const anchor = this.doc.createElement('a');
+    anchor.href = url;
+    anchor.download = fileName;
+    anchor.rel = 'noopener';
+    anchor.style.display = 'none';
+    this.doc.body.append(anchor);
+    anchor.click();
+    anchor.remove();
+    view.setTimeout(() => view.URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+  }
+}

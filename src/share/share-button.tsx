@@ -1,0 +1,50 @@
+import { Fab, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef } from 'react';
+import type { Picture } from '../config/descriptors';
+import { useCoreServices } from '../lib/core-services';
+import { useNavigation } from '../navigation/navigator-context';
+import { MaterialGlyph } from '../shell/icon-glyph';
+import { MaterialCodePoints } from '../shell/material-glyphs';
+import type { Assets } from '../gallery/picture-assets';
+import type { ShareSheet } from '../platform/share/definitions';
+import { type PagePosition, pictureAtPosition } from './page-picture';
+import { sharePicture } from './share-picture';
+import { shareWithProgress } from './share-with-progress';
+
+export interface ShareButtonProps {
+  readonly pictures: readonly Picture[];
+  readonly pageController: PagePosition;
+  readonly assets: Assets;
+  readonly share: ShareSheet;
+}
+
+/** Shares the picture on screen behind the "Sharing" dialog; a second press while one runs is ignored. */
+export function ShareButton({ pictures, pageController, assets, share }: ShareButtonProps) {
+  const theme = useTheme();
+  const { navigator } = useNavigation();
+  const { diagnosticPrint, crash } = useCoreServices();
+  const running = useRef(false);
+
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    void shareWithProgress(navigator, theme, async () => {
+      const picture = pictureAtPosition(pictures, pageController.page);
+      if (!picture) return;
+      await sharePicture(picture, { assets, share, print: (m) => diagnosticPrint.print(m), crash });
+    })
+      .catch((error: unknown) => crash(error, 'sharing a picture'))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <Tooltip title="share">
+      <Fab color="secondary" aria-label="share" onClick={press}>
+        <MaterialGlyph codePoint={MaterialCodePoints.share} />
+      </Fab>
+    </Tooltip>
+  );
+}

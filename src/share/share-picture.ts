@@ -1,0 +1,29 @@
+import type { Picture } from '../config/descriptors';
+import { type CrashHandler, errorText } from '../lib/crash-handler';
+import type { Assets } from '../gallery/picture-assets';
+import type { ShareSheet } from '../platform/share/definitions';
+import { isProgrammingError } from '../wallpaper/programming-error';
+
+/** The type the share sheet is given for every picture. */
+export const SHARED_PICTURE_MIME = 'image/*';
+
+export interface SharePictureDeps {
+  /** The app's bundled assets, read for the original picture file. */
+  readonly assets: Assets;
+  readonly share: ShareSheet;
+  /** The diagnostic-print hook: sharing failures are silent for the user. */
+  readonly print: (message: string) => void;
+  /** Where faults in the app's own code go. */
+  readonly crash: CrashHandler;
+}
+
+/** Hands the original file of `picture` to the share sheet under its file name; never rejects. */
+export async function sharePicture(picture: Picture, deps: SharePictureDeps): Promise<void> {
+  try {
+    const bytes = await deps.assets.read(picture.image);
+    await deps.share.shareFile({ bytes, fileName: picture.fileName, mimeType: SHARED_PICTURE_MIME });
+  } catch (error) {
+    if (isProgrammingError(error)) deps.crash(error, 'sharing a picture');
+    else deps.print(errorText(error));
+  }
+}

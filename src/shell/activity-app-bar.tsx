@@ -1,0 +1,175 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useId, useState } from 'react';
+import { cssColor } from '../config/theme';
+import { type AppBarAction, splitActions } from './app-bar-actions';
+import { IconGlyph, LigatureGlyph } from './icon-glyph';
+import type { LeadingControl } from './leading-control';
+
+/** Height of the toolbar under the status-bar inset. */
+export const TOOLBAR_HEIGHT = 56;
+const ACTION_ICON_SIZE = 24;
+/** 24 icon + 12 on each side: the 48 touch target of an app-bar button. */
+const BUTTON_PADDING = '12px';
+
+export interface ActivityAppBarProps {
+  readonly title: string;
+  readonly leading: LeadingControl;
+  /** Opens the drawer; used by the "menu" leading control. */
+  readonly onOpenDrawer?: (() => void) | undefined;
+  /** Goes back one page; used by the "back" leading control. */
+  readonly onBack?: (() => void) | undefined;
+  readonly actions: readonly AppBarAction[];
+  readonly elevation: number;
+  /** The search bar, drawn over the bar; it decides itself when it shows. */
+  readonly searchLayer?: ReactNode;
+  /** Whether the search layer also covers the status-bar inset, or only the toolbar. */
+  readonly searchLayerCoversInset?: boolean;
+}
+
+/** An activity's app bar: the status-bar inset, then a 56 toolbar with the leading control, title and actions. */
+export function ActivityAppBar({
+  title,
+  leading,
+  onOpenDrawer,
+  onBack,
+  actions,
+  elevation,
+  searchLayer,
+  searchLayerCoversInset = true,
+}: ActivityAppBarProps) {
+  const theme = useTheme();
+  const { background, foreground } = theme.app.appBar;
+  const { buttons, overflow } = splitActions(actions);
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      sx={{
+        bgcolor: background,
+        color: foreground,
+        backgroundImage: 'none',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        zIndex: 'auto',
+      }}
+    >
+      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        {leading === 'none' ? null : (
+          <Box sx={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {leading === 'menu' ? (
+              <IconButton
+                aria-label="Open navigation menu"
+                color="inherit"
+                onClick={onOpenDrawer}
+                sx={{ p: BUTTON_PADDING }}
+              >
+                <LigatureGlyph name="menu" size={ACTION_ICON_SIZE} />
+              </IconButton>
+            ) : (
+              <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ p: BUTTON_PADDING }}>
+                <LigatureGlyph name="arrow_back" size={ACTION_ICON_SIZE} />
+              </IconButton>
+            )}
+          </Box>
+        )}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, ml: '16px', color: 'inherit' }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {buttons.map((action) => (
+            <ActionButton key={action.id} action={action} />
+          ))}
+          {overflow.length > 0 ? <OverflowMenu actions={overflow} background={cssColor(theme.app.scheme.background)} /> : null}
+        </Box>
+      </Box>
+      {searchLayer ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: searchLayerCoversInset ? 0 : 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {searchLayer}
+        </Box>
+      ) : null}
+    </AppBar>
+  );
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  const button = (
+    <IconButton
+      aria-label={action.tooltip ?? action.label}
+      color="inherit"
+      onClick={action.onPress}
+      sx={{ p: BUTTON_PADDING }}
+    >
+      <IconGlyph icon={action.icon} size={ACTION_ICON_SIZE} />
+    </IconButton>
+  );
+  return action.tooltip === null ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+}
+
+function OverflowMenu({ actions, background }: { actions: readonly AppBarAction[]; background: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? true : undefined}
+          color="inherit"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ p: BUTTON_PADDING }}
+        >
+          <LigatureGlyph name="more_vert" size={ACTION_ICON_SIZE} />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { mt: '50px', bgcolor: background } },
+          list: { sx: { py: '8px' } },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              action.onPress();
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { BannerSlot } from '../ads/banner-slot';
+import { themeOfActivity } from '../config/app-config';
+import { useAppConfig } from '../config/config-context';
+import type { ActivityDescriptor } from '../config/descriptors';
+import { createAppMuiTheme } from '../config/theme';
+import { useNavigation } from '../navigation/navigator-context';
+import { useDrawerScrollPosition } from './drawer-scroll-position';
+import { DrawerView } from './drawer-view';
+import { useEdgeSwipe } from './edge-swipe';
+
+/** Name of the drawer's modal entry on the navigator. */
+export const DRAWER_ENTRY_NAME = 'drawer';
+
+const OpenDrawerContext = createContext<(() => void) | undefined>(undefined);
+
+/** Opens the screen's drawer; undefined on screens without one. */
+export function useOpenDrawer(): (() => void) | undefined {
+  return useContext(OpenDrawerContext);
+}
+
+/**
+ * What every activity screen shares: its theme (the activity's, else the app's), the background, the drawer
+ * when the navigation kind asks for it, and the bottom bar with the banner slot. The body goes in `children`.
+ */
+export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+  const config = useAppConfig();
+  const { navigator, navigationController } = useNavigation();
+  const scrollPosition = useDrawerScrollPosition();
+  const activityTheme = themeOfActivity(config, descriptor);
+  const theme = useMemo(() => createAppMuiTheme(activityTheme), [activityTheme]);
+  const hasDrawer = descriptor.navigationKind === 'drawer';
+
+  const openDrawer = useMemo(() => {
+    if (!hasDrawer) return undefined;
+    return () => {
+      const top = navigator.top;
+      if (top?.kind === 'modal' && top.name === DRAWER_ENTRY_NAME) return;
+      // The drawer is drawn in the navigator's modal layer, outside this screen's tree, so it takes the theme along.
+      void navigator.showModal(DRAWER_ENTRY_NAME, (close) => (
+        <ThemeProvider theme={theme}>
+          <DrawerView
+            menu={config.drawerMenu}
+            scrollPosition={scrollPosition}
+            navigator={navigator}
+            navigationController={navigationController}
+            onClose={() => close()}
+          />
+        </ThemeProvider>
+      ));
+    };
+  }, [hasDrawer, navigator, navigationController, config, scrollPosition, theme]);
+
+  const frame = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(frame, openDrawer);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <OpenDrawerContext.Provider value={openDrawer}>
+        <Box
+          ref={frame}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            color: 'text.primary',
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+          <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+            <BannerSlot descriptor={descriptor} />
+          </Box>
+        </Box>
+      </OpenDrawerContext.Provider>
+    </ThemeProvider>
+  );
+}

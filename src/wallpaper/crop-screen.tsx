@@ -1,0 +1,169 @@
+import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { BannerSlot } from '../ads/banner-slot';
+import type { GalleryDescriptor } from '../config/descriptors';
+import { MaterialGlyph } from '../shell/icon-glyph';
+import { MaterialCodePoints } from '../shell/material-glyphs';
+import './crop-screen.css';
+import type { JpegCropper } from './jpeg-crop';
+import type { WallpaperPreparer } from './wallpaper-preparer';
+
+/** The dark bands above and below the crop area: black at alpha 200. */
+const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
+
+/**
+ * The proportions of the screen the wallpaper is for: the phone column's width over the window's height.
+ * A zero height would give an infinite ratio, which leaves the box free instead.
+ */
+export function screenAspectRatio(columnWidth: number, windowHeight: number): number {
+  const ratio = columnWidth / windowHeight;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : Number.NaN;
+}
+
+export interface CropScreenProps {
+  /** The original picture file. */
+  readonly bytes: Uint8Array;
+  /** The picture's name, the screen's title. */
+  readonly title: string;
+  readonly descriptor: GalleryDescriptor;
+  readonly preparer: WallpaperPreparer;
+  readonly cropper: JpegCropper;
+}
+
+/**
+ * Crops the picture to the screen's proportions. The crop is cut from the original file at its own
+ * resolution (never from what the screen shows) and stored; the viewer shows its progress meanwhile.
+ */
+export function CropScreen({ bytes, title, descriptor, preparer, cropper }: CropScreenProps) {
+  const theme = useTheme();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const editorRef = useRef<Cropper | null>(null);
+  const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
+  const url = useMemo(() => URL.createObjectURL(source), [source]);
+
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  useEffect(() => {
+    cropper.warm();
+    const image = imageRef.current;
+    if (!image) return;
+    const ratio = () => screenAspectRatio(rootRef.current?.clientWidth ?? window.innerWidth, window.innerHeight);
+    const editor = new Cropper(image, {
+      aspectRatio: ratio(),
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      background: false,
+      guides: false,
+      center: false,
+      highlight: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      zoomable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      toggleDragModeOnDblclick: false,
+      checkOrientation: false,
+      checkCrossOrigin: false,
+      restore: false,
+    });
+    editorRef.current = editor;
+    const onResize = () => editor.setAspectRatio(ratio());
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      editorRef.current = null;
+      editor.destroy();
+    };
+  }, [cropper]);
+
+  const crop = () => {
+    const editor = editorRef.current;
+    if (!editor) return;
+    // The box in the picture's own pixels, read before the screen goes away.
+    const rect = editor.getData(true);
+    preparer.setWorking();
+    void (async () => {
+      try {
+        const cut = await cropper.crop(source, rect);
+        await preparer.saveCropped(cut.bytes);
+      } catch (error) {
+        preparer.cropFailed(error);
+      }
+    })();
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={theme.app.appBar.elevation}
+        sx={{
+          backgroundColor: theme.app.appBar.background,
+          color: theme.app.appBar.foreground,
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => preparer.setIdle()} sx={{ mr: 2 }}>
+            <MaterialGlyph codePoint={MaterialCodePoints.close} size={24} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+        <div
+          className="wallpaper-crop-area"
+          style={
+            {
+              flex: 1,
+              minHeight: 0,
+              backgroundColor: BAND_COLOUR,
+              '--wallpaper-crop-handle-icon': theme.app.onSecondary,
+            } as CSSProperties
+          }
+        >
+          <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%', opacity: 0 }} />
+        </div>
+        <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+        <Tooltip title="crop" describeChild>
+          <Fab
+            variant="extended"
+            color="secondary"
+            onClick={crop}
+            sx={{
+              position: 'absolute',
+              left: '50%',
+              bottom: 16,
+              transform: 'translateX(-50%)',
+              textTransform: 'none',
+              whiteSpace: 'nowrap',
+              gap: 1,
+            }}
+          >
+            <MaterialGlyph codePoint={MaterialCodePoints.crop} />
+            Crop and set as wallpaper
+          </Fab>
+        </Tooltip>
+      </div>
+      <BannerSlot descriptor={descriptor} />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { type CropRect, clampCropRect } from './crop-rect';
+import { type CropReply, type CropRequest, WALLPAPER_JPEG_QUALITY } from './jpeg-crop-protocol';
+
+/** The encoded crop and its pixel size. */
+export interface CroppedJpeg {
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Cuts a rectangle out of a picture file at the picture's own resolution and encodes it as JPEG. */
+export interface JpegCropper {
+  /** Gets ready for a crop soon (the crop screen is open). */
+  warm(): void;
+  crop(source: Blob, rect: CropRect): Promise<CroppedJpeg>;
+  /** Ends the helper thread, if one runs; a later crop starts it again. */
+  dispose(): void;
+}
+
+export class CropFailedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CropFailedError';
+  }
+}
+
+/**
+ * Crops in a worker with an OffscreenCanvas, so decoding and encoding a full-size picture never hold the
+ * page's thread; where a browser has no OffscreenCanvas in workers, it decodes off the thread with
+ * `createImageBitmap` and encodes with the asynchronous `canvas.toBlob`.
+ */
+export class WorkerJpegCropper implements JpegCropper {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (value: CroppedJpeg) => void; reject: (error: Error) => void }>();
+
+  constructor(private readonly quality = WALLPAPER_JPEG_QUALITY) {}
+
+  warm(): void {
+    if (canUseWorker()) this.ensureWorker();
+  }
+
+  crop(source: Blob, rect: CropRect): Promise<CroppedJpeg> {
+    if (!canUseWorker()) return cropOnPage(source, rect, this.quality);
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<CroppedJpeg>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const request: CropRequest = { id, source, rect, quality: this.quality };
+      worker.postMessage(request);
+    });
+  }
+
+  dispose(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
+    for (const { reject } of this.pending.values()) reject(new CropFailedError('The crop was abandoned'));
+    this.pending.clear();
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./jpeg-crop-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<CropReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve({ bytes: new Uint8Array(reply.bytes), width: reply.width, height: reply.height });
+      else waiting.reject(new CropFailedError(reply.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const error = new CropFailedError(event.message || 'The crop worker failed');
+      for (const { reject } of this.pending.values()) reject(error);
+      this.pending.clear();
+      this.worker?.terminate();
+      this.worker = undefined;
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function canUseWorker(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
+}
+
+async function cropOnPage(source: Blob, rect: CropRect, quality: number): Promise<CroppedJpeg> {
+  const bitmap = await createImageBitmap(source);
+  const cut = clampCropRect(rect, bitmap.width, bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = cut.width;
+  canvas.height = cut.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new CropFailedError('No 2D canvas for the crop');
+  context.drawImage(bitmap, cut.x, cut.y, cut.width, cut.height, 0, 0, cut.width, cut.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob) throw new CropFailedError('The crop could not be encoded');
+  return { bytes: new Uint8Array(await blob.arrayBuffer()), width: cut.width, height: cut.height };
+}
