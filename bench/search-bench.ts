@@ -29,7 +29,18 @@ function seeded(seed: number): () => number {
   };
 }
 
-const WORDS = ['photo', 'gallery', 'nature', 'sunset', 'ocean', 'forest', 'city', 'night', 'abstract', 'flowers'];
+const WORDS = [
+  'photo',
+  'gallery',
+  'nature',
+  'sunset',
+  'ocean',
+  'forest',
+  'city',
+  'night',
+  'abstract',
+  'flowers',
+];
 
 /** This app's configuration with its activities followed by `count` generated galleries with tags. */
 function generatedConfig(base: AppConfig, count: number): AppConfig {
@@ -118,7 +129,8 @@ async function main(): Promise<void> {
     for (const query of QUERIES) {
       const { row, worstP95 } = await measure(run, query);
       rows.push(row);
-      if (run.budgeted && worstP95 > FRAME_MS) overBudget.push(`${run.name} ${row.query}: ${worstP95.toFixed(3)} ms`);
+      if (run.budgeted && worstP95 > FRAME_MS)
+        overBudget.push(`${run.name} ${row.query}: ${worstP95.toFixed(3)} ms`);
     }
   }
   console.log('ActivitySearchSource.search, one search per keystroke (every prefix of the query)');

@@ -62,7 +62,10 @@ function outputsOf(outDir, rel) {
   const webp = rel.replace(JPEG, '.webp');
   return {
     original: join(outDir, ASSET_DIR, rel),
-    variants: VARIANT_WIDTHS.map((width) => ({ width, path: join(outDir, 'variants', String(width), ASSET_DIR, webp) })),
+    variants: VARIANT_WIDTHS.map((width) => ({
+      width,
+      path: join(outDir, 'variants', String(width), ASSET_DIR, webp),
+    })),
   };
 }
 
@@ -96,7 +99,10 @@ async function makeOne(sourceDir, outDir, file) {
 /** Removes generated files whose picture no longer exists. */
 async function prune(outDir, expected) {
   let removed = 0;
-  const generated = [join(outDir, ASSET_DIR), ...VARIANT_WIDTHS.map((w) => join(outDir, 'variants', String(w), ASSET_DIR))];
+  const generated = [
+    join(outDir, ASSET_DIR),
+    ...VARIANT_WIDTHS.map((w) => join(outDir, 'variants', String(w), ASSET_DIR)),
+  ];
   for (const dir of generated) {
     for await (const file of filesUnder(dir)) {
       if (expected.has(file)) continue;
@@ -121,7 +127,10 @@ async function runPool(items, limit, work) {
 }
 
 /** Brings the generated pictures under `outDir` up to date with the pictures under `sourceDir`. */
-export async function makeVariants({ sourceDir = join(root, 'assets', ASSET_DIR), outDir = join(root, 'public') } = {}) {
+export async function makeVariants({
+  sourceDir = join(root, 'assets', ASSET_DIR),
+  outDir = join(root, 'public'),
+} = {}) {
   const files = [];
   for await (const file of filesUnder(sourceDir)) if (JPEG.test(file)) files.push(file);
 

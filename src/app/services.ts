@@ -12,7 +12,10 @@ import { createConnectivity } from '../platform/connectivity';
 import { createDeviceInfo } from '../platform/device-info';
 import { createPermissions } from '../platform/permissions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
+import { createShareSheet } from '../platform/share';
+import { createTempFiles } from '../platform/temp-files';
 import { createTracking } from '../platform/tracking';
+import { createWallpaperPlatform } from '../platform/wallpaper';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { createHttp } from '../platform/http';
@@ -44,6 +47,7 @@ export interface ServiceOptions {
 
 /** Creates the platform facilities for `runtime`. */
 export function createPlatformServices(runtime: Runtime): PlatformServices {
+  const tempFiles = createTempFiles(runtime);
   return {
     runtime,
     preferences: createPreferences(),
@@ -54,9 +58,9 @@ export function createPlatformServices(runtime: Runtime): PlatformServices {
     deviceInfo: createDeviceInfo(runtime),
     tracking: createTracking(runtime),
     permissions: createPermissions(runtime),
-    tempFiles: {},
-    wallpaper: {},
-    share: {},
+    tempFiles,
+    wallpaper: createWallpaperPlatform(runtime, tempFiles),
+    share: createShareSheet(runtime),
     ads: {},
     analyticsChannel: createAnalyticsChannel(runtime),
   };

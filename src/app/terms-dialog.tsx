@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useId, useMemo } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
+import { ModalHost } from '../shell/modal-host';
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
@@ -43,35 +44,41 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
   };
 
   return (
-    <Dialog
-      open
-      disablePortal
-      disableEscapeKeyDown
-      onClose={() => {}}
-      aria-labelledby={titleId}
-      sx={{ position: 'absolute' }}
-      slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <Box
-          onClick={onClick}
-          sx={{
-            whiteSpace: 'pre-line',
-            overflowWrap: 'anywhere',
-            mx: 'auto',
-            typography: 'body2',
-            '& a': { color: 'secondary.main' },
-          }}
-          // The string is DOMPurify's output and nothing else.
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-          dangerouslySetInnerHTML={{ __html: html }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-        <Button onClick={onDecline}>DECLINE</Button>
-        <Button onClick={onAccept}>ACCEPT</Button>
-      </DialogActions>
-    </Dialog>
+    <ModalHost>
+      {(container) => (
+        <Dialog
+          open
+          disablePortal
+          disableScrollLock
+          container={container}
+          disableEscapeKeyDown
+          onClose={() => {}}
+          aria-labelledby={titleId}
+          sx={{ position: 'absolute' }}
+          slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
+        >
+          <DialogTitle id={titleId}>{title}</DialogTitle>
+          <DialogContent>
+            <Box
+              onClick={onClick}
+              sx={{
+                whiteSpace: 'pre-line',
+                overflowWrap: 'anywhere',
+                mx: 'auto',
+                typography: 'body2',
+                '& a': { color: 'secondary.main' },
+              }}
+              // The string is DOMPurify's output and nothing else.
+              // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
+              dangerouslySetInnerHTML={{ __html: html }}
+            />
+          </DialogContent>
+          <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+            <Button onClick={onDecline}>DECLINE</Button>
+            <Button onClick={onAccept}>ACCEPT</Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </ModalHost>
   );
 }

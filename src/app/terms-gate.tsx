@@ -38,7 +38,8 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
   }
   if (accepted === true) return;
 
-  const requestFrame = deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
+  const requestFrame =
+    deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
   const theme = createAppMuiTheme(config.theme);
   requestFrame(() => {
     void navigator.showModal(

@@ -50,13 +50,24 @@ export function GalleryBody({
           onRefresh={onRefresh}
           onEndReached={onEndReached}
           renderTile={(index) => (
-            <PictureTile tileStyle={descriptor.tileStyle} pictures={pictures} index={index} descriptor={descriptor} />
+            <PictureTile
+              tileStyle={descriptor.tileStyle}
+              pictures={pictures}
+              index={index}
+              descriptor={descriptor}
+            />
           )}
         />
       );
     }
     case 'message':
-      return <MessagePanel title={state.title} message={state.message} action={{ label: 'Try again', run: onRetry }} />;
+      return (
+        <MessagePanel
+          title={state.title}
+          message={state.message}
+          action={{ label: 'Try again', run: onRetry }}
+        />
+      );
     default:
       return <CriticalErrorPanel print={print} />;
   }

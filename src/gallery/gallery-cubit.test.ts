@@ -78,13 +78,22 @@ function setup(outcomes: Outcome[]) {
 
 const loading: GalleryState = { kind: 'loading' };
 const loaded = (pictures: readonly Picture[]): GalleryState => ({ kind: 'loaded', pictures });
-const empty: GalleryState = { kind: 'message', title: GALLERY_TEXTS.emptyTitle, message: GALLERY_TEXTS.emptyMessage };
+const empty: GalleryState = {
+  kind: 'message',
+  title: GALLERY_TEXTS.emptyTitle,
+  message: GALLERY_TEXTS.emptyMessage,
+};
 const networkMessage: GalleryState = {
   kind: 'message',
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
-const errorMessage: GalleryState = { kind: 'message', title: 'Error', message: 'There was an error while trying to display pictures.' };
+const errorMessage: GalleryState = {
+  kind: 'message',
+  title: 'Error',
+  message: 'There was an error while trying to display pictures.',
+};
 const refreshing = (pictures: readonly Picture[]): GalleryState => ({ kind: 'refreshing', pictures });
 const refreshFailed = (base: GalleryState, pictures: readonly Picture[]): GalleryState => {
   if (base.kind !== 'message') throw new Error('a message state is needed');
@@ -99,7 +108,11 @@ const networkFailures: Array<[string, unknown]> = [
 ];
 const otherFailures: Array<[string, unknown, string]> = [
   ['a fault', new Error('disk on fire'), 'Error: disk on fire'],
-  ['a programming error', new TypeError("Cannot read properties of undefined (reading 'items')"), "TypeError: Cannot read properties of undefined (reading 'items')"],
+  [
+    'a programming error',
+    new TypeError("Cannot read properties of undefined (reading 'items')"),
+    "TypeError: Cannot read properties of undefined (reading 'items')",
+  ],
 ];
 
 describe('GalleryCubit load', () => {
@@ -112,8 +125,16 @@ describe('GalleryCubit load', () => {
   it.each<[string, Outcome, GalleryState[]]>([
     ['pictures', first, [loading, loaded(first)]],
     ['no pictures', [], [loading, empty]],
-    ...networkFailures.map(([name, fail]): [string, Outcome, GalleryState[]] => [name, { fail }, [loading, networkMessage]]),
-    ...otherFailures.map(([name, fail]): [string, Outcome, GalleryState[]] => [name, { fail }, [loading, errorMessage]]),
+    ...networkFailures.map(([name, fail]): [string, Outcome, GalleryState[]] => [
+      name,
+      { fail },
+      [loading, networkMessage],
+    ]),
+    ...otherFailures.map(([name, fail]): [string, Outcome, GalleryState[]] => [
+      name,
+      { fail },
+      [loading, errorMessage],
+    ]),
   ])('GalleryCubit - load with %s publishes the expected states', async (_name, outcome, expected) => {
     const { cubit, states, connectivity } = setup([outcome]);
     await cubit.load();
@@ -165,15 +186,18 @@ describe('GalleryCubit refresh', () => {
       refreshFailed(errorMessage, first),
       false,
     ]),
-  ])('GalleryCubit - refresh with %s keeps the pictures while it runs', async (_name, outcome, end, watches) => {
-    const { cubit, states, connectivity } = setup([first, outcome]);
-    await cubit.load();
-    states.length = 0;
-    await cubit.refresh();
-    expect(states).toEqual([refreshing(first), end]);
-    expect(connectivity.listeners.size).toBe(watches ? 1 : 0);
-    expect(cubit.isWatchingConnectivity).toBe(watches);
-  });
+  ])(
+    'GalleryCubit - refresh with %s keeps the pictures while it runs',
+    async (_name, outcome, end, watches) => {
+      const { cubit, states, connectivity } = setup([first, outcome]);
+      await cubit.load();
+      states.length = 0;
+      await cubit.refresh();
+      expect(states).toEqual([refreshing(first), end]);
+      expect(connectivity.listeners.size).toBe(watches ? 1 : 0);
+      expect(cubit.isWatchingConnectivity).toBe(watches);
+    },
+  );
 
   it('GalleryCubit - refreshing an empty gallery carries the empty list and ends in the message again', async () => {
     const { cubit, states } = setup([[], []]);
@@ -183,7 +207,10 @@ describe('GalleryCubit refresh', () => {
   });
 
   it('GalleryCubit - a failed refresh after a failed load carries no pictures', async () => {
-    const { cubit, states } = setup([{ fail: new TypeError('Failed to fetch') }, { fail: new TypeError('Failed to fetch') }]);
+    const { cubit, states } = setup([
+      { fail: new TypeError('Failed to fetch') },
+      { fail: new TypeError('Failed to fetch') },
+    ]);
     await cubit.load();
     await cubit.refresh();
     expect(states).toEqual([loading, networkMessage, refreshing([]), refreshFailed(networkMessage, [])]);

@@ -59,7 +59,12 @@ export class GalleryCubit extends StateController<GalleryState> {
       });
       this.startConnectivityWatch();
     } else {
-      this.emit({ kind: 'refreshFailed', title: GALLERY_TEXTS.errorTitle, message: GALLERY_TEXTS.errorMessage, pictures: this.pictures });
+      this.emit({
+        kind: 'refreshFailed',
+        title: GALLERY_TEXTS.errorTitle,
+        message: GALLERY_TEXTS.errorMessage,
+        pictures: this.pictures,
+      });
     }
   }
 

@@ -29,7 +29,7 @@ export function GalleryContent({ descriptor }: { descriptor: GalleryDescriptor }
   const state = useControllerState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  useBuildTrigger(() => void cubit.load());
+  useBuildTrigger(() => void cubit.load(), cubit);
 
   useStateEffect(cubit, (next) => {
     if (next.kind === 'refreshing') {

@@ -13,7 +13,12 @@ export type GalleryState =
   /** Reload in progress; the current pictures stay visible. */
   | { readonly kind: 'refreshing'; readonly pictures: readonly Picture[] }
   /** Reload failed; the current pictures stay visible. */
-  | { readonly kind: 'refreshFailed'; readonly title: string; readonly message: string; readonly pictures: readonly Picture[] }
+  | {
+      readonly kind: 'refreshFailed';
+      readonly title: string;
+      readonly message: string;
+      readonly pictures: readonly Picture[];
+    }
   /** The network became reachable again after a failed reload. */
   | { readonly kind: 'connectionRestored'; readonly pictures: readonly Picture[] };
 
@@ -36,7 +41,8 @@ export const GALLERY_TEXTS = {
   emptyTitle: 'No pictures found',
   emptyMessage: 'No pictures have been added yet. Please, contact the developer.',
   networkTitle: 'Network error',
-  networkMessage: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  networkMessage:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
   errorTitle: 'Error',
   errorMessage: 'There was an error while trying to display pictures.',
 } as const;

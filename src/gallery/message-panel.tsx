@@ -16,7 +16,9 @@ export function MessagePanel({
 }) {
   const titleId = useId();
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px 40px' }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px 40px' }}
+    >
       <Paper
         role="region"
         aria-labelledby={titleId}
@@ -27,7 +29,11 @@ export function MessagePanel({
           {title}
         </Typography>
         {message ? (
-          <Typography variant="subtitle1" component="p" sx={{ p: '20px 24px 24px', whiteSpace: 'pre-line', m: 0 }}>
+          <Typography
+            variant="subtitle1"
+            component="p"
+            sx={{ p: '20px 24px 24px', whiteSpace: 'pre-line', m: 0 }}
+          >
             {message}
           </Typography>
         ) : (

@@ -9,7 +9,8 @@ export class NetworkError extends Error {
 }
 
 // The texts the browsers give the TypeError of a failed `fetch` (Chromium, Firefox, Safari, Node).
-const FETCH_FAILURE = /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|fetch failed)$/;
+const FETCH_FAILURE =
+  /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|fetch failed)$/;
 
 /**
  * Whether `error` is a network failure (a time-out or a socket failure) rather than a fault. A `TypeError`

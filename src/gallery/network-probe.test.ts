@@ -21,11 +21,14 @@ describe('NetworkProbe', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each(['wifi', 'mobile'] as const)('NetworkProbe - %s asks the configured address with a short time-out', async (kind) => {
-    const { probe, calls } = scriptedProbe(true);
-    await expect(probe.isReachable(kind)).resolves.toBe(true);
-    expect(calls).toEqual([['https://probe.test/generate_204', 5000]]);
-  });
+  it.each(['wifi', 'mobile'] as const)(
+    'NetworkProbe - %s asks the configured address with a short time-out',
+    async (kind) => {
+      const { probe, calls } = scriptedProbe(true);
+      await expect(probe.isReachable(kind)).resolves.toBe(true);
+      expect(calls).toEqual([['https://probe.test/generate_204', 5000]]);
+    },
+  );
 
   it.each([
     ['no reply', false],

@@ -29,14 +29,24 @@ const assets = () => new BundledAssets({ urlOf: (assetPath) => `${base}${assetPa
 
 describe('readPictureBytes', () => {
   it('readPictureBytes - reads the original file exactly as stored', async () => {
-    const picture = { image: 'downloaded_assets/photogallery_1_a/file_1.jpg', name: 'file_9', caption: '', fileName: 'file_9.jpg' };
+    const picture = {
+      image: 'downloaded_assets/photogallery_1_a/file_1.jpg',
+      name: 'file_9',
+      caption: '',
+      fileName: 'file_9.jpg',
+    };
     const bytes = await readPictureBytes(picture, assets());
     expect(bytes).toEqual(jpeg);
     expect(requested.at(-1)).toBe('/downloaded_assets/photogallery_1_a/file_1.jpg');
   });
 
   it('readPictureBytes - a missing asset fails with its path and status', async () => {
-    const picture = { image: 'downloaded_assets/photogallery_1_a/file_2.jpg', name: 'file_8', caption: '', fileName: 'file_8.jpg' };
+    const picture = {
+      image: 'downloaded_assets/photogallery_1_a/file_2.jpg',
+      name: 'file_8',
+      caption: '',
+      fileName: 'file_8.jpg',
+    };
     const failure = await readPictureBytes(picture, assets()).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AssetReadError);
     expect(failure).toMatchObject({ assetPath: picture.image, status: 404 });

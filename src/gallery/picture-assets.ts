@@ -29,7 +29,8 @@ export class BundledAssets implements Assets {
   ) {}
 
   async read(assetPath: string): Promise<Uint8Array> {
-    const fetchImpl = this.options.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+    const fetchImpl =
+      this.options.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
     const url = (this.options.urlOf ?? originalUrl)(assetPath);
     const response = await fetchImpl(url, { method: 'GET', credentials: 'same-origin' });
     if (!response.ok) {
@@ -41,6 +42,9 @@ export class BundledAssets implements Assets {
 }
 
 /** The original file of `picture` (the JPEG as stored), as shared and set as wallpaper; never a display variant. */
-export function readPictureBytes(picture: Picture, assets: Assets = new BundledAssets()): Promise<Uint8Array> {
+export function readPictureBytes(
+  picture: Picture,
+  assets: Assets = new BundledAssets(),
+): Promise<Uint8Array> {
   return assets.read(picture.image);
 }

@@ -44,7 +44,11 @@ export function PictureGrid({
       >
         <Box
           role="list"
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`, gap: `${GRID_SPACING}px` }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+            gap: `${GRID_SPACING}px`,
+          }}
         >
           {Array.from({ length: count }, (_, index) => (
             <Box

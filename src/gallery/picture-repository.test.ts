@@ -10,26 +10,32 @@ const galleries = parseAppConfig(structuredClone(doc))
 
 describe('SourcePictureRepository', () => {
   it('SourcePictureRepository - an empty source gives an empty page with no continuation', async () => {
-    await expect(new SourcePictureRepository({ pictures: [] }).fetchPage()).resolves.toEqual({ items: [], continuation: undefined });
+    await expect(new SourcePictureRepository({ pictures: [] }).fetchPage()).resolves.toEqual({
+      items: [],
+      continuation: undefined,
+    });
   });
 
   it.each([
     ['Collections 1', 12, 'file_1647234844361.jpg', 'file_1610279208655'],
     ['Collections 2', 15, 'file_1647234824354.jpg', 'file_1610278614893'],
     ['Collections 3', 6, 'file_1647238006702.jpg', 'file_16102780871545'],
-  ])('SourcePictureRepository - %s gives all %i configured pictures in order, twice alike', async (title, count, file, name) => {
-    const gallery = galleries.find((g) => g.title === title);
-    if (!gallery) throw new Error(`no gallery ${title}`);
-    const repository = new SourcePictureRepository(gallery.pictureSource);
-    const one = await repository.fetchPage();
-    const two = await repository.fetchPage();
-    expect(one.items).toHaveLength(count);
-    expect(one.items[0]?.image.endsWith(`/${file}`)).toBe(true);
-    expect(one.items[0]?.name).toBe(name);
-    expect(one.items).toEqual(gallery.pictureSource.pictures);
-    expect(two).toEqual(one);
-    expect(one.continuation).toBeUndefined();
-  });
+  ])(
+    'SourcePictureRepository - %s gives all %i configured pictures in order, twice alike',
+    async (title, count, file, name) => {
+      const gallery = galleries.find((g) => g.title === title);
+      if (!gallery) throw new Error(`no gallery ${title}`);
+      const repository = new SourcePictureRepository(gallery.pictureSource);
+      const one = await repository.fetchPage();
+      const two = await repository.fetchPage();
+      expect(one.items).toHaveLength(count);
+      expect(one.items[0]?.image.endsWith(`/${file}`)).toBe(true);
+      expect(one.items[0]?.name).toBe(name);
+      expect(one.items).toEqual(gallery.pictureSource.pictures);
+      expect(two).toEqual(one);
+      expect(one.continuation).toBeUndefined();
+    },
+  );
 
   it('Picture - records with the same fields are equal', () => {
     const picture = galleries[0]?.pictureSource.pictures[0];

@@ -3,10 +3,11 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../config/descriptors';
-import { useNavigation } from '../navigation/navigator-context';
+import { useNavigation, usePageInfo } from '../navigation/navigator-context';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
+import { pictureFlightName, withPictureFlight } from './viewer-transition';
 
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
@@ -59,6 +60,10 @@ export function PictureTile({
   const theme = useTheme();
   const { navigator, navigationController } = useNavigation();
   const image = useRef<HTMLImageElement>(null);
+  // While its page is on top, every tile carries its flight name, so the picture flies into the viewer from
+  // the tapped tile and back to whichever tile the viewer was showing; a covered page carries none, leaving
+  // each name to the viewer's picture.
+  const { isTopPage } = usePageInfo();
   const [phase, setPhase] = useState<Phase>('loading');
   const [instant, setInstant] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
@@ -84,7 +89,9 @@ export function PictureTile({
     decoded.catch(() => {}).then(() => setPhase((current) => (current === 'error' ? current : 'loaded')));
   };
   const open = () => {
-    void navigationController.navigateTo(descriptor, () => openViewer(navigator, pictures, index, descriptor));
+    void navigationController.navigateTo(descriptor, () =>
+      withPictureFlight(index, () => openViewer(navigator, pictures, index, descriptor)),
+    );
   };
 
   return (
@@ -95,7 +102,15 @@ export function PictureTile({
       onFocus={preloadViewer}
       aria-label={phase === 'error' ? picture.name : undefined}
       {...{ [SHARED_ELEMENT_ATTRIBUTE]: String(index) }}
-      sx={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden', width: '100%', height: '100%' }}
+      style={{ viewTransitionName: isTopPage ? pictureFlightName(index) : 'none' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'block',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+      }}
     >
       <Box
         component="img"
@@ -140,8 +155,20 @@ export function PictureTile({
         </Box>
       )}
       {phase === 'error' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <MaterialGlyph codePoint={MaterialCodePoints.error} size={DEFAULT_ICON_SIZE} color={theme.palette.error.main} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialGlyph
+            codePoint={MaterialCodePoints.error}
+            size={DEFAULT_ICON_SIZE}
+            color={theme.palette.error.main}
+          />
         </Box>
       )}
     </ButtonBase>

@@ -10,7 +10,10 @@ const MAX_PULL = ARM_DISTANCE * 1.5;
 /** The content resists: the indicator moves half as far as the finger or the mouse. */
 const RESISTANCE = 0.5;
 
-type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly pull: number } | { readonly kind: 'refreshing' };
+type Phase =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pulling'; readonly pull: number }
+  | { readonly kind: 'refreshing' };
 
 /**
  * Pull-to-refresh at the top edge of the scroll element `scrollRef`, by touch and by mouse: pulling down
@@ -147,7 +150,11 @@ export function PullToRefresh({
   }, [scrollRef]);
 
   const offset =
-    phase.kind === 'refreshing' ? REFRESH_DISPLACEMENT : phase.kind === 'pulling' ? phase.pull - INDICATOR_SIZE : -INDICATOR_SIZE;
+    phase.kind === 'refreshing'
+      ? REFRESH_DISPLACEMENT
+      : phase.kind === 'pulling'
+        ? phase.pull - INDICATOR_SIZE
+        : -INDICATOR_SIZE;
   const armed = phase.kind === 'pulling' && phase.pull >= ARM_DISTANCE;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -170,7 +177,14 @@ export function PullToRefresh({
       >
         <Paper
           elevation={2}
-          sx={{ width: '100%', height: '100%', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {phase.kind === 'refreshing' ? (
             <CircularProgress size={24} thickness={4} aria-label="Refreshing pictures" />
@@ -179,7 +193,9 @@ export function PullToRefresh({
               variant="determinate"
               size={24}
               thickness={4}
-              value={phase.kind === 'pulling' ? Math.min(1, phase.pull / ARM_DISTANCE) * (armed ? 100 : 80) : 0}
+              value={
+                phase.kind === 'pulling' ? Math.min(1, phase.pull / ARM_DISTANCE) * (armed ? 100 : 80) : 0
+              }
               aria-hidden
               sx={{ opacity: armed ? 1 : 0.6 }}
             />

@@ -8,12 +8,14 @@ function orientationOf(win: Window): 'portrait' | 'landscape' {
  * Runs `onBuild` when the page is first shown and again whenever the window's width or orientation changes,
  * at most once per frame while a window is being resized. A change of the height alone (a browser toolbar
  * sliding away while scrolling, the on-screen keyboard) leaves the layout as it is and runs nothing: reloading
- * then would throw the user back to the top in the middle of scrolling.
+ * then would throw the user back to the top in the middle of scrolling. A new `subject` (another
+ * controller) counts as a first display.
  */
-export function useBuildTrigger(onBuild: () => void, win: Window = window): void {
+export function useBuildTrigger(onBuild: () => void, subject: unknown, win: Window = window): void {
   const latest = useRef(onBuild);
   latest.current = onBuild;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new subject is built afresh
   useEffect(() => {
     latest.current();
     let width = win.innerWidth;
@@ -41,5 +43,5 @@ export function useBuildTrigger(onBuild: () => void, win: Window = window): void
       screenOrientation?.removeEventListener?.('change', schedule);
       if (frame !== undefined) win.cancelAnimationFrame(frame);
     };
-  }, [win]);
+  }, [subject, win]);
 }

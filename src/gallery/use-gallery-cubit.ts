@@ -25,6 +25,7 @@ export function useGalleryCubit(descriptor: GalleryDescriptor): GalleryCubit {
     });
   const [cubit, setCubit] = useState(create);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is created once per page
   useEffect(() => {
     // A page mounted a second time (development's double effects) gets a fresh controller.
     if (cubit.isClosed) {
@@ -32,7 +33,6 @@ export function useGalleryCubit(descriptor: GalleryDescriptor): GalleryCubit {
       return;
     }
     return () => cubit.close();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is created once per page
   }, [cubit]);
 
   return cubit;

@@ -49,14 +49,19 @@ describe('ActivitySearchSource', () => {
   });
 
   it('ActivitySearchSource - activities with identical tags both appear, next to each other, in configuration order', async () => {
-    const edited = configWithTags({ [gallery1]: ['sea', 'shore'], [gallery2]: ['sunset'], [about]: ['sea', 'shore'] });
+    const edited = configWithTags({
+      [gallery1]: ['sea', 'shore'],
+      [gallery2]: ['sunset'],
+      [about]: ['sea', 'shore'],
+    });
     expect(await foundRoutes(edited, 'sea')).toEqual([gallery1, about, gallery2]);
   });
 
   it('ActivitySearchSource - activities without tags are never found', async () => {
     expect(await foundRoutes(config, 'dashboard')).not.toContain(dashboard);
     const untagged = configWithTags({ [gallery1]: [], [gallery2]: [], [gallery3]: [] });
-    for (const query of ['photo', ' ', 'a', 'x'.repeat(40)]) expect(await foundRoutes(untagged, query)).toEqual([]);
+    for (const query of ['photo', ' ', 'a', 'x'.repeat(40)])
+      expect(await foundRoutes(untagged, query)).toEqual([]);
   });
 
   it.each([
@@ -64,6 +69,8 @@ describe('ActivitySearchSource', () => {
     ['a query matching nothing', 'qqqqqq', []],
     ['a single space (every key with a space)', ' ', 'all'],
   ] as const)('ActivitySearchSource - %s', async (_name, query, expected) => {
-    expect(await foundRoutes(config, query)).toEqual(expected === 'all' ? [gallery1, gallery2, gallery3] : expected);
+    expect(await foundRoutes(config, query)).toEqual(
+      expected === 'all' ? [gallery1, gallery2, gallery3] : expected,
+    );
   });
 });

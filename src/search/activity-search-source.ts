@@ -1,6 +1,6 @@
 import { sameDescriptor } from '../config/app-config';
 import type { ActivityDescriptor, AppConfig } from '../config/descriptors';
-import { fuzzyScore } from './fuzzy-match';
+import { FuzzyPattern } from './fuzzy-match';
 import { TagIndex } from './tag-index';
 
 /** Answers a search query with matching activities, best match first. */
@@ -27,9 +27,10 @@ function searchActivities(config: AppConfig, query: string): ActivityDescriptor[
   for (const module of config.activities) index.add(module.descriptor);
   if (index.isEmpty) return [];
 
+  const pattern = new FuzzyPattern(query);
   const matches: { key: string; score: number }[] = [];
   for (const key of index.keys) {
-    const score = fuzzyScore(query, key);
+    const score = pattern.score(key);
     if (score !== null) matches.push({ key, score });
   }
   // Array sort is stable: equal scores keep the configuration order.

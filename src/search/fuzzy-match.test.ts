@@ -1,4 +1,4 @@
-import { fuzzyScore } from './fuzzy-match';
+import { FuzzyPattern, fuzzyScore } from './fuzzy-match';
 
 const at = (offset: number, word: string) => `${'x'.repeat(offset)}${word} gallery`;
 
@@ -21,19 +21,39 @@ describe('fuzzyScore', () => {
     ['the text is trimmed before measuring offsets', 'gallery', '   gallery photo', 0.001],
     ['an empty text never matches', ' ', '   ', null],
     ['a single space finds the first space', ' ', 'photo gallery', 0.05],
-    ['a 32-character query is still matched with errors', 'photo gallery file_161027920865x', 'photo gallery file_1610279208655', 1 / 32],
+    [
+      'a 32-character query is still matched with errors',
+      'photo gallery file_161027920865x',
+      'photo gallery file_1610279208655',
+      1 / 32,
+    ],
     [
       'a 33-character query matches any of its words',
       'nothing matches here except photo',
       'photo gallery',
       0.5,
     ],
-    ['the word rule finds words anywhere', 'zzzzzzzzzzzzzz zzzzzzzzzzzzzzzzzzz file_99', `${'y'.repeat(90)} file_99`, 0.5],
-    ['the word rule takes full stops literally', 'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb c.d', 'photo cxd', null],
+    [
+      'the word rule finds words anywhere',
+      'zzzzzzzzzzzzzz zzzzzzzzzzzzzzzzzzz file_99',
+      `${'y'.repeat(90)} file_99`,
+      0.5,
+    ],
+    [
+      'the word rule takes full stops literally',
+      'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb c.d',
+      'photo cxd',
+      null,
+    ],
     ['a literal full stop matches', 'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb c.d', 'photo c.d', 0.5],
     ['the word rule takes asterisks literally', 'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb ph*', 'photo', null],
     ['a literal asterisk matches', 'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb ph*', 'ph* gallery', 0.5],
-    ['the word rule escapes brackets and bars', 'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb (a|[b', 'x (a|[b y', 0.5],
+    [
+      'the word rule escapes brackets and bars',
+      'aaaaaaaaaaaaaaaaa bbbbbbbbbbbbbbbbb (a|[b',
+      'x (a|[b y',
+      0.5,
+    ],
     ['the word rule ignores case', 'AAAAAAAAAAAAAAAAA BBBBBBBBBBBBBBBBB PHOTO', 'Photo', 0.5],
   ] as const)('fuzzyScore - %s', (_name, query, text, expected) => {
     const score = fuzzyScore(query, text);
@@ -52,5 +72,22 @@ describe('fuzzyScore', () => {
       2 / 13 + 0.13,
       10,
     );
+  });
+
+  it('FuzzyPattern - one prepared query scores a run of texts exactly as fresh matches do', () => {
+    const texts = [
+      `${'photo gallery file_1610279208655 '.repeat(4)}`,
+      'gallery',
+      'photp xxx photo',
+      at(42, 'phoot'),
+      'ph',
+      'xyz',
+      'gallary photo',
+      'photo gallery file_1610279208655 file_1610279204035',
+    ];
+    for (const query of ['photo', 'gallery', 'file_16102791', 'ph', 'photo gallery']) {
+      const pattern = new FuzzyPattern(query);
+      expect(texts.map((t) => pattern.score(t))).toEqual(texts.map((t) => fuzzyScore(query, t)));
+    }
   });
 });

@@ -12,6 +12,8 @@
  *    (the strip is then 56 high).
  *    The bar sends every change of its text to `results.search`, closes on its two buttons, on Escape and
  *    on the system back action (it holds a back handler for its page entry only while it is open).
+ *    While the bar is open, make the toolbar under it `inert`, so its actions (another "Search" button
+ *    among them) are neither tapped nor announced through the strip.
  * 4. The body cross-fades (200 ms, both aligned to the top) between the page's content while
  *    `useControllerState(results).kind === 'idle'` and <SearchResultsView layout="appBar" | "dashboard" />
  *    otherwise. Keep the page content mounted while hidden so it keeps its scroll position.
@@ -21,8 +23,8 @@
 import FilledInput from '@mui/material/FilledInput';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { alpha, useTheme } from '@mui/material/styles';
 import SvgIcon from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { type KeyboardEvent, useEffect, useLayoutEffect } from 'react';
 import { useNavigation, usePageInfo } from '../navigation/navigator-context';
@@ -97,6 +99,8 @@ export function SearchBar({ bar, coverStatusBar }: SearchBarProps) {
         clipPath: open ? 'inset(0 0 0 0)' : hidden,
         opacity: open ? 1 : 0,
         visibility: open ? 'visible' : 'hidden',
+        // Taps go through to the toolbar as soon as the bar starts to hide.
+        pointerEvents: open ? 'auto' : 'none',
         transition: open
           ? `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s`
           : `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s linear 400ms`,

@@ -32,7 +32,11 @@ function recording(controller: SearchResultsController): SearchResultsState[] {
 
 const idle = { kind: 'idle', results: [], loading: false };
 const failed = { kind: 'failed', results: [], loading: false };
-const showing = (results: readonly ActivityDescriptor[], loading: boolean) => ({ kind: 'showing', results, loading });
+const showing = (results: readonly ActivityDescriptor[], loading: boolean) => ({
+  kind: 'showing',
+  results,
+  loading,
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SearchResultsController', () => {
@@ -41,7 +45,11 @@ describe('SearchResultsController', () => {
     ['a query that finds nothing', ['qqqq'], [showing([], true), showing([], false)]],
     ['a single space is searched', [' '], [showing([], true), showing(galleries, false)]],
     ['the empty query is idle', ['photo', ''], [showing([], true), showing(galleries, false), idle]],
-    ['a trailing space after text changes nothing', ['photo', 'photo '], [showing([], true), showing(galleries, false)]],
+    [
+      'a trailing space after text changes nothing',
+      ['photo', 'photo '],
+      [showing([], true), showing(galleries, false)],
+    ],
     ['two spaces change nothing', ['  '], []],
     [
       'the next letter after a space searches again, keeping the shown results while loading',
@@ -66,7 +74,13 @@ describe('SearchResultsController', () => {
     source.fail('pho');
     await second;
     const third = controller.search('phot');
-    expect(states).toEqual([showing([], true), showing(galleries, false), showing(galleries, true), failed, showing(galleries, true)]);
+    expect(states).toEqual([
+      showing([], true),
+      showing(galleries, false),
+      showing(galleries, true),
+      failed,
+      showing(galleries, true),
+    ]);
     source.finish('phot', galleries.slice(0, 1));
     await third;
     expect(controller.state).toEqual(showing(galleries.slice(0, 1), false));
@@ -103,15 +117,18 @@ describe('SearchResultsController', () => {
   it.each([
     ['finishes', (s: HeldSource) => s.finish('photo', galleries)],
     ['fails', (s: HeldSource) => s.fail('photo')],
-  ])('SearchResultsController - emptying the field while a search runs stays idle when it %s', async (_n, end) => {
-    const source = new HeldSource();
-    const controller = new SearchResultsController(source);
-    const running = controller.search('photo');
-    await controller.search('');
-    end(source);
-    await running;
-    expect(controller.state).toEqual(idle);
-  });
+  ])(
+    'SearchResultsController - emptying the field while a search runs stays idle when it %s',
+    async (_n, end) => {
+      const source = new HeldSource();
+      const controller = new SearchResultsController(source);
+      const running = controller.search('photo');
+      await controller.search('');
+      end(source);
+      await running;
+      expect(controller.state).toEqual(idle);
+    },
+  );
 
   it('SearchResultsController - a trailing space while a search runs lets that search publish its results', async () => {
     const source = new HeldSource();

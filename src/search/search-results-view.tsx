@@ -38,6 +38,13 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
       <Centred>No matches found</Centred>
     );
   } else if (state.kind === 'showing') {
+    // Results are distinct activities, but two activities may share a route.
+    const routeCounts = new Map<string, number>();
+    const keyOf = (descriptor: ActivityDescriptor) => {
+      const seen = routeCounts.get(descriptor.route) ?? 0;
+      routeCounts.set(descriptor.route, seen + 1);
+      return seen === 0 ? descriptor.route : `${descriptor.route}#${seen}`;
+    };
     content = (
       <List disablePadding sx={layout === 'appBar' ? { py: 1 } : undefined} aria-busy={state.loading}>
         {layout === 'appBar' ? (
@@ -51,8 +58,8 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
             </li>
           )
         )}
-        {state.results.map((descriptor, i) => (
-          <li key={`${i}:${descriptor.route}`}>
+        {state.results.map((descriptor) => (
+          <li key={keyOf(descriptor)}>
             <ListItemButton
               onClick={() => open(descriptor)}
               sx={layout === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
@@ -69,7 +76,7 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
 
   return (
     // A tap anywhere here (a result included) puts the keyboard away; the results stay.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only pointer taps raise the on-screen keyboard's need to hide
+    // biome-ignore lint/a11y/useKeyWithClickEvents: serves taps only; keyboard users move the focus themselves
     // biome-ignore lint/a11y/noStaticElementInteractions: the region itself is not a control
     <div
       data-testid="search-results"
@@ -89,7 +96,14 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
 function Centred({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}
+      style={{
+        flex: 1,
+        minHeight: 120,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 16,
+      }}
     >
       {typeof children === 'string' ? (
         <Typography variant="body1" role="status" align="center">

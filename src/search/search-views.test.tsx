@@ -15,8 +15,8 @@ import { SearchBar } from './search-bar';
 import { SearchResultsView } from './search-results-view';
 import { SearchScope, usePageSearch } from './search-scope';
 
-const seventy = 'A'.repeat(60) + ' waterfall';
-const seventyOne = 'B'.repeat(61) + ' waterfall';
+const seventy = `${'A'.repeat(60)} waterfall`;
+const seventyOne = `${'B'.repeat(61)} waterfall`;
 
 function configWithTitles(titles: string[]): AppConfig {
   const copy = structuredClone(doc);
@@ -25,6 +25,18 @@ function configWithTitles(titles: string[]): AppConfig {
     if (title !== undefined) a.title = title;
   });
   return parseAppConfig(copy);
+}
+
+function Page({
+  page,
+  expose,
+}: {
+  page: (search: PageSearch) => ReactNode;
+  expose: (search: PageSearch) => void;
+}) {
+  const search = usePageSearch();
+  expose(search);
+  return <>{page(search)}</>;
 }
 
 function renderPage(config: AppConfig, page: (search: PageSearch) => ReactNode) {
@@ -41,17 +53,16 @@ function renderPage(config: AppConfig, page: (search: PageSearch) => ReactNode) 
   navigator.pushNamed(config.initialRoute);
   const entryKey = navigator.top?.key ?? '';
   let search: PageSearch | undefined;
-  function Page() {
-    search = usePageSearch();
-    return <>{page(search)}</>;
-  }
+  const expose = (value: PageSearch) => {
+    search = value;
+  };
   render(
     <AppConfigProvider value={config}>
       <ThemeProvider theme={createAppMuiTheme(config.theme)}>
         <NavigationProvider value={{ navigator, navigationController }}>
           <PageInfoProvider value={{ entryKey, isTopPage: true, hasPageBelow: false }}>
             <SearchScope>
-              <Page />
+              <Page page={page} expose={expose} />
             </SearchScope>
           </PageInfoProvider>
         </NavigationProvider>
@@ -90,7 +101,7 @@ describe('SearchResultsView', () => {
 });
 
 describe('SearchBar', () => {
-  it('SearchBar - typing searches, back closes the bar and clears, and a second back goes to the page', async () => {
+  it('SearchBar - typing searches, a tap beside the results blurs, back closes and clears, a second back leaves', async () => {
     const config = configWithTitles([]);
     const { navigator, search } = renderPage(config, ({ bar }) => (
       <>
@@ -106,6 +117,11 @@ describe('SearchBar', () => {
     expect(field).toHaveFocus();
     await userEvent.type(field, 'photo');
     expect(await screen.findByRole('button', { name: 'Collections 1' })).toBeInTheDocument();
+
+    // A tap beside the results puts the keyboard away and keeps them.
+    await userEvent.click(screen.getByTestId('search-results'));
+    expect(field).not.toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Collections 1' })).toBeInTheDocument();
 
     act(() => navigator.back());
     expect(search.bar.state.kind).toBe('searchClosed');

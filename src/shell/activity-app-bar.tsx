@@ -61,7 +61,9 @@ export function ActivityAppBar({
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
         {leading === 'none' ? null : (
-          <Box sx={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {leading === 'menu' ? (
               <IconButton
                 aria-label="Open navigation menu"
@@ -90,7 +92,9 @@ export function ActivityAppBar({
           {buttons.map((action) => (
             <ActionButton key={action.id} action={action} />
           ))}
-          {overflow.length > 0 ? <OverflowMenu actions={overflow} background={cssColor(theme.app.scheme.background)} /> : null}
+          {overflow.length > 0 ? (
+            <OverflowMenu actions={overflow} background={cssColor(theme.app.scheme.background)} />
+          ) : null}
         </Box>
       </Box>
       {searchLayer ? (

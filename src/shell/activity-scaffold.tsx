@@ -4,14 +4,20 @@ import type { ReactNode } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { useNavigation, usePageInfo } from '../navigation/navigator-context';
 import { ActivityAppBar } from './activity-app-bar';
-import { useCatalogueActions } from './use-catalogue-actions';
 import { CrossFade } from './cross-fade';
 import { leadingControlFor } from './leading-control';
 import { type PageSearch, PageSearchScope } from './page-search';
 import { ScaffoldFrame, useOpenDrawer } from './scaffold-frame';
+import { useCatalogueActions } from './use-catalogue-actions';
 
 /** The frame of an activity screen: theme, app bar, content (or search results), drawer and banner bar. */
-export function ActivityScaffold({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+export function ActivityScaffold({
+  descriptor,
+  children,
+}: {
+  descriptor: ActivityDescriptor;
+  children: ReactNode;
+}) {
   return (
     <ScaffoldFrame descriptor={descriptor}>
       <PageSearchScope descriptor={descriptor} layout="page">
@@ -51,7 +57,12 @@ function ScaffoldBody({
         searchLayer={search.searchBar}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade layout="fill" showSecond={search.showingResults} first={children} second={search.resultsView} />
+        <CrossFade
+          layout="fill"
+          showSecond={search.showingResults}
+          first={children}
+          second={search.resultsView}
+        />
       </Box>
     </Box>
   );

@@ -22,7 +22,10 @@ export const BUTTONS_WHEN_OVERFLOWING = 4;
 /** Which actions are icon buttons and which go into the overflow menu, in order. */
 export function splitActions<T>(actions: readonly T[]): { buttons: readonly T[]; overflow: readonly T[] } {
   if (actions.length < OVERFLOW_AT) return { buttons: actions, overflow: [] };
-  return { buttons: actions.slice(0, BUTTONS_WHEN_OVERFLOWING), overflow: actions.slice(BUTTONS_WHEN_OVERFLOWING) };
+  return {
+    buttons: actions.slice(0, BUTTONS_WHEN_OVERFLOWING),
+    overflow: actions.slice(BUTTONS_WHEN_OVERFLOWING),
+  };
 }
 
 function materialIcon(codePoint: number): IconRef {

@@ -24,7 +24,12 @@ export interface CrossFadeProps {
  */
 export function CrossFade({ showSecond, first, second, layout, minHeight }: CrossFadeProps) {
   return (
-    <Box sx={{ position: 'relative', ...(layout === 'fill' ? { height: '100%' } : { minHeight }) }}>
+    <Box
+      sx={{
+        position: 'relative',
+        ...(layout === 'fill' ? { height: '100%' } : { minHeight, display: 'flex', flexDirection: 'column' }),
+      }}
+    >
       <Layer shown={!showSecond} layout={layout}>
         {first}
       </Layer>
@@ -35,11 +40,27 @@ export function CrossFade({ showSecond, first, second, layout, minHeight }: Cros
   );
 }
 
-function Layer({ shown, layout, children }: { shown: boolean; layout: 'fill' | 'flow'; children: ReactNode }) {
+function Layer({
+  shown,
+  layout,
+  children,
+}: {
+  shown: boolean;
+  layout: 'fill' | 'flow';
+  children: ReactNode;
+}) {
   const placement =
     layout === 'fill' || !shown
-      ? { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: layout === 'fill' ? 'visible' : 'hidden' }
-      : { position: 'relative' };
+      ? {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          overflow: layout === 'fill' ? 'visible' : 'hidden',
+        }
+      : // The shown child stretches to the box's least height, so a short one still fills the body.
+        { position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column', '& > *': { flexGrow: 1 } };
   return (
     <Box
       aria-hidden={shown ? undefined : true}

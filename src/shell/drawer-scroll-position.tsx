@@ -19,7 +19,9 @@ export function DrawerScrollPositionProvider({
   value: DrawerScrollPosition;
   children: ReactNode;
 }) {
-  return <DrawerScrollPositionContext.Provider value={value}>{children}</DrawerScrollPositionContext.Provider>;
+  return (
+    <DrawerScrollPositionContext.Provider value={value}>{children}</DrawerScrollPositionContext.Provider>
+  );
 }
 
 /** The drawer scroll holder of the nearest provider. */

@@ -15,6 +15,7 @@ import { ABOUT_ROUTE } from './app-bar-actions';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
 import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
+import { ModalHost } from './modal-host';
 
 /** The drawer's width: the standard navigation drawer, never wider than the screen less one app-bar height. */
 export const DRAWER_WIDTH = 304;
@@ -34,7 +35,13 @@ export interface DrawerViewProps {
  * The navigation drawer, shown as a modal entry of the navigator so the system back closes it. It slides in
  * when mounted; a tap on the scrim or Escape slides it out and then pops it.
  */
-export function DrawerView({ menu, scrollPosition, navigator, navigationController, onClose }: DrawerViewProps) {
+export function DrawerView({
+  menu,
+  scrollPosition,
+  navigator,
+  navigationController,
+  onClose,
+}: DrawerViewProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
@@ -56,63 +63,75 @@ export function DrawerView({ menu, scrollPosition, navigator, navigationControll
 
   const onBackground = theme.app.onBackground;
   return (
-    <Drawer
-      open={open}
-      onClose={() => setOpen(false)}
-      disablePortal
-      sx={{ position: 'absolute' }}
-      slotProps={{
-        backdrop: { sx: { position: 'absolute' } },
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: {
-            position: 'absolute',
-            width: DRAWER_WIDTH,
-            maxWidth: 'calc(100% - 56px)',
-            bgcolor: theme.palette.background.default,
-            backgroundImage: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          },
-        },
-        transition: { onExited: onClose },
-      }}
-    >
-      <DrawerHeader menu={menu} />
-      <Box
-        ref={restoreScroll}
-        onScroll={(event) => {
-          scrollPosition.offset = event.currentTarget.scrollTop;
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: alpha(onBackground, 0.4), borderRadius: 3 },
-          '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
-        }}
-      >
-        <List disablePadding aria-label="Screens">
-          {menu.entries.map((item, index) => (
-            // The menu is fixed for the run, so positions are stable keys.
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries never reorder
-            <DrawerRow key={index} item={item} onOpen={openEntry} />
-          ))}
-        </List>
-      </Box>
-      <Box role="separator" sx={{ height: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Box sx={{ flex: 1, borderTop: `0.4px solid ${onBackground}` }} />
-      </Box>
-      <List disablePadding sx={{ flexShrink: 0 }}>
-        <DrawerListRow
-          icon={<MaterialGlyph codePoint={MaterialCodePoints.info} size={theme.app.iconSize} color={theme.app.primaryVariant} />}
-          title="About"
-          onClick={openAbout}
-        />
-      </List>
-    </Drawer>
+    <ModalHost>
+      {(container) => (
+        <Drawer
+          open={open}
+          onClose={() => setOpen(false)}
+          disablePortal
+          disableScrollLock
+          container={container}
+          sx={{ position: 'absolute' }}
+          slotProps={{
+            backdrop: { sx: { position: 'absolute' } },
+            paper: {
+              'aria-label': 'Navigation menu',
+              sx: {
+                position: 'absolute',
+                width: DRAWER_WIDTH,
+                maxWidth: 'calc(100% - 56px)',
+                bgcolor: theme.palette.background.default,
+                backgroundImage: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              },
+            },
+            transition: { onExited: onClose },
+          }}
+        >
+          <DrawerHeader menu={menu} />
+          <Box
+            ref={restoreScroll}
+            onScroll={(event) => {
+              scrollPosition.offset = event.currentTarget.scrollTop;
+            }}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'scroll',
+              '&::-webkit-scrollbar': { width: 6 },
+              '&::-webkit-scrollbar-thumb': { backgroundColor: alpha(onBackground, 0.4), borderRadius: 3 },
+              '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
+            }}
+          >
+            <List disablePadding aria-label="Screens">
+              {menu.entries.map((item, index) => (
+                // The menu is fixed for the run, so positions are stable keys.
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries never reorder
+                <DrawerRow key={index} item={item} onOpen={openEntry} />
+              ))}
+            </List>
+          </Box>
+          <Box role="separator" sx={{ height: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            <Box sx={{ flex: 1, borderTop: `0.4px solid ${onBackground}` }} />
+          </Box>
+          <List disablePadding sx={{ flexShrink: 0 }}>
+            <DrawerListRow
+              icon={
+                <MaterialGlyph
+                  codePoint={MaterialCodePoints.info}
+                  size={theme.app.iconSize}
+                  color={theme.app.primaryVariant}
+                />
+              }
+              title="About"
+              onClick={openAbout}
+            />
+          </List>
+        </Drawer>
+      )}
+    </ModalHost>
   );
 }
 
@@ -185,7 +204,9 @@ function DrawerRow({ item, onOpen }: { item: DrawerItem; onOpen: (descriptor: Ac
         role="separator"
         sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
       >
-        <Box sx={{ flex: 1, borderTop: `${item.thickness}px solid ${alpha(theme.app.onBackground, 0.24)}` }} />
+        <Box
+          sx={{ flex: 1, borderTop: `${item.thickness}px solid ${alpha(theme.app.onBackground, 0.24)}` }}
+        />
       </Box>
     );
   }
@@ -211,7 +232,9 @@ function DrawerListRow({ icon, title, onClick }: { icon: ReactNode; title: strin
   return (
     <li>
       <ListItemButton onClick={onClick} selected={false} sx={{ minHeight: 56, px: '16px' }}>
-        <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
+        <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>
+          {icon}
+        </ListItemIcon>
         <ListItemText
           primary={title}
           slotProps={{ primary: { variant: 'subtitle1', sx: { color: theme.app.onBackground } } }}

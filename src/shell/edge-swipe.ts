@@ -20,7 +20,10 @@ export function isEdgeSwipe(start: Track, now: Track): boolean {
  * Calls `onSwipe` when a touch or mouse drag starts within the first px of the element's start edge and
  * travels inwards. Taps in the strip pass through untouched, so the menu button there still works.
  */
-export function useEdgeSwipe(element: RefObject<HTMLElement | null>, onSwipe: (() => void) | undefined): void {
+export function useEdgeSwipe(
+  element: RefObject<HTMLElement | null>,
+  onSwipe: (() => void) | undefined,
+): void {
   const latest = useRef(onSwipe);
   latest.current = onSwipe;
   const enabled = onSwipe !== undefined;

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { SearchBar } from '../search/search-bar';
+import { SearchResultsView } from '../search/search-results-view';
+import { SearchScope, usePageSearch } from '../search/search-scope';
+import { useControllerState } from '../state/use-controller';
 
 /** What a page's search adds to its frame. */
 export interface PageSearch {
@@ -7,7 +11,7 @@ export interface PageSearch {
   readonly openSearch: () => void;
   /** Whether the results view replaces the page's content now (showing or failed). */
   readonly showingResults: boolean;
-  /** The search bar, drawn over the app bar; null when the page has no search. */
+  /** The search bar, drawn over the app bar; null when the page offers no search. */
   readonly searchBar: ReactNode;
   /** The results view shown in place of the content. */
   readonly resultsView: ReactNode;
@@ -15,12 +19,40 @@ export interface PageSearch {
 
 export interface PageSearchScopeProps {
   readonly descriptor: ActivityDescriptor;
-  /** "page": plain results list under an app bar; "dashboard": inside the Dashboard's scrolling layout. */
+  /** "page": a results list under an app bar; "dashboard": inside the Dashboard's scrolling layout. */
   readonly layout: 'page' | 'dashboard';
   readonly children: (search: PageSearch) => ReactNode;
 }
 
-// PLACEHOLDER: the search bar and results views are not in yet; until then a page shows only its content.
-export function PageSearchScope({ children }: PageSearchScopeProps) {
-  return <>{children({ openSearch: () => {}, showingResults: false, searchBar: null, resultsView: null })}</>;
+const noSearch: PageSearch = { openSearch: () => {}, showingResults: false, searchBar: null, resultsView: null };
+
+/**
+ * Gives the page its own search controllers for as long as it is mounted, and hands the frame the pieces it
+ * places: the bar over the app bar and the results in place of the content.
+ */
+export function PageSearchScope({ descriptor, layout, children }: PageSearchScopeProps) {
+  return (
+    <SearchScope>
+      {descriptor.searchType === 'none' ? (
+        children(noSearch)
+      ) : (
+        <SearchPieces layout={layout}>{children}</SearchPieces>
+      )}
+    </SearchScope>
+  );
+}
+
+function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descriptor'>) {
+  const { bar, results } = usePageSearch();
+  const state = useControllerState(results);
+  return (
+    <>
+      {children({
+        openSearch: () => bar.openSearch(),
+        showingResults: state.kind !== 'idle',
+        searchBar: <SearchBar bar={bar} coverStatusBar={layout === 'page'} />,
+        resultsView: <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />,
+      })}
+    </>
+  );
 }

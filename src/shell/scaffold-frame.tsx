@@ -25,7 +25,13 @@ export function useOpenDrawer(): (() => void) | undefined {
  * What every activity screen shares: its theme (the activity's, else the app's), the background, the drawer
  * when the navigation kind asks for it, and the bottom bar with the banner slot. The body goes in `children`.
  */
-export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+export function ScaffoldFrame({
+  descriptor,
+  children,
+}: {
+  descriptor: ActivityDescriptor;
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const { navigator, navigationController } = useNavigation();
   const scrollPosition = useDrawerScrollPosition();

@@ -23,7 +23,9 @@ export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
 }
 
 const gap = (height: number) => <Box aria-hidden="true" sx={{ height, flexShrink: 0 }} />;
-const flexible = (weight: number) => <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
+const flexible = (weight: number) => (
+  <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
+);
 
 function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
   const config = useAppConfig();

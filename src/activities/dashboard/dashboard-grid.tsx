@@ -85,7 +85,9 @@ function LazyTile({
         height: `calc(${placement.rowSpan} * ${cell})`,
       }}
     >
-      {built ? <DashboardTileView tile={tile} imageSizes={imageSizes} prominent={prominent} onOpen={onOpen} /> : null}
+      {built ? (
+        <DashboardTileView tile={tile} imageSizes={imageSizes} prominent={prominent} onOpen={onOpen} />
+      ) : null}
     </div>
   );
 }

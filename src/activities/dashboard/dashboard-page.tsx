@@ -81,7 +81,9 @@ function DashboardView({ descriptor, search }: { descriptor: DashboardDescriptor
         layout="flow"
         minHeight={`calc(100% - ${headerHeight})`}
         showSecond={search.showingResults}
-        first={<DashboardGrid tiles={tiles} columns={descriptor.columns} scroller={scroller} onOpen={openTile} />}
+        first={
+          <DashboardGrid tiles={tiles} columns={descriptor.columns} scroller={scroller} onOpen={openTile} />
+        }
         second={search.resultsView}
       />
     </Box>

@@ -49,7 +49,11 @@ export function DashboardTileView({ tile, imageSizes, prominent, onOpen }: Dashb
         overflow: 'hidden',
       }}
     >
-      <CardActionArea aria-label={name} onClick={() => onOpen(tile)} sx={{ position: 'relative', height: '100%' }}>
+      <CardActionArea
+        aria-label={name}
+        onClick={() => onOpen(tile)}
+        sx={{ position: 'relative', height: '100%' }}
+      >
         <img
           src={src}
           srcSet={srcSet}

@@ -38,7 +38,9 @@ async function closedPort(): Promise<number> {
 }
 
 function fakeWindow(onLine: boolean, type?: string) {
-  const win = new EventTarget() as EventTarget & { navigator: { onLine: boolean; connection?: EventTarget & { type?: string } } };
+  const win = new EventTarget() as EventTarget & {
+    navigator: { onLine: boolean; connection?: EventTarget & { type?: string } };
+  };
   const connection = type === undefined ? undefined : Object.assign(new EventTarget(), { type });
   win.navigator = connection ? { onLine, connection } : { onLine };
   return win;
@@ -49,19 +51,23 @@ describe('WebConnectivity probe', () => {
     ['an empty reply', '/ok'],
     ['a server error reply', '/broken'],
   ])('WebConnectivity - %s counts as reachable', async (_name, path) => {
-    await expect(new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`${base}${path}`, 2000)).resolves.toBe(true);
+    await expect(
+      new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`${base}${path}`, 2000),
+    ).resolves.toBe(true);
   });
 
   it('WebConnectivity - a refused connection counts as unreachable', async () => {
     const port = await closedPort();
-    await expect(new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`http://127.0.0.1:${port}/`, 2000)).resolves.toBe(
-      false,
-    );
+    await expect(
+      new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`http://127.0.0.1:${port}/`, 2000),
+    ).resolves.toBe(false);
   });
 
   it('WebConnectivity - no reply within the time-out counts as unreachable', async () => {
     const started = Date.now();
-    await expect(new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`${base}/silent`, 150)).resolves.toBe(false);
+    await expect(
+      new WebConnectivity(fakeWindow(true) as unknown as Window).probe(`${base}/silent`, 150),
+    ).resolves.toBe(false);
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
@@ -69,9 +75,9 @@ describe('WebConnectivity probe', () => {
     const failing = (async () => {
       throw new RangeError('bad request options');
     }) as typeof fetch;
-    await expect(new WebConnectivity(fakeWindow(true) as unknown as Window, failing).probe(`${base}/ok`, 2000)).rejects.toThrow(
-      RangeError,
-    );
+    await expect(
+      new WebConnectivity(fakeWindow(true) as unknown as Window, failing).probe(`${base}/ok`, 2000),
+    ).rejects.toThrow(RangeError);
   });
 });
 

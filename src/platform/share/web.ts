@@ -46,7 +46,7 @@ export class WebShareSheet implements ShareSheet {
 
   private download(file: File): void {
     const doc = this.win.document;
-    const url = this.win.URL.createObjectURL(file);
+    const url = URL.createObjectURL(file);
     const anchor = doc.createElement('a');
     anchor.href = url;
     anchor.download = file.name;
@@ -55,6 +55,6 @@ export class WebShareSheet implements ShareSheet {
     doc.body.append(anchor);
     anchor.click();
     anchor.remove();
-    this.win.setTimeout(() => this.win.URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    this.win.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
   }
 }

@@ -37,7 +37,7 @@ export class WebWallpaperPlatform implements WallpaperPlatform {
   private offerDownload(bytes: Uint8Array, fileName: string): void {
     const view = this.doc.defaultView;
     if (!view) throw new Error('No window to download from');
-    const url = view.URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
     const anchor = this.doc.createElement('a');
     anchor.href = url;
     anchor.download = fileName;
@@ -46,6 +46,6 @@ export class WebWallpaperPlatform implements WallpaperPlatform {
     this.doc.body.append(anchor);
     anchor.click();
     anchor.remove();
-    view.setTimeout(() => view.URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    view.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
   }
 }

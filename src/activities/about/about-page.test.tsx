@@ -1,0 +1,50 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { UrlLauncher } from '../../platform/url-launcher/definitions';
+import { recordingUrlLauncher, renderShell } from '../../shell/shell-test-harness';
+
+const DASHBOARD = '/dashboard_1647234359_6cac531549';
+const DEVELOPER_PAGE = 'https://developers.tessaly.example/hub/7c1e4b9a2d5f8e3b6a0c9d2e5f8b1a4c/';
+
+describe('AboutPage', () => {
+  it('AboutPage - shows the builder version before the app version, the app title and the developer', () => {
+    renderShell({ routes: [DASHBOARD, '/about'] });
+    expect(screen.getByText('VERSION 2.23.1 / 1.1.0')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Tessaly Wallpaper' })).toBeInTheDocument();
+    expect(screen.getByText('Tessaly Studio')).toBeInTheDocument();
+  });
+
+  it('AboutPage - the developer button asks the launcher, then opens the page', async () => {
+    const user = userEvent.setup();
+    const urlLauncher = recordingUrlLauncher(true);
+    const { crashes } = renderShell({ routes: [DASHBOARD, '/about'], urlLauncher });
+    await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await waitFor(() =>
+      expect(urlLauncher.calls).toEqual([`canLaunch ${DEVELOPER_PAGE}`, `launch ${DEVELOPER_PAGE}`]),
+    );
+    expect(crashes).toEqual([]);
+  });
+
+  it.each([
+    ['cannot open the address', recordingUrlLauncher(false), `Could not launch ${DEVELOPER_PAGE}`],
+    [
+      'fails',
+      {
+        ...recordingUrlLauncher(true),
+        launch: async () => {
+          throw new Error('no browser');
+        },
+      } satisfies UrlLauncher,
+      'no browser',
+    ],
+  ])('AboutPage - when the launcher %s the error goes to the crash handler and nothing is shown', async (_case, urlLauncher, message) => {
+    const user = userEvent.setup();
+    const { crashes, container } = renderShell({ routes: [DASHBOARD, '/about'], urlLauncher });
+    const before = container.textContent;
+    await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await waitFor(() => expect(crashes).toHaveLength(1));
+    expect(crashes[0]).toBeInstanceOf(Error);
+    expect((crashes[0] as Error).message).toBe(message);
+    expect(container.textContent).toBe(before);
+  });
+});

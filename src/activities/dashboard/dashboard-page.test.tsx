@@ -1,0 +1,63 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderShell } from '../../shell/shell-test-harness';
+
+const DASHBOARD = '/dashboard_1647234359_6cac531549';
+const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';
+
+function dashboardParts() {
+  const header = screen.getByRole('heading', { name: 'Dashboard' }).closest('header') as HTMLElement;
+  const scroller = header.parentElement?.parentElement as HTMLElement;
+  return { header, scroller };
+}
+
+describe('DashboardPage', () => {
+  it('DashboardPage - shows the three tiles in order, each with its picture and caption', () => {
+    renderShell();
+    const tiles = screen.getAllByRole('button', { name: /^Collections/ });
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Collections 1', 'Collections 2', 'Collections 3']);
+    const picture = within(tiles[0] as HTMLElement).getByRole('img', { name: 'Collections 1' });
+    expect(picture.getAttribute('src')).toMatch(/variants\/720\/downloaded_assets\/.+\.webp$/);
+    expect(picture.getAttribute('srcset')).toContain('1080w');
+  });
+
+  it('DashboardPage - a tile opens its activity through the gate', async () => {
+    const user = userEvent.setup();
+    const { stack, events } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Collections 1' }));
+    await waitFor(() => expect(stack()).toEqual([DASHBOARD, GALLERY_1]));
+    expect(events).toEqual(['v3-navigation']);
+  });
+
+  it('DashboardPage - the header is flat at the top and elevated while the grid is scrolled under it', () => {
+    renderShell();
+    const { header, scroller } = dashboardParts();
+    expect(header).toHaveClass('MuiPaper-elevation0');
+    scroller.scrollTop = 120;
+    fireEvent.scroll(scroller);
+    expect(header).toHaveClass('MuiPaper-elevation4');
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(header).toHaveClass('MuiPaper-elevation0');
+  });
+
+  it('DashboardPage - search results replace the grid, and clearing them brings the grid back where it was', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    const { scroller } = dashboardParts();
+    scroller.scrollTop = 30;
+    fireEvent.scroll(scroller);
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Collections 1' })).toBeNull());
+    expect(within(screen.getByTestId('search-results')).getAllByRole('button').length).toBeGreaterThan(0);
+    // The shorter results list scrolls the page up; the grid's own offset is kept aside.
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Collections 1' })).toBeInTheDocument());
+    expect(scroller.scrollTop).toBe(30);
+  });
+});

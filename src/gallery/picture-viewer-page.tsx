@@ -1,0 +1,192 @@
+import { CircularProgress } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { BannerSlot } from '../ads/banner-slot';
+import { themeOfActivity } from '../config/app-config';
+import { useAppConfig } from '../config/config-context';
+import type { GalleryDescriptor, Picture } from '../config/descriptors';
+import { createAppMuiTheme } from '../config/theme';
+import { useCoreServices } from '../lib/core-services';
+import { useNavigation, usePageInfo } from '../navigation/navigator-context';
+import { usePlatform } from '../platform/platform-services';
+import { useControllerState, useStateEffect } from '../state/use-controller';
+import { ShareButton } from '../share/share-button';
+import { WorkerJpegCropper } from '../wallpaper/jpeg-crop';
+import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
+import { type WallpaperControllers, WallpaperControllersProvider } from '../wallpaper/wallpaper-controllers';
+import { WallpaperPreparer } from '../wallpaper/wallpaper-preparer';
+import { WallpaperSetter } from '../wallpaper/wallpaper-setter';
+import { useWallpaperReactions } from '../wallpaper/use-wallpaper-reactions';
+import { BundledAssets } from './picture-assets';
+import './picture-viewer.css';
+import { ViewerOverlay } from './viewer-overlay';
+import { ViewerPageController } from './viewer-page-controller';
+import { ViewerPager } from './viewer-pager';
+import { clampPosition } from './viewer-paging';
+import { ViewerScaleController } from './viewer-scale-controller';
+import { canFlyPictures, withPictureFlight } from './viewer-transition';
+
+// The crop editor is needed only once a picture is being set as wallpaper.
+const CropScreen = lazy(() => import('../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
+
+export interface PictureViewerPageProps {
+  /** The gallery's pictures, in display order. */
+  readonly pictures: readonly Picture[];
+  /** The tapped picture's position in `pictures`. */
+  readonly initialIndex: number;
+  /** The gallery, for its theme and its banner slot. */
+  readonly descriptor: GalleryDescriptor;
+}
+
+/** The gallery's pictures full screen: swiped, zoomed, shared and set as wallpaper. */
+export function PictureViewerPage(props: PictureViewerPageProps) {
+  const config = useAppConfig();
+  const theme = useMemo(
+    () => createAppMuiTheme(themeOfActivity(config, props.descriptor)),
+    [config, props.descriptor],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <ViewerContent {...props} />
+    </ThemeProvider>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ViewerContent({ pictures, initialIndex, descriptor }: PictureViewerPageProps) {
+  const theme = useTheme();
+  const { tempFiles, wallpaper, share } = usePlatform();
+  const { diagnosticPrint, crash } = useCoreServices();
+  const { navigator } = useNavigation();
+  const { entryKey, isTopPage } = usePageInfo();
+  const start = Math.round(clampPosition(initialIndex, pictures.length));
+  const [assets] = useState(() => new BundledAssets());
+  const [pageController] = useState(() => new ViewerPageController(start));
+  const [scaleController] = useState(() => new ViewerScaleController());
+  const [cropper] = useState(() => new WorkerJpegCropper());
+  const [controllers] = useState<WallpaperControllers>(() => {
+    const print = (message: string) => diagnosticPrint.print(message);
+    return {
+      preparer: new WallpaperPreparer({ assets, tempFiles, print, crash }),
+      setter: new WallpaperSetter({ platform: wallpaper, print }),
+    };
+  });
+  useEffect(
+    () => () => {
+      controllers.preparer.close();
+      controllers.setter.close();
+      scaleController.close();
+      cropper.dispose();
+    },
+    [controllers, scaleController, cropper],
+  );
+
+  const [index, setIndex] = useState(start);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const [overlay, setOverlay] = useState(true);
+  const prep = useControllerState(controllers.preparer);
+  const cropping = prep.kind === 'imageReady';
+
+  useStateEffect(scaleController, (state) => {
+    if (state === 'zoomedOut') setOverlay(true);
+  });
+  useWallpaperReactions(controllers, theme);
+
+  // Back on the crop screen returns to the pictures, as its close button does.
+  useEffect(() => {
+    if (!cropping) return;
+    return navigator.addBackHandler(entryKey, () => {
+      if (controllers.preparer.state.kind !== 'imageReady') return false;
+      controllers.preparer.setIdle();
+      return true;
+    });
+  }, [cropping, navigator, entryKey, controllers]);
+
+  const picture = pictures[index];
+  const [fade] = useState(() => !canFlyPictures());
+
+  return (
+    <WallpaperControllersProvider value={controllers}>
+      <div
+        className={`picture-viewer-root${fade ? ' picture-viewer-fade-in' : ''}`}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: overlay ? theme.palette.background.default : '#000',
+        }}
+      >
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, visibility: cropping ? 'hidden' : 'visible' }}
+          inert={cropping}
+        >
+          <ViewerPager
+            pictures={pictures}
+            pageController={pageController}
+            scaleController={scaleController}
+            onSettle={setIndex}
+            onSingleTap={() => setOverlay((shown) => !shown)}
+            flying={isTopPage && !cropping}
+          />
+          {overlay && (
+            <ViewerOverlay
+              title={picture?.name ?? ''}
+              onBack={() => withPictureFlight(indexRef.current, () => navigator.pop())}
+              onZoom={() => {
+                scaleController.request('covering');
+                setOverlay(false);
+              }}
+              actions={
+                <>
+                  <ShareButton pictures={pictures} pageController={pageController} assets={assets} share={share} />
+                  {wallpaper.offered && <SetWallpaperButton picture={() => pictures[indexRef.current]} />}
+                </>
+              }
+            />
+          )}
+          {prep.kind === 'working' && (
+            <Centred>
+              <CircularProgress aria-label="Preparing the wallpaper" />
+            </Centred>
+          )}
+        </div>
+        {!cropping && <BannerSlot descriptor={descriptor} />}
+        {cropping && (
+          <Suspense
+            fallback={
+              <Centred>
+                <CircularProgress aria-label="Opening the crop screen" />
+              </Centred>
+            }
+          >
+            <CropScreen
+              bytes={prep.bytes}
+              title={picture?.name ?? ''}
+              descriptor={descriptor}
+              preparer={controllers.preparer}
+              cropper={cropper}
+            />
+          </Suspense>
+        )}
+      </div>
+    </WallpaperControllersProvider>
+  );
+}

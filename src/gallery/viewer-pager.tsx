@@ -1,0 +1,485 @@
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { variantUrl } from '../config/asset-urls';
+import type { Picture } from '../config/descriptors';
+import type { ViewerPageController } from './viewer-page-controller';
+import { clampPosition, pageStride, settlePage } from './viewer-paging';
+import type { ViewerScaleController } from './viewer-scale-controller';
+import { pictureFlightName } from './viewer-transition';
+import {
+  clampPan,
+  coveringZoom,
+  doubleTapZoom,
+  INITIAL_ZOOM,
+  panBounds,
+  type Size,
+  settleZoom,
+  type Zoom,
+  type ZoomLimits,
+  zoomAbout,
+  zoomLimits,
+} from './viewer-zoom';
+
+/** Longest gap between the two taps of a double tap; a single tap waits this long before it counts. */
+const DOUBLE_TAP_MS = 300;
+/** Farthest apart the two taps of a double tap may land. */
+const DOUBLE_TAP_SLOP = 40;
+/** Movement under which a press is still a tap (touch; a mouse is steadier). */
+const TOUCH_SLOP = 8;
+const MOUSE_SLOP = 4;
+const PAGE_SETTLE_MS = 260;
+const ZOOM_SETTLE_MS = 200;
+/** How long the wheel must rest before a wheel zoom below fitted springs back. */
+const WHEEL_REST_MS = 200;
+
+type Point = { x: number; y: number };
+
+type Gesture =
+  | {
+      kind: 'pending' | 'page' | 'pan' | 'ignore';
+      start: Point;
+      startTime: number;
+      startPosition: number;
+      startZoom: Zoom;
+      samples: { t: number; x: number }[];
+      pointerType: string;
+    }
+  | { kind: 'pinch'; distance: number; mid: Point; startZoom: Zoom };
+
+export interface ViewerPagerProps {
+  readonly pictures: readonly Picture[];
+  readonly pageController: ViewerPageController;
+  readonly scaleController: ViewerScaleController;
+  /** A page came to rest as the current one. */
+  readonly onSettle: (index: number) => void;
+  /** A single tap on the picture (not the first of a double tap). */
+  readonly onSingleTap: () => void;
+  /** Whether the current picture carries its flight name (the viewer is the page on screen). */
+  readonly flying: boolean;
+}
+
+/**
+ * The full-screen pictures, one per page, swiped sideways with a gap between them, each zoomable by pinch,
+ * double tap, wheel or trackpad pinch and pannable by drag. Positions move the DOM directly, so a gesture
+ * costs no React render; React renders only when the current page changes.
+ */
+export function ViewerPager({
+  pictures,
+  pageController,
+  scaleController,
+  onSettle,
+  onSingleTap,
+  flying,
+}: ViewerPagerProps) {
+  const count = pictures.length;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const zoomRef = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(() => Math.round(clampPosition(pageController.initialPage, count)));
+  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  const [naturals, setNaturals] = useState<ReadonlyMap<number, Size>>(new Map());
+
+  // Gesture state lives in refs: it changes on every pointer event and never needs a render.
+  const live = useRef({
+    index,
+    view,
+    naturals,
+    position: index,
+    zoom: INITIAL_ZOOM,
+    pointers: new Map<number, Point>(),
+    gesture: null as Gesture | null,
+    settle: null as { target: number; timer: ReturnType<typeof setTimeout> } | null,
+    zoomTimer: null as ReturnType<typeof setTimeout> | null,
+    wheelTimer: null as ReturnType<typeof setTimeout> | null,
+    lastTap: null as { time: number; point: Point } | null,
+    tapTimer: null as ReturnType<typeof setTimeout> | null,
+  });
+  live.current.index = index;
+  live.current.view = view;
+  live.current.naturals = naturals;
+
+  const callbacks = useRef({ onSettle, onSingleTap });
+  callbacks.current = { onSettle, onSingleTap };
+
+  const limits = useCallback((): ZoomLimits => {
+    const s = live.current;
+    return zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
+  }, []);
+
+  const applyTrack = useCallback((animate: boolean) => {
+    const s = live.current;
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = animate ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)` : 'none';
+    track.style.transform = `translate3d(${-s.position * pageStride(s.view.width)}px, 0, 0)`;
+    pageController.page = s.position;
+  }, [pageController]);
+
+  const applyZoom = useCallback((animate: boolean) => {
+    const s = live.current;
+    const element = zoomRef.current;
+    if (s.zoomTimer) clearTimeout(s.zoomTimer);
+    s.zoomTimer = null;
+    if (!element) return;
+    element.style.transition = animate ? `transform ${ZOOM_SETTLE_MS}ms ease-out` : 'none';
+    const { scale, x, y } = s.zoom;
+    element.style.transform = `translate3d(${x}px, ${y}px, 0) scale(${scale})`;
+    if (animate) s.zoomTimer = setTimeout(() => element.style.setProperty('transition', 'none'), ZOOM_SETTLE_MS + 20);
+  }, []);
+
+  const setZoom = useCallback(
+    (zoom: Zoom, animate: boolean) => {
+      live.current.zoom = zoom;
+      applyZoom(animate);
+      scaleController.report(zoom.state);
+    },
+    [applyZoom, scaleController],
+  );
+
+  /** Ends a running page animation at once, committing its page. */
+  const finishSettle = useCallback(() => {
+    const s = live.current;
+    const settle = s.settle;
+    if (!settle) return;
+    clearTimeout(settle.timer);
+    s.settle = null;
+    s.position = settle.target;
+    applyTrack(false);
+    if (settle.target !== s.index) {
+      s.zoom = INITIAL_ZOOM;
+      scaleController.report('initial');
+      s.index = settle.target;
+      setIndex(settle.target);
+      callbacks.current.onSettle(settle.target);
+    }
+  }, [applyTrack, scaleController]);
+
+  const animateToPage = useCallback(
+    (target: number) => {
+      const s = live.current;
+      if (s.settle) finishSettle();
+      const page = Math.round(clampPosition(target, count));
+      s.position = page;
+      applyTrack(true);
+      s.settle = { target: page, timer: setTimeout(finishSettle, PAGE_SETTLE_MS + 20) };
+    },
+    [applyTrack, count, finishSettle],
+  );
+
+  // The zoom button's requests.
+  useEffect(
+    () =>
+      scaleController.attach((request) => {
+        setZoom(request === 'covering' ? coveringZoom(limits()) : INITIAL_ZOOM, true);
+      }),
+    [scaleController, limits, setZoom],
+  );
+
+  // The view is the page's own size; a new size starts the picture over at its fitted size.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = () => {
+      const next = { width: root.clientWidth, height: root.clientHeight };
+      setView((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const s = live.current;
+    if (s.settle) return;
+    s.position = s.index;
+    applyTrack(false);
+  }, [applyTrack, index, view]);
+
+  useLayoutEffect(() => {
+    live.current.zoom = INITIAL_ZOOM;
+    applyZoom(false);
+    // A neighbour keeps no zoom of its own: a picture swiped away comes back fitted.
+    for (const element of rootRef.current?.querySelectorAll<HTMLElement>('.picture-viewer-zoom') ?? []) {
+      if (element !== zoomRef.current) element.style.transform = '';
+    }
+  }, [applyZoom, index, view]);
+
+  useEffect(
+    () => () => {
+      const s = live.current;
+      for (const timer of [s.settle?.timer, s.zoomTimer, s.wheelTimer, s.tapTimer]) if (timer) clearTimeout(timer);
+    },
+    [],
+  );
+
+  const center = (point: Point): Point => {
+    const rect = rootRef.current?.getBoundingClientRect();
+    if (!rect) return point;
+    return { x: point.x - rect.left - rect.width / 2, y: point.y - rect.top - rect.height / 2 };
+  };
+
+  const startPinch = () => {
+    const s = live.current;
+    const [a, b] = [...s.pointers.values()];
+    if (!a || !b) return;
+    s.gesture = {
+      kind: 'pinch',
+      distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
+      mid: center({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }),
+      startZoom: s.zoom,
+    };
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const s = live.current;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    finishSettle();
+    s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (s.pointers.size === 1) {
+      s.gesture = {
+        kind: 'pending',
+        start: { x: event.clientX, y: event.clientY },
+        startTime: event.timeStamp,
+        startPosition: s.position,
+        startZoom: s.zoom,
+        samples: [{ t: event.timeStamp, x: event.clientX }],
+        pointerType: event.pointerType,
+      };
+    } else if (s.pointers.size === 2) {
+      // A second finger turns the gesture into a pinch, unless the pages were already moving.
+      if (s.position !== s.index) {
+        s.gesture = s.gesture && s.gesture.kind !== 'pinch' ? { ...s.gesture, kind: 'ignore' } : s.gesture;
+        return;
+      }
+      if (s.tapTimer) clearTimeout(s.tapTimer);
+      s.tapTimer = null;
+      s.lastTap = null;
+      startPinch();
+    }
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const s = live.current;
+    if (!s.pointers.has(event.pointerId)) return;
+    s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const gesture = s.gesture;
+    if (!gesture) return;
+    const view = s.view;
+    if (gesture.kind === 'pinch') {
+      const [a, b] = [...s.pointers.values()];
+      if (!a || !b) return;
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      const mid = center({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+      const bounds = limits();
+      const scaled = zoomAbout(gesture.startZoom, (gesture.startZoom.scale * distance) / gesture.distance, gesture.mid, bounds, view);
+      const moved = clampPan({ ...scaled, x: scaled.x + mid.x - gesture.mid.x, y: scaled.y + mid.y - gesture.mid.y }, bounds, view);
+      setZoom(moved, false);
+      return;
+    }
+    const dx = event.clientX - gesture.start.x;
+    const dy = event.clientY - gesture.start.y;
+    gesture.samples.push({ t: event.timeStamp, x: event.clientX });
+    while (gesture.samples.length > 2 && event.timeStamp - (gesture.samples[0]?.t ?? 0) > 100) gesture.samples.shift();
+    if (gesture.kind === 'pending') {
+      const slop = gesture.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
+      if (Math.hypot(dx, dy) < slop) return;
+      if (s.zoom.scale > 1.001) gesture.kind = 'pan';
+      else gesture.kind = Math.abs(dx) >= Math.abs(dy) ? 'page' : 'ignore';
+    }
+    const stride = pageStride(view.width) || 1;
+    if (gesture.kind === 'page') {
+      s.position = clampPosition(gesture.startPosition - dx / stride, count);
+      applyTrack(false);
+    } else if (gesture.kind === 'pan') {
+      // The picture pans to its edge; a drag past the edge moves on to the neighbouring page.
+      const bounds = panBounds(s.zoom.scale, limits(), view);
+      const wantedX = gesture.startZoom.x + dx;
+      const x = Math.min(Math.max(wantedX, -bounds.x), bounds.x);
+      const y = Math.min(Math.max(gesture.startZoom.y + dy, -bounds.y), bounds.y);
+      s.zoom = { ...s.zoom, x, y };
+      applyZoom(false);
+      s.position = clampPosition(gesture.startPosition - (wantedX - x) / stride, count);
+      applyTrack(false);
+    }
+  };
+
+  const tap = (point: Point, time: number) => {
+    const s = live.current;
+    const last = s.lastTap;
+    if (last && time - last.time <= DOUBLE_TAP_MS && Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP) {
+      if (s.tapTimer) clearTimeout(s.tapTimer);
+      s.tapTimer = null;
+      s.lastTap = null;
+      setZoom(doubleTapZoom(s.zoom, limits()), true);
+      return;
+    }
+    s.lastTap = { time, point };
+    if (s.tapTimer) clearTimeout(s.tapTimer);
+    s.tapTimer = setTimeout(() => {
+      s.tapTimer = null;
+      s.lastTap = null;
+      callbacks.current.onSingleTap();
+    }, DOUBLE_TAP_MS);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const s = live.current;
+    if (!s.pointers.delete(event.pointerId)) return;
+    const gesture = s.gesture;
+    if (!gesture) return;
+    if (gesture.kind === 'pinch') {
+      if (s.pointers.size < 2) {
+        setZoom(settleZoom(s.zoom, limits(), s.view), true);
+        // The finger still down starts nothing until every finger is up.
+        s.gesture = s.pointers.size === 0 ? null : { ...pendingFrom(s), kind: 'ignore' };
+      }
+      return;
+    }
+    if (s.pointers.size > 0) return;
+    s.gesture = null;
+    if (gesture.kind === 'pending') {
+      if (event.type === 'pointerup' && event.timeStamp - gesture.startTime < 600) {
+        tap({ x: event.clientX, y: event.clientY }, event.timeStamp);
+      }
+      return;
+    }
+    if (gesture.kind === 'page' || gesture.kind === 'pan') {
+      if (s.position === s.index && gesture.kind === 'pan') return;
+      const first = gesture.samples[0];
+      const elapsed = first ? event.timeStamp - first.t : 0;
+      const velocity = first && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
+      animateToPage(settlePage(s.index, s.position, gesture.kind === 'page' ? velocity : 0, count));
+    }
+  };
+
+  const pendingFrom = (s: typeof live.current): Extract<Gesture, { kind: 'pending' | 'page' | 'pan' | 'ignore' }> => ({
+    kind: 'pending',
+    start: { x: 0, y: 0 },
+    startTime: 0,
+    startPosition: s.position,
+    startZoom: s.zoom,
+    samples: [],
+    pointerType: 'touch',
+  });
+
+  // The wheel zooms about the pointer (a trackpad pinch arrives as a wheel with the control key). It needs
+  // a listener that may cancel the page's own zoom and scroll, which React's wheel handler cannot.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const s = live.current;
+      if (s.position !== s.index) return;
+      const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
+      const factor = Math.exp(-event.deltaY * lines * (event.ctrlKey ? 0.01 : 0.002));
+      const rect = root.getBoundingClientRect();
+      const focal = { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
+      const bounds = zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
+      const next = zoomAbout(s.zoom, s.zoom.scale * factor, focal, bounds, s.view);
+      s.zoom = next;
+      applyZoom(false);
+      scaleController.report(next.state);
+      if (s.wheelTimer) clearTimeout(s.wheelTimer);
+      s.wheelTimer = setTimeout(() => {
+        s.wheelTimer = null;
+        const rest = settleZoom(s.zoom, zoomLimits(s.naturals.get(s.index) ?? s.view, s.view), s.view);
+        if (rest !== s.zoom) {
+          s.zoom = rest;
+          applyZoom(true);
+          scaleController.report(rest.state);
+        }
+      }, WHEEL_REST_MS);
+    };
+    root.addEventListener('wheel', onWheel, { passive: false });
+    return () => root.removeEventListener('wheel', onWheel);
+  }, [applyZoom, scaleController]);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const s = live.current;
+    const at = s.settle?.target ?? s.index;
+    if (event.key === 'ArrowRight' && at < count - 1) animateToPage(at + 1);
+    else if (event.key === 'ArrowLeft' && at > 0) animateToPage(at - 1);
+    else if (event.key === '+' || event.key === '=') setZoom(zoomAbout(s.zoom, s.zoom.scale * 1.25, { x: 0, y: 0 }, limits(), s.view), true);
+    else if (event.key === '-') setZoom(settleZoom(zoomAbout(s.zoom, s.zoom.scale / 1.25, { x: 0, y: 0 }, limits(), s.view), limits(), s.view), true);
+    else return;
+    event.preventDefault();
+  };
+
+  const stride = pageStride(view.width);
+  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+
+  return (
+    <div
+      ref={rootRef}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures take the arrow keys for paging and zoom
+      tabIndex={0}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onKeyDown={onKeyDown}
+      className="picture-viewer-pager"
+    >
+      <div ref={trackRef} className="picture-viewer-track">
+        {shown.map((i) => {
+          const picture = pictures[i] as Picture;
+          const natural = naturals.get(i);
+          const fitted = natural ? zoomLimits(natural, view).fitted : undefined;
+          const current = i === index;
+          return (
+            <div
+              key={`${i}:${picture.image}`}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              aria-hidden={current ? undefined : true}
+              className="picture-viewer-page"
+              style={{ left: i * stride + (stride - view.width) / 2, width: view.width, height: view.height }}
+            >
+              <div ref={current ? zoomRef : undefined} className="picture-viewer-zoom">
+                <img
+                  src={variantUrl(picture.image, 1080)}
+                  alt={picture.name}
+                  draggable={false}
+                  decoding="async"
+                  fetchPriority={current ? 'high' : 'low'}
+                  data-flight={current && flying ? pictureFlightName(i) : undefined}
+                  onLoad={(event) => {
+                    const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                    setNaturals((old) => (old.has(i) ? old : new Map(old).set(i, { width, height })));
+                  }}
+                  className="picture-viewer-picture"
+                  style={{
+                    ...(fitted
+                      ? {
+                          width: fitted.width,
+                          height: fitted.height,
+                          left: (view.width - fitted.width) / 2,
+                          top: (view.height - fitted.height) / 2,
+                        }
+                      : { width: '100%', height: '100%', left: 0, top: 0, objectFit: 'contain' }),
+                    ...(current && flying ? { viewTransitionName: pictureFlightName(i) } : {}),
+                  }}
+                />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DrawerScrollPosition } from './drawer-scroll-position';
+import { renderShell, testConfig, visibleText } from './shell-test-harness';
+
+const DASHBOARD = '/dashboard_1647234359_6cac531549';
+const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';
+
+const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
+
+describe('ActivityScaffold and the drawer', () => {
+  it('Drawer - the menu button opens it as a modal entry with the configured rows', async () => {
+    const user = userEvent.setup();
+    const { stack } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(stack()).toEqual([DASHBOARD, 'drawer']);
+    const rows = within(drawer() as HTMLElement);
+    expect(rows.getByText('Header Title')).toBeInTheDocument();
+    expect(rows.getAllByRole('button').map(visibleText)).toEqual([
+      'Dashboard',
+      'Collections 1',
+      'Collections 2',
+      'Collections 3',
+      'About',
+    ]);
+    expect(rows.getAllByRole('separator')).toHaveLength(2);
+  });
+
+  it.each([
+    ['mouse', 5, true],
+    ['touch', 5, true],
+    ['mouse', 60, false],
+    ['touch', 60, false],
+  ] as const)('Drawer - a %s drag from x=%i opens it: %s', (pointer, startX, opens) => {
+    const { stack } = renderShell();
+    const from = screen.getByRole('heading', { name: 'Dashboard' });
+    if (pointer === 'mouse') {
+      fireEvent.mouseDown(from, { button: 0, clientX: startX, clientY: 300 });
+      fireEvent.mouseMove(window, { clientX: startX + 40, clientY: 305 });
+      fireEvent.mouseUp(window);
+    } else {
+      fireEvent.touchStart(from, { touches: [{ clientX: startX, clientY: 300 }] });
+      fireEvent.touchMove(from, { touches: [{ clientX: startX + 40, clientY: 305 }] });
+      fireEvent.touchEnd(from, { touches: [] });
+    }
+    expect(stack()).toEqual(opens ? [DASHBOARD, 'drawer'] : [DASHBOARD]);
+  });
+
+  it('Drawer - a vertical drag from the edge is a scroll, not a swipe', () => {
+    const { stack } = renderShell();
+    const from = screen.getByRole('heading', { name: 'Dashboard' });
+    fireEvent.touchStart(from, { touches: [{ clientX: 5, clientY: 300 }] });
+    fireEvent.touchMove(from, { touches: [{ clientX: 8, clientY: 360 }] });
+    fireEvent.touchMove(from, { touches: [{ clientX: 60, clientY: 370 }] });
+    expect(stack()).toEqual([DASHBOARD]);
+  });
+
+  it('Drawer - an entry closes the drawer first, then opens its screen through the gate; the current screen opens again', async () => {
+    const user = userEvent.setup();
+    const { navigator, stack, events } = renderShell();
+    const pushesAndPops: string[] = [];
+    navigator.addObserver({
+      didPush: (entry) => pushesAndPops.push(`push ${entry.name}`),
+      didPop: (entry) => pushesAndPops.push(`pop ${entry.name}`),
+    });
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'Collections 1' }));
+    await waitFor(() => expect(pushesAndPops).toEqual(['push drawer', 'pop drawer', `push ${GALLERY_1}`]));
+    expect(drawer()).toBeNull();
+    expect(events).toEqual(['v3-navigation']);
+
+    act(() => navigator.back());
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'Dashboard' }));
+    await waitFor(() => expect(stack()).toEqual([DASHBOARD, DASHBOARD]));
+  });
+
+  it('Drawer - the About row closes the drawer and pushes /about, past the gate', async () => {
+    const user = userEvent.setup();
+    const { stack, events } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'About' }));
+    expect(stack()).toEqual([DASHBOARD, '/about']);
+    expect(events).toEqual([]);
+  });
+
+  it('Drawer - the system back closes it, and a tap on the scrim slides it out and pops it', async () => {
+    const user = userEvent.setup();
+    const { navigator, stack } = renderShell();
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    act(() => navigator.back());
+    expect(stack()).toEqual([DASHBOARD]);
+    expect(drawer()).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await user.click(backdrop);
+    await waitFor(() => expect(stack()).toEqual([DASHBOARD]));
+  });
+
+  it('Drawer - the entry list opens where any screen last left it', async () => {
+    const user = userEvent.setup();
+    const holder = new DrawerScrollPosition();
+    const { navigator } = renderShell({ drawerScroll: holder, routes: [DASHBOARD, DASHBOARD] });
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const list = screen.getByRole('list', { name: 'Screens' }).parentElement as HTMLElement;
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    act(() => navigator.back());
+    act(() => navigator.back());
+    // Now on the other Dashboard page below.
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect((screen.getByRole('list', { name: 'Screens' }).parentElement as HTMLElement).scrollTop).toBe(40);
+    expect(holder.offset).toBe(40);
+  });
+
+  it.each([
+    [GALLERY_1, 'Collections 1', ['Back', 'About']],
+    ['/about', 'About', ['Back']],
+  ])('ActivityScaffold - %s shows its title, a back arrow and no drawer', async (route, title, buttons) => {
+    const user = userEvent.setup();
+    const { stack } = renderShell({ routes: [DASHBOARD, route] });
+    const bar = screen.getAllByRole('banner').find((b) => within(b).queryByRole('heading', { name: title }));
+    if (!bar) throw new Error(`no app bar titled ${title}`);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    await user.click(within(bar).getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual([DASHBOARD]);
+  });
+
+  it('ActivityScaffold - the About action pushes /about by name, past the gate', async () => {
+    const user = userEvent.setup();
+    const { stack, events } = renderShell({ routes: [DASHBOARD, GALLERY_1] });
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    expect(stack()).toEqual([DASHBOARD, GALLERY_1, '/about']);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['0xFF206150', 'MuiPaper-elevation4'],
+    ['0xCC206150', 'MuiPaper-elevation0'],
+  ])('ActivityScaffold - primary colour %s gives an app bar with %s', (primary, elevation) => {
+    const config = testConfig((document) => {
+      const gallery = document.activities.find((a) => a.route === GALLERY_1);
+      if (gallery?.theme) gallery.theme.colorScheme.primary = primary;
+    });
+    renderShell({ config, routes: [DASHBOARD, GALLERY_1] });
+    const bar = screen
+      .getAllByRole('banner')
+      .find((b) => within(b).queryByRole('heading', { name: 'Collections 1' }));
+    expect(bar).toHaveClass(elevation);
+  });
+});
