@@ -1,3 +1,4 @@
+import './shell/fonts.css';
 import { main } from './app/main';
 
 const container = document.getElementById('root');

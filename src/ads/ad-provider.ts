@@ -1,5 +1,5 @@
-import type { AdsSdk } from '../platform/ads/definitions';
 import type { Clock } from '../lib/clock';
+import type { AdsSdk } from '../platform/ads/definitions';
 
 /** The network name by which an activity allows the AdMob banner. */
 export const ADMOB_BANNER_NETWORK = 'adMobBanner';

@@ -111,7 +111,9 @@ describe('AdsBootstrap', () => {
   it('AdsBootstrap - an initialisation answering after 4 s logs the timeout at 3 s and ads work afterwards', async () => {
     const h = harness('web');
     h.ads.initializeAnswer = () =>
-      new Promise((resolve) => h.clock.setTimeout(() => resolve([{ name: 'late', description: 'Ready' }]), 4000));
+      new Promise((resolve) =>
+        h.clock.setTimeout(() => resolve([{ name: 'late', description: 'Ready' }]), 4000),
+      );
     let finished = false;
     const done = h.bootstrap.run(config).then(() => {
       finished = true;

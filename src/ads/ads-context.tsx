@@ -4,7 +4,13 @@ import type { BannerManager } from './banner-manager';
 const BannerManagerContext = createContext<BannerManager | null>(null);
 
 /** Gives the views below the process-wide banner manager. */
-export function AdsProvider({ bannerManager, children }: { bannerManager: BannerManager; children: ReactNode }) {
+export function AdsProvider({
+  bannerManager,
+  children,
+}: {
+  bannerManager: BannerManager;
+  children: ReactNode;
+}) {
   return <BannerManagerContext.Provider value={bannerManager}>{children}</BannerManagerContext.Provider>;
 }
 

@@ -66,7 +66,9 @@ export class BannerManager implements NavigationListener {
       impression: () => {
         const event = bannerImpressionEvent();
         void analytics.logEvent(event.name, event.parameters);
-        debugLog.write(`Admob banner imp ${banner.text} loaded: ${banner.mediationAdapterClassName ?? 'null'}`);
+        debugLog.write(
+          `Admob banner imp ${banner.text} loaded: ${banner.mediationAdapterClassName ?? 'null'}`,
+        );
       },
     });
     ads.loadBanner(banner);

@@ -6,9 +6,9 @@ import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
 import { PageInfoProvider } from '../navigation/navigator-context';
 import { runtimeOf } from '../platform/runtime/runtime';
-import { AdsProvider } from './ads-context';
 import { AdsBootstrap } from './ads-bootstrap';
-import { type BannerStack, BannerManager } from './banner-manager';
+import { AdsProvider } from './ads-context';
+import { BannerManager, type BannerStack } from './banner-manager';
 import { BannerSlot } from './banner-slot';
 import { InterstitialScheduler } from './interstitial-scheduler';
 import { FakeAdsSdk } from './testing/fake-ads-sdk';
@@ -41,7 +41,11 @@ async function setUp({ attach = true } = {}) {
   const ads = new FakeAdsSdk();
   const debugLog = new DebugLog(500, () => {});
   const analytics = { logEvent: vi.fn(async () => undefined) };
-  const remote = { adsEnabled: false, networkSwitches: new Map<string, boolean>(), reportImpression: vi.fn() };
+  const remote = {
+    adsEnabled: false,
+    networkSwitches: new Map<string, boolean>(),
+    reportImpression: vi.fn(),
+  };
   const stack = new FakeStack();
   const navigationController = new NavigationController({ permissionStep: async () => false, analytics });
   const bannerManager = new BannerManager({
@@ -95,7 +99,11 @@ describe('BannerSlot', () => {
   it.each([
     ['the Dashboard (showAds false)', activity('Dashboard'), true],
     ['About (showAds false)', activity('About'), true],
-    ['a gallery whose bannerNetworks lack adMobBanner', { ...activity('Collections 1'), bannerNetworks: [] }, true],
+    [
+      'a gallery whose bannerNetworks lack adMobBanner',
+      { ...activity('Collections 1'), bannerNetworks: [] },
+      true,
+    ],
     ['a gallery before the set-up attached any provider', activity('Collections 1'), false],
   ])('BannerSlot - %s is an empty box of no size', async (_name, descriptor, attach) => {
     const h = await setUp({ attach });

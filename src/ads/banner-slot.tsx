@@ -57,7 +57,13 @@ function BannerStrip({ manager, descriptor }: { manager: BannerManager; descript
     <aside
       aria-label="Advertisement"
       data-banner-slot="strip"
-      style={{ position: 'relative', width: '100%', boxSizing: 'border-box', padding: '16px 0 8px', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '16px 0 8px',
+        flex: 'none',
+      }}
     >
       {/* The frame's top line is drawn over the padding, so it adds nothing to the strip's height. */}
       <div
@@ -74,7 +80,9 @@ function BannerStrip({ manager, descriptor }: { manager: BannerManager; descript
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: BANNER_HEIGHT }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: BANNER_HEIGHT }}
+        >
           <div
             ref={box}
             data-banner-slot="box"

@@ -45,7 +45,8 @@ function harness({ providers = 1, interval = config.interstitialInterval } = {})
   const sdk: MobileAdsDeps = { ads, clock, debugLog };
   const list = Array.from(
     { length: providers },
-    (_, i) => new AdMobInterstitialProvider({ adUnitId: `ca-app-pub-3940256099942544/10331737${10 + i}` }, sdk),
+    (_, i) =>
+      new AdMobInterstitialProvider({ adUnitId: `ca-app-pub-3940256099942544/10331737${10 + i}` }, sdk),
   );
   scheduler.attach(list, remote);
 
@@ -104,24 +105,29 @@ describe('InterstitialScheduler', () => {
   });
 
   it.each([
-    ['the default interval, 119 999 ms later', undefined, 119_999, false],
-    ['the default interval, exactly 120 000 ms later', undefined, 120_000, true],
-    ['a remote interval of 30 000, 29 999 ms later', 30_000, 29_999, false],
-    ['a remote interval of 30 000, 30 000 ms later', 30_000, 30_000, true],
-  ] as const)('InterstitialScheduler - with %s a second eligible navigation shows: %s', async (_name, remote, elapsed, shows) => {
-    const h = harness();
-    if (remote !== undefined) h.scheduler.minInterval = remote;
-    h.ads.fillAtOnce = true;
-    h.ads.loads[0]?.succeed();
-    await h.navigate('Collections 1');
-    await h.closeAd();
-    h.record.length = 0;
+    ['the default interval, 119 999 ms later', false, undefined, 119_999],
+    ['the default interval, exactly 120 000 ms later', true, undefined, 120_000],
+    ['a remote interval of 30 000, 29 999 ms later', false, 30_000, 29_999],
+    ['a remote interval of 30 000, 30 000 ms later', true, 30_000, 30_000],
+  ] as const)(
+    'InterstitialScheduler - with %s a second eligible navigation shows: %s',
+    async (_name, shows, remote, elapsed) => {
+      const h = harness();
+      if (remote !== undefined) h.scheduler.minInterval = remote;
+      h.ads.fillAtOnce = true;
+      h.ads.loads[0]?.succeed();
+      await h.navigate('Collections 1');
+      await h.closeAd();
+      h.record.length = 0;
 
-    await h.clock.advance(elapsed);
-    await h.navigate('Collections 1');
-    expect(h.ads.shows).toHaveLength(shows ? 2 : 1);
-    expect(h.record).toEqual(shows ? [] : ['v3-navigation [["to","PhotoGalleryDescriptor"]]', 'open Collections 1']);
-  });
+      await h.clock.advance(elapsed);
+      await h.navigate('Collections 1');
+      expect(h.ads.shows).toHaveLength(shows ? 2 : 1);
+      expect(h.record).toEqual(
+        shows ? [] : ['v3-navigation [["to","PhotoGalleryDescriptor"]]', 'open Collections 1'],
+      );
+    },
+  );
 
   it.each(['Collections 2', 'Collections 3', 'Dashboard', 'About'])(
     'InterstitialScheduler - a navigation to %s never shows and never loads',
@@ -143,26 +149,29 @@ describe('InterstitialScheduler', () => {
   it.each([
     ['adsEnabled false', false, new Map<string, boolean>()],
     ['the "admob" switch false', true, new Map([['admob', false]])],
-  ])('InterstitialScheduler - %s lets navigations through while loading goes on', async (_name, enabled, switches) => {
-    const h = harness();
-    h.remote.adsEnabled = enabled;
-    h.remote.networkSwitches = switches;
-    h.ads.loads[0]?.fail();
+  ])(
+    'InterstitialScheduler - %s lets navigations through while loading goes on',
+    async (_name, enabled, switches) => {
+      const h = harness();
+      h.remote.adsEnabled = enabled;
+      h.remote.networkSwitches = switches;
+      h.ads.loads[0]?.fail();
 
-    await h.navigate('Collections 1');
-    expect(h.record.at(-1)).toBe('open Collections 1');
-    expect(h.ads.pendingLoads).toHaveLength(1);
+      await h.navigate('Collections 1');
+      expect(h.record.at(-1)).toBe('open Collections 1');
+      expect(h.ads.pendingLoads).toHaveLength(1);
 
-    h.ads.pendingLoads[0]?.succeed();
-    await h.navigate('Collections 1');
-    expect(h.ads.shows).toHaveLength(0);
-    expect(h.providers[0]?.loaded).toBe(true);
+      h.ads.pendingLoads[0]?.succeed();
+      await h.navigate('Collections 1');
+      expect(h.ads.shows).toHaveLength(0);
+      expect(h.providers[0]?.loaded).toBe(true);
 
-    h.remote.adsEnabled = true;
-    h.remote.networkSwitches = new Map([['admob', true]]);
-    await h.navigate('Collections 1');
-    expect(h.ads.shows).toHaveLength(1);
-  });
+      h.remote.adsEnabled = true;
+      h.remote.networkSwitches = new Map([['admob', true]]);
+      await h.navigate('Collections 1');
+      expect(h.ads.shows).toHaveLength(1);
+    },
+  );
 
   it('InterstitialScheduler - after a failed load the next eligible navigation goes through and reloads; the one after shows', async () => {
     const h = harness();
@@ -259,8 +268,15 @@ describe('InterstitialScheduler', () => {
       interstitialInterval: 120_000,
     });
     scheduler.minInterval = 45_000;
-    const provider = new AdMobInterstitialProvider({ adUnitId: 'u' }, { ads: new FakeAdsSdk(), clock, debugLog });
-    scheduler.attach([provider], { adsEnabled: true, networkSwitches: new Map(), reportImpression: async () => {} });
+    const provider = new AdMobInterstitialProvider(
+      { adUnitId: 'u' },
+      { ads: new FakeAdsSdk(), clock, debugLog },
+    );
+    scheduler.attach([provider], {
+      adsEnabled: true,
+      networkSwitches: new Map(),
+      reportImpression: async () => {},
+    });
     expect(scheduler.minInterval).toBe(45_000);
   });
 });

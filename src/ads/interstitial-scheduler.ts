@@ -79,7 +79,8 @@ export class InterstitialScheduler implements NavigationListener, InterstitialPr
 
   interceptNavigation(target: ActivityDescriptor, proceed: () => void): boolean {
     const { remote } = this;
-    if (this.providers.length === 0 || target.interstitialNetworks.length === 0 || remote === null) return false;
+    if (this.providers.length === 0 || target.interstitialNetworks.length === 0 || remote === null)
+      return false;
     const eligible = this.providers.filter((p) => target.interstitialNetworks.includes(p.networkName));
     if (eligible.length === 0) return false;
     const now = this.deps.clock.now();

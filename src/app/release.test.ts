@@ -20,7 +20,12 @@ describe('crash report identity', () => {
   });
 
   it.each([
-    ['a text hint adds the activity tag', { tags: { a: '1' } }, 'Dashboard', { tags: { a: '1', activity: 'Dashboard' } }],
+    [
+      'a text hint adds the activity tag',
+      { tags: { a: '1' } },
+      'Dashboard',
+      { tags: { a: '1', activity: 'Dashboard' } },
+    ],
     ['a text hint on an event without tags', {}, 'Dashboard', { tags: { activity: 'Dashboard' } }],
     ['no hint leaves the event alone', { tags: { a: '1' } }, undefined, { tags: { a: '1' } }],
     ['an object hint leaves the event alone', {}, { originalException: 1 }, {}],

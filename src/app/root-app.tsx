@@ -1,12 +1,14 @@
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { createAppMuiTheme } from '../config/theme';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
 import { PlatformProvider } from '../platform/platform-services';
+import { DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { PageErrorBoundary } from './page-error-boundary';
 import { buildRouteTable } from './route-table';
 import type { AppServices } from './services';
@@ -54,18 +56,22 @@ export function RootApp({ services, onStart }: { services: AppServices; onStart?
                   backgroundColor: theme.palette.background.default,
                 }}
               >
-                <NavigatorView
-                  navigator={navigator}
-                  renderNamed={(name) => {
-                    const build = routes.get(name);
-                    if (!build) throw new Error(`No page is registered for route ${name}`);
-                    return (
-                      <PageErrorBoundary onError={(error) => services.core.crash(error)}>
-                        {build()}
-                      </PageErrorBoundary>
-                    );
-                  }}
-                />
+                <AdsProvider bannerManager={services.bannerManager}>
+                  <DrawerScrollPositionProvider value={services.drawerScroll}>
+                    <NavigatorView
+                      navigator={navigator}
+                      renderNamed={(name) => {
+                        const build = routes.get(name);
+                        if (!build) throw new Error(`No page is registered for route ${name}`);
+                        return (
+                          <PageErrorBoundary onError={(error) => services.core.crash(error)}>
+                            {build()}
+                          </PageErrorBoundary>
+                        );
+                      }}
+                    />
+                  </DrawerScrollPositionProvider>
+                </AdsProvider>
                 <SnackbarHost messenger={services.core.snackbars} />
               </div>
             </ThemeProvider>

@@ -1,3 +1,6 @@
+import { BannerManager } from '../ads/banner-manager';
+import { InterstitialScheduler } from '../ads/interstitial-scheduler';
+import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import type { AppConfig } from '../config/descriptors';
 import { type Clock, systemClock } from '../lib/clock';
 import type { CoreServices } from '../lib/core-services';
@@ -5,25 +8,26 @@ import { DebugLog } from '../lib/debug-log';
 import { DiagnosticPrint } from '../lib/diagnostic-print';
 import { type Random, systemRandom } from '../lib/random';
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
-import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import { NavigationController } from '../navigation/navigation-controller';
+import { StackNavigator } from '../navigation/stack-navigator';
+import { createAdsSdk } from '../platform/ads';
 import { createAnalyticsChannel } from '../platform/analytics-channel';
 import { createConnectivity } from '../platform/connectivity';
-import { createDeviceInfo } from '../platform/device-info';
-import { createPermissions } from '../platform/permissions';
-import { createPermissionStep } from '../platform/permissions/permission-step';
-import { createShareSheet } from '../platform/share';
-import { createTempFiles } from '../platform/temp-files';
-import { createTracking } from '../platform/tracking';
-import { createWallpaperPlatform } from '../platform/wallpaper';
-import { StackNavigator } from '../navigation/stack-navigator';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
+import { createDeviceInfo } from '../platform/device-info';
 import { createHttp } from '../platform/http';
 import { createLifecycle } from '../platform/lifecycle';
+import { createPermissions } from '../platform/permissions';
+import { createPermissionStep } from '../platform/permissions/permission-step';
 import type { PlatformServices } from '../platform/platform-services';
 import { createPreferences } from '../platform/preferences';
 import type { Runtime } from '../platform/runtime/runtime';
+import { createShareSheet } from '../platform/share';
+import { createTempFiles } from '../platform/temp-files';
+import { createTracking } from '../platform/tracking';
 import { createUrlLauncher } from '../platform/url-launcher';
+import { createWallpaperPlatform } from '../platform/wallpaper';
+import { DrawerScrollPosition } from '../shell/drawer-scroll-position';
 import { CurrentRouteHolder } from './current-route-holder';
 
 /** Everything the app creates once per process, made by `createServices` so a test can build a fresh set. */
@@ -35,7 +39,11 @@ export interface AppServices {
   readonly analytics: AnalyticsBridge;
   readonly navigator: StackNavigator;
   readonly navigationController: NavigationController;
+  readonly scheduler: InterstitialScheduler;
+  readonly bannerManager: BannerManager;
   readonly currentRoute: CurrentRouteHolder;
+  /** The drawer's entry list scroll position, shared by every screen that shows the drawer. */
+  readonly drawerScroll: DrawerScrollPosition;
 }
 
 export interface ServiceOptions {
@@ -46,7 +54,10 @@ export interface ServiceOptions {
 }
 
 /** Creates the platform facilities for `runtime`. */
-export function createPlatformServices(runtime: Runtime): PlatformServices {
+export function createPlatformServices(
+  runtime: Runtime,
+  { clock, random, debugLog }: { clock: Clock; random: Random; debugLog: DebugLog },
+): PlatformServices {
   const tempFiles = createTempFiles(runtime);
   return {
     runtime,
@@ -61,7 +72,7 @@ export function createPlatformServices(runtime: Runtime): PlatformServices {
     tempFiles,
     wallpaper: createWallpaperPlatform(runtime, tempFiles),
     share: createShareSheet(runtime),
-    ads: {},
+    ads: createAdsSdk(runtime, { clock, random, log: (line) => debugLog.write(line) }),
     analyticsChannel: createAnalyticsChannel(runtime),
   };
 }
@@ -78,16 +89,38 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     clock,
     random,
     crash: (error, hint) => {
+      console.error(error);
       void crashReporting.capture(error, hint);
     },
     snackbars: new SnackbarMessenger(),
   };
-  const platform = createPlatformServices(options.runtime);
+  const platform = createPlatformServices(options.runtime, { clock, random, debugLog });
   const navigator = new StackNavigator();
-  const analytics = new AnalyticsBridge({ channel: platform.analyticsChannel, runtime: options.runtime, config, debugLog });
+  const analytics = new AnalyticsBridge({
+    channel: platform.analyticsChannel,
+    runtime: options.runtime,
+    config,
+    debugLog,
+  });
   const navigationController = new NavigationController({
     permissionStep: createPermissionStep(platform.permissions),
     analytics,
+  });
+  const scheduler = new InterstitialScheduler({
+    clock,
+    analytics,
+    debugLog,
+    navigationController,
+    interstitialInterval: config.interstitialInterval,
+  });
+  const bannerManager = new BannerManager({
+    ads: platform.ads,
+    analytics,
+    debugLog,
+    random,
+    clock,
+    navigationController,
+    stack: navigator,
   });
   return {
     config,
@@ -97,6 +130,9 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     analytics,
     navigator,
     navigationController,
+    scheduler,
+    bannerManager,
     currentRoute: new CurrentRouteHolder(),
+    drawerScroll: new DrawerScrollPosition(),
   };
 }

@@ -55,7 +55,11 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
           onClose={() => {}}
           aria-labelledby={titleId}
           sx={{ position: 'absolute' }}
-          slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
+          slotProps={{
+            backdrop: { sx: { position: 'absolute' } },
+            // The paper takes the focus only to hold it inside the dialog; it is no control to ring.
+            paper: { sx: { bgcolor: 'background.default', backgroundImage: 'none', outline: 'none' } },
+          }}
         >
           <DialogTitle id={titleId}>{title}</DialogTitle>
           <DialogContent>

@@ -6,7 +6,6 @@ import type { DiagnosticPrint } from '../lib/diagnostic-print';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
-import { TermsDialog } from './terms-dialog';
 
 /** The preference that records the user's acceptance of the terms. */
 export const TERMS_ACCEPTED_KEY = 'licenseAgreementAccepted';
@@ -37,6 +36,9 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
     accepted = false;
   }
   if (accepted === true) return;
+
+  // Loaded only when it is needed, so a run with accepted terms never fetches the dialog or its sanitiser.
+  const { TermsDialog } = await import('./terms-dialog');
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));

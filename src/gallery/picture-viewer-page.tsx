@@ -9,14 +9,14 @@ import { createAppMuiTheme } from '../config/theme';
 import { useCoreServices } from '../lib/core-services';
 import { useNavigation, usePageInfo } from '../navigation/navigator-context';
 import { usePlatform } from '../platform/platform-services';
-import { useControllerState, useStateEffect } from '../state/use-controller';
 import { ShareButton } from '../share/share-button';
+import { useControllerState, useStateEffect } from '../state/use-controller';
 import { WorkerJpegCropper } from '../wallpaper/jpeg-crop';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
+import { useWallpaperReactions } from '../wallpaper/use-wallpaper-reactions';
 import { type WallpaperControllers, WallpaperControllersProvider } from '../wallpaper/wallpaper-controllers';
 import { WallpaperPreparer } from '../wallpaper/wallpaper-preparer';
 import { WallpaperSetter } from '../wallpaper/wallpaper-setter';
-import { useWallpaperReactions } from '../wallpaper/use-wallpaper-reactions';
 import { BundledAssets } from './picture-assets';
 import './picture-viewer.css';
 import { ViewerOverlay } from './viewer-overlay';
@@ -156,7 +156,12 @@ function ViewerContent({ pictures, initialIndex, descriptor }: PictureViewerPage
               }}
               actions={
                 <>
-                  <ShareButton pictures={pictures} pageController={pageController} assets={assets} share={share} />
+                  <ShareButton
+                    pictures={pictures}
+                    pageController={pageController}
+                    assets={assets}
+                    share={share}
+                  />
                   {wallpaper.offered && <SetWallpaperButton picture={() => pictures[indexRef.current]} />}
                 </>
               }

@@ -79,7 +79,7 @@ export function ViewerPager({
   flying,
 }: ViewerPagerProps) {
   const count = pictures.length;
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(() => Math.round(clampPosition(pageController.initialPage, count)));
@@ -113,14 +113,19 @@ export function ViewerPager({
     return zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
   }, []);
 
-  const applyTrack = useCallback((animate: boolean) => {
-    const s = live.current;
-    const track = trackRef.current;
-    if (!track) return;
-    track.style.transition = animate ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)` : 'none';
-    track.style.transform = `translate3d(${-s.position * pageStride(s.view.width)}px, 0, 0)`;
-    pageController.page = s.position;
-  }, [pageController]);
+  const applyTrack = useCallback(
+    (animate: boolean) => {
+      const s = live.current;
+      const track = trackRef.current;
+      if (!track) return;
+      track.style.transition = animate
+        ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)`
+        : 'none';
+      track.style.transform = `translate3d(${-s.position * pageStride(s.view.width)}px, 0, 0)`;
+      pageController.page = s.position;
+    },
+    [pageController],
+  );
 
   const applyZoom = useCallback((animate: boolean) => {
     const s = live.current;
@@ -131,7 +136,8 @@ export function ViewerPager({
     element.style.transition = animate ? `transform ${ZOOM_SETTLE_MS}ms ease-out` : 'none';
     const { scale, x, y } = s.zoom;
     element.style.transform = `translate3d(${x}px, ${y}px, 0) scale(${scale})`;
-    if (animate) s.zoomTimer = setTimeout(() => element.style.setProperty('transition', 'none'), ZOOM_SETTLE_MS + 20);
+    if (animate)
+      s.zoomTimer = setTimeout(() => element.style.setProperty('transition', 'none'), ZOOM_SETTLE_MS + 20);
   }, []);
 
   const setZoom = useCallback(
@@ -197,6 +203,7 @@ export function ViewerPager({
     return () => observer.disconnect();
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or view size re-places the track
   useLayoutEffect(() => {
     const s = live.current;
     if (s.settle) return;
@@ -204,6 +211,7 @@ export function ViewerPager({
     applyTrack(false);
   }, [applyTrack, index, view]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or view size starts the picture fitted
   useLayoutEffect(() => {
     live.current.zoom = INITIAL_ZOOM;
     applyZoom(false);
@@ -216,7 +224,8 @@ export function ViewerPager({
   useEffect(
     () => () => {
       const s = live.current;
-      for (const timer of [s.settle?.timer, s.zoomTimer, s.wheelTimer, s.tapTimer]) if (timer) clearTimeout(timer);
+      for (const timer of [s.settle?.timer, s.zoomTimer, s.wheelTimer, s.tapTimer])
+        if (timer) clearTimeout(timer);
     },
     [],
   );
@@ -239,7 +248,7 @@ export function ViewerPager({
     };
   };
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const s = live.current;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -268,7 +277,7 @@ export function ViewerPager({
     }
   };
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
     const s = live.current;
     if (!s.pointers.has(event.pointerId)) return;
     s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -281,15 +290,26 @@ export function ViewerPager({
       const distance = Math.hypot(a.x - b.x, a.y - b.y);
       const mid = center({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
       const bounds = limits();
-      const scaled = zoomAbout(gesture.startZoom, (gesture.startZoom.scale * distance) / gesture.distance, gesture.mid, bounds, view);
-      const moved = clampPan({ ...scaled, x: scaled.x + mid.x - gesture.mid.x, y: scaled.y + mid.y - gesture.mid.y }, bounds, view);
+      const scaled = zoomAbout(
+        gesture.startZoom,
+        (gesture.startZoom.scale * distance) / gesture.distance,
+        gesture.mid,
+        bounds,
+        view,
+      );
+      const moved = clampPan(
+        { ...scaled, x: scaled.x + mid.x - gesture.mid.x, y: scaled.y + mid.y - gesture.mid.y },
+        bounds,
+        view,
+      );
       setZoom(moved, false);
       return;
     }
     const dx = event.clientX - gesture.start.x;
     const dy = event.clientY - gesture.start.y;
     gesture.samples.push({ t: event.timeStamp, x: event.clientX });
-    while (gesture.samples.length > 2 && event.timeStamp - (gesture.samples[0]?.t ?? 0) > 100) gesture.samples.shift();
+    while (gesture.samples.length > 2 && event.timeStamp - (gesture.samples[0]?.t ?? 0) > 100)
+      gesture.samples.shift();
     if (gesture.kind === 'pending') {
       const slop = gesture.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
       if (Math.hypot(dx, dy) < slop) return;
@@ -316,7 +336,11 @@ export function ViewerPager({
   const tap = (point: Point, time: number) => {
     const s = live.current;
     const last = s.lastTap;
-    if (last && time - last.time <= DOUBLE_TAP_MS && Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP) {
+    if (
+      last &&
+      time - last.time <= DOUBLE_TAP_MS &&
+      Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP
+    ) {
       if (s.tapTimer) clearTimeout(s.tapTimer);
       s.tapTimer = null;
       s.lastTap = null;
@@ -332,7 +356,7 @@ export function ViewerPager({
     }, DOUBLE_TAP_MS);
   };
 
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
     const s = live.current;
     if (!s.pointers.delete(event.pointerId)) return;
     const gesture = s.gesture;
@@ -362,7 +386,9 @@ export function ViewerPager({
     }
   };
 
-  const pendingFrom = (s: typeof live.current): Extract<Gesture, { kind: 'pending' | 'page' | 'pan' | 'ignore' }> => ({
+  const pendingFrom = (
+    s: typeof live.current,
+  ): Extract<Gesture, { kind: 'pending' | 'page' | 'pan' | 'ignore' }> => ({
     kind: 'pending',
     start: { x: 0, y: 0 },
     startTime: 0,
@@ -384,7 +410,10 @@ export function ViewerPager({
       const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
       const factor = Math.exp(-event.deltaY * lines * (event.ctrlKey ? 0.01 : 0.002));
       const rect = root.getBoundingClientRect();
-      const focal = { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
+      const focal = {
+        x: event.clientX - rect.left - rect.width / 2,
+        y: event.clientY - rect.top - rect.height / 2,
+      };
       const bounds = zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
       const next = zoomAbout(s.zoom, s.zoom.scale * factor, focal, bounds, s.view);
       s.zoom = next;
@@ -405,13 +434,22 @@ export function ViewerPager({
     return () => root.removeEventListener('wheel', onWheel);
   }, [applyZoom, scaleController]);
 
-  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
     const s = live.current;
     const at = s.settle?.target ?? s.index;
     if (event.key === 'ArrowRight' && at < count - 1) animateToPage(at + 1);
     else if (event.key === 'ArrowLeft' && at > 0) animateToPage(at - 1);
-    else if (event.key === '+' || event.key === '=') setZoom(zoomAbout(s.zoom, s.zoom.scale * 1.25, { x: 0, y: 0 }, limits(), s.view), true);
-    else if (event.key === '-') setZoom(settleZoom(zoomAbout(s.zoom, s.zoom.scale / 1.25, { x: 0, y: 0 }, limits(), s.view), limits(), s.view), true);
+    else if (event.key === '+' || event.key === '=')
+      setZoom(zoomAbout(s.zoom, s.zoom.scale * 1.25, { x: 0, y: 0 }, limits(), s.view), true);
+    else if (event.key === '-')
+      setZoom(
+        settleZoom(
+          zoomAbout(s.zoom, s.zoom.scale / 1.25, { x: 0, y: 0 }, limits(), s.view),
+          limits(),
+          s.view,
+        ),
+        true,
+      );
     else return;
     event.preventDefault();
   };
@@ -420,9 +458,8 @@ export function ViewerPager({
   const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
 
   return (
-    <div
+    <section
       ref={rootRef}
-      role="region"
       aria-roledescription="carousel"
       aria-label="Pictures"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures take the arrow keys for paging and zoom
@@ -441,6 +478,7 @@ export function ViewerPager({
           const fitted = natural ? zoomLimits(natural, view).fitted : undefined;
           const current = i === index;
           return (
+            // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form's fieldset
             <div
               key={`${i}:${picture.image}`}
               role="group"
@@ -448,7 +486,7 @@ export function ViewerPager({
               aria-label={`${i + 1} of ${count}`}
               aria-hidden={current ? undefined : true}
               className="picture-viewer-page"
-              style={{ left: i * stride + (stride - view.width) / 2, width: view.width, height: view.height }}
+              style={{ left: i * stride, width: view.width, height: view.height }}
             >
               <div ref={current ? zoomRef : undefined} className="picture-viewer-zoom">
                 <img
@@ -480,6 +518,6 @@ export function ViewerPager({
           );
         })}
       </div>
-    </div>
+    </section>
   );
 }

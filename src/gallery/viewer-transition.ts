@@ -9,7 +9,7 @@ export function pictureFlightName(index: number): string {
 }
 
 /** Longest wait for the incoming picture before the flight starts anyway, so a tap still opens at once. */
-const MAX_WAIT_MS = 80;
+const MAX_WAIT_MS = 50;
 
 interface ViewTransitionDocument {
   startViewTransition?: (update: () => Promise<void> | void) => unknown;

@@ -4,15 +4,22 @@ import type { ShareFileOptions, ShareSheet } from '../platform/share/definitions
 import { pictureAtPosition } from './page-picture';
 import { sharePicture } from './share-picture';
 
-const pictures: Picture[] = ['file_1610279208655', 'file_1610279204035', 'file_1610279199880'].map((name, i) => ({
-  image: `downloaded_assets/photogallery_1647234749_67510c4dc9/file_164723484436${i}.jpg`,
-  name,
-  caption: '',
-  fileName: `${name}.jpg`,
-}));
+const pictures: Picture[] = ['file_1610279208655', 'file_1610279204035', 'file_1610279199880'].map(
+  (name, i) => ({
+    image: `downloaded_assets/photogallery_1647234749_67510c4dc9/file_164723484436${i}.jpg`,
+    name,
+    caption: '',
+    fileName: `${name}.jpg`,
+  }),
+);
 const original = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 42]);
 
-function harness(options: { read?: (path: string) => Promise<Uint8Array>; share?: (o: ShareFileOptions) => Promise<void> } = {}) {
+function harness(
+  options: {
+    read?: (path: string) => Promise<Uint8Array>;
+    share?: (o: ShareFileOptions) => Promise<void>;
+  } = {},
+) {
   const reads: string[] = [];
   const shared: ShareFileOptions[] = [];
   const printed: string[] = [];
@@ -29,7 +36,12 @@ function harness(options: { read?: (path: string) => Promise<Uint8Array>; share?
       return options.share ? options.share(o) : Promise.resolve();
     },
   };
-  const deps = { assets, share, print: (m: string) => printed.push(m), crash: (e: unknown) => crashes.push(e) };
+  const deps = {
+    assets,
+    share,
+    print: (m: string) => printed.push(m),
+    crash: (e: unknown) => crashes.push(e),
+  };
   return { deps, reads, shared, printed, crashes };
 }
 
@@ -50,9 +62,21 @@ describe('sharePicture', () => {
   });
 
   it.each([
-    ['the read fails', { read: () => Promise.reject(new AssetReadError('x.jpg', 404)) }, 'AssetReadError: Could not read x.jpg (status 404)'],
-    ['the user cancels', { share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) }, 'AbortError: Share canceled'],
-    ['the platform fails', { share: () => Promise.reject(new Error('No app can share this')) }, 'Error: No app can share this'],
+    [
+      'the read fails',
+      { read: () => Promise.reject(new AssetReadError('x.jpg', 404)) },
+      'AssetReadError: Could not read x.jpg (status 404)',
+    ],
+    [
+      'the user cancels',
+      { share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) },
+      'AbortError: Share canceled',
+    ],
+    [
+      'the platform fails',
+      { share: () => Promise.reject(new Error('No app can share this')) },
+      'Error: No app can share this',
+    ],
   ])('sharePicture - when %s, the text goes only to the diagnostic hook', async (_name, options, text) => {
     const { deps, printed, crashes } = harness(options);
     await expect(sharePicture(pictures[0] as Picture, deps)).resolves.toBeUndefined();
@@ -60,7 +84,7 @@ describe('sharePicture', () => {
     expect(crashes).toEqual([]);
   });
 
-  it('sharePicture - a fault in the app\'s own code goes to the crash handler', async () => {
+  it("sharePicture - a fault in the app's own code goes to the crash handler", async () => {
     const fault = new TypeError('shareFile is not a function');
     const { deps, printed, crashes } = harness({ share: () => Promise.reject(fault) });
     await sharePicture(pictures[0] as Picture, deps);

@@ -1,6 +1,6 @@
 import type { Picture } from '../config/descriptors';
-import { type CrashHandler, errorText } from '../lib/crash-handler';
 import type { Assets } from '../gallery/picture-assets';
+import { type CrashHandler, errorText } from '../lib/crash-handler';
 import type { ShareSheet } from '../platform/share/definitions';
 import { isProgrammingError } from '../wallpaper/programming-error';
 

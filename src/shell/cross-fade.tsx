@@ -60,7 +60,13 @@ function Layer({
           overflow: layout === 'fill' ? 'visible' : 'hidden',
         }
       : // The shown child stretches to the box's least height, so a short one still fills the body.
-        { position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column', '& > *': { flexGrow: 1 } };
+        {
+          position: 'relative',
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexGrow: 1 },
+        };
   return (
     <Box
       aria-hidden={shown ? undefined : true}
@@ -68,7 +74,8 @@ function Layer({
       sx={{
         ...placement,
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        // inherit, not visible: a covered page hides all of itself, this layer included.
+        visibility: shown ? 'inherit' : 'hidden',
         transition: shown
           ? `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear 0s`
           : `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${CROSS_FADE_MS}ms`,

@@ -82,6 +82,7 @@ export function DrawerView({
                 maxWidth: 'calc(100% - 56px)',
                 bgcolor: theme.palette.background.default,
                 backgroundImage: 'none',
+                outline: 'none',
                 display: 'flex',
                 flexDirection: 'column',
                 paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -24,7 +24,12 @@ export interface PageSearchScopeProps {
   readonly children: (search: PageSearch) => ReactNode;
 }
 
-const noSearch: PageSearch = { openSearch: () => {}, showingResults: false, searchBar: null, resultsView: null };
+const noSearch: PageSearch = {
+  openSearch: () => {},
+  showingResults: false,
+  searchBar: null,
+  resultsView: null,
+};
 
 /**
  * Gives the page its own search controllers for as long as it is mounted, and hands the frame the pieces it

@@ -70,6 +70,8 @@ export function ScaffoldFrame({
           sx={{
             position: 'absolute',
             inset: 0,
+            // Layers stacked inside the screen never paint over the screen above it.
+            isolation: 'isolate',
             display: 'flex',
             flexDirection: 'column',
             bgcolor: 'background.default',

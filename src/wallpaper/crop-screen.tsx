@@ -51,7 +51,8 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     cropper.warm();
     const image = imageRef.current;
     if (!image) return;
-    const ratio = () => screenAspectRatio(rootRef.current?.clientWidth ?? window.innerWidth, window.innerHeight);
+    const ratio = () =>
+      screenAspectRatio(rootRef.current?.clientWidth ?? window.innerWidth, window.innerHeight);
     const editor = new Cropper(image, {
       aspectRatio: ratio(),
       viewMode: 1,
@@ -119,7 +120,13 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
         }}
       >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => preparer.setIdle()} sx={{ mr: 2 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Close"
+            onClick={() => preparer.setIdle()}
+            sx={{ mr: 2 }}
+          >
             <MaterialGlyph codePoint={MaterialCodePoints.close} size={24} />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flex: 1 }}>
@@ -140,7 +147,12 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             } as CSSProperties
           }
         >
-          <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%', opacity: 0 }} />
+          <img
+            ref={imageRef}
+            src={url}
+            alt={title}
+            style={{ display: 'block', maxWidth: '100%', opacity: 0 }}
+          />
         </div>
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <Tooltip title="crop" describeChild>

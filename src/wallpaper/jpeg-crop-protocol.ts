@@ -15,5 +15,11 @@ export interface CropRequest {
 
 /** What the crop worker answers. */
 export type CropReply =
-  | { readonly id: number; readonly ok: true; readonly bytes: ArrayBuffer; readonly width: number; readonly height: number }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly bytes: ArrayBuffer;
+      readonly width: number;
+      readonly height: number;
+    }
   | { readonly id: number; readonly ok: false; readonly message: string };

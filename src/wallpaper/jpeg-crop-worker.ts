@@ -23,7 +23,11 @@ scope.onmessage = async (event: MessageEvent<CropRequest>) => {
     const reply: CropReply = { id, ok: true, bytes, width: cut.width, height: cut.height };
     scope.postMessage(reply, [bytes]);
   } catch (error) {
-    const reply: CropReply = { id, ok: false, message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    const reply: CropReply = {
+      id,
+      ok: false,
+      message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    };
     scope.postMessage(reply);
   }
 };

@@ -32,7 +32,10 @@ export class CropFailedError extends Error {
 export class WorkerJpegCropper implements JpegCropper {
   private worker: Worker | undefined;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: CroppedJpeg) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: CroppedJpeg) => void; reject: (error: Error) => void }
+  >();
 
   constructor(private readonly quality = WALLPAPER_JPEG_QUALITY) {}
 
@@ -66,7 +69,8 @@ export class WorkerJpegCropper implements JpegCropper {
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve({ bytes: new Uint8Array(reply.bytes), width: reply.width, height: reply.height });
+      if (reply.ok)
+        waiting.resolve({ bytes: new Uint8Array(reply.bytes), width: reply.width, height: reply.height });
       else waiting.reject(new CropFailedError(reply.message));
     };
     worker.onerror = (event) => {

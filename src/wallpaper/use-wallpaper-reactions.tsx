@@ -27,7 +27,8 @@ export function useWallpaperReactions({ preparer, setter }: WallpaperControllers
 
   useStateEffect(preparer, (state) => {
     if (state.kind === 'failed') {
-      if (shown.current) snackbars.show({ message: state.message, tone: 'error', durationMs: WALLPAPER_SNACKBAR_MS });
+      if (shown.current)
+        snackbars.show({ message: state.message, tone: 'error', durationMs: WALLPAPER_SNACKBAR_MS });
       return;
     }
     if (state.kind !== 'fileReady') return;

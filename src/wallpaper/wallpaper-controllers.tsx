@@ -18,7 +18,9 @@ export function WallpaperControllersProvider({
   value: WallpaperControllers;
   children: ReactNode;
 }) {
-  return <WallpaperControllersContext.Provider value={value}>{children}</WallpaperControllersContext.Provider>;
+  return (
+    <WallpaperControllersContext.Provider value={value}>{children}</WallpaperControllersContext.Provider>
+  );
 }
 
 /** The wallpaper controllers of the viewer page this view is on. */

@@ -1,7 +1,7 @@
 import type { Picture } from '../config/descriptors';
+import { NetworkError } from '../gallery/network-error';
 import type { Assets } from '../gallery/picture-assets';
 import { AssetReadError } from '../gallery/picture-assets';
-import { NetworkError } from '../gallery/network-error';
 import type { TempFiles } from '../platform/temp-files/definitions';
 import { WEB_TEMP_DIRECTORY, WebTempFiles } from '../platform/temp-files/web';
 import { CROPPED_FILE_NAME, PREP_TEXTS, type PrepState, WallpaperPreparer } from './wallpaper-preparer';
@@ -54,21 +54,38 @@ describe('WallpaperPreparer', () => {
   });
 
   it.each([
-    ['a socket failure', new NetworkError('Failed host lookup'), PREP_TEXTS.network, 'NetworkError: Failed host lookup'],
+    [
+      'a socket failure',
+      new NetworkError('Failed host lookup'),
+      PREP_TEXTS.network,
+      'NetworkError: Failed host lookup',
+    ],
     ['a failed fetch', new TypeError('Failed to fetch'), PREP_TEXTS.network, 'TypeError: Failed to fetch'],
-    ['a missing asset', new AssetReadError('x.jpg', 404), PREP_TEXTS.error, 'AssetReadError: Could not read x.jpg (status 404)'],
+    [
+      'a missing asset',
+      new AssetReadError('x.jpg', 404),
+      PREP_TEXTS.error,
+      'AssetReadError: Could not read x.jpg (status 404)',
+    ],
     ['any other exception', new Error('disk on fire'), PREP_TEXTS.error, 'Error: disk on fire'],
-  ])('WallpaperPreparer - a read failure by %s ends in failed with its text and is printed', async (_kind, error, message, printedText) => {
-    const { preparer, states, printed, crashes } = preparerWith({ assets: assetsThat(() => Promise.reject(error)) });
-    await preparer.loadForCrop(picture);
-    expect(states).toEqual([{ kind: 'working' }, { kind: 'failed', message }]);
-    expect(printed).toEqual([printedText]);
-    expect(crashes).toEqual([]);
-  });
+  ])(
+    'WallpaperPreparer - a read failure by %s ends in failed with its text and is printed',
+    async (_kind, error, message, printedText) => {
+      const { preparer, states, printed, crashes } = preparerWith({
+        assets: assetsThat(() => Promise.reject(error)),
+      });
+      await preparer.loadForCrop(picture);
+      expect(states).toEqual([{ kind: 'working' }, { kind: 'failed', message }]);
+      expect(printed).toEqual([printedText]);
+      expect(crashes).toEqual([]);
+    },
+  );
 
   it('WallpaperPreparer - a fault while reading goes to the crash handler and the indicator does not stay', async () => {
     const fault = new TypeError("Cannot read properties of undefined (reading 'image')");
-    const { preparer, states, printed, crashes } = preparerWith({ assets: assetsThat(() => Promise.reject(fault)) });
+    const { preparer, states, printed, crashes } = preparerWith({
+      assets: assetsThat(() => Promise.reject(fault)),
+    });
     await preparer.loadForCrop(picture);
     expect(crashes).toEqual([fault]);
     expect(printed).toEqual([]);
@@ -92,7 +109,9 @@ describe('WallpaperPreparer', () => {
     await preparer.saveCropped(new Uint8Array([1, 1, 1, 1]));
     preparer.setWorking();
     await preparer.saveCropped(new Uint8Array([2, 2]));
-    expect(await tempFiles.read({ path: `${WEB_TEMP_DIRECTORY}/cropped_image.jpg` })).toEqual(new Uint8Array([2, 2]));
+    expect(await tempFiles.read({ path: `${WEB_TEMP_DIRECTORY}/cropped_image.jpg` })).toEqual(
+      new Uint8Array([2, 2]),
+    );
   });
 
   it('WallpaperPreparer - close on the crop screen goes back to idle with nothing to report', async () => {
@@ -115,7 +134,10 @@ describe('WallpaperPreparer', () => {
   const failingFiles = (where: 'directory' | 'write'): TempFiles => {
     const files = new WebTempFiles();
     return {
-      directory: where === 'directory' ? () => Promise.reject(new Error('no cache directory')) : () => files.directory(),
+      directory:
+        where === 'directory'
+          ? () => Promise.reject(new Error('no cache directory'))
+          : () => files.directory(),
       write: where === 'write' ? () => Promise.reject(new Error('disk full')) : (o) => files.write(o),
       read: (f) => files.read(f),
     };

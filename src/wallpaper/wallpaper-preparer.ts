@@ -1,9 +1,9 @@
 import type { Picture } from '../config/descriptors';
+import { isNetworkFailure } from '../gallery/network-error';
+import type { Assets } from '../gallery/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
 import type { TempFile, TempFiles } from '../platform/temp-files/definitions';
 import { StateController } from '../state/state-controller';
-import { isNetworkFailure } from '../gallery/network-error';
-import type { Assets } from '../gallery/picture-assets';
 import { isProgrammingError } from './programming-error';
 
 /** The stage of preparing a wallpaper: reading the picture, cropping it, storing the crop. */

@@ -40,17 +40,38 @@ describe('WallpaperSetter', () => {
     ['home screen', 'homeScreen', succeeds, [1], applied],
     ['lock screen', 'lockScreen', succeeds, [2], applied],
     ['both, home first', 'both', succeeds, [1, 2], applied],
-    ['both, with the home screen failing', 'both', async (code: number) => (code === 1 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT), [1, 2], failed],
-    ['both, with the lock screen failing', 'both', async (code: number) => (code === 2 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT), [1, 2], failed],
+    [
+      'both, with the home screen failing',
+      'both',
+      async (code: number) => (code === 1 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT),
+      [1, 2],
+      failed,
+    ],
+    [
+      'both, with the lock screen failing',
+      'both',
+      async (code: number) => (code === 2 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT),
+      [1, 2],
+      failed,
+    ],
     ['home screen, refused by the platform', 'homeScreen', async () => WALLPAPER_ERROR_TEXT, [1], failed],
-    ['a success text of the platform', 'lockScreen', async () => 'Saved cropped_image.jpg', [2], { kind: 'applied', message: 'Saved cropped_image.jpg' }],
-  ] as const)('WallpaperSetter - %s calls the platform with %j', async (_name, location, answers, codes, outcome) => {
-    const { setter, codes: sent, states, calls } = setterWith(answers);
-    await setter.apply(file, location as WallpaperLocation);
-    expect(sent()).toEqual(codes);
-    expect(calls.every((c) => c.path === file.path)).toBe(true);
-    expect(states).toEqual([{ kind: 'applying' }, outcome]);
-  });
+    [
+      'a success text of the platform',
+      'lockScreen',
+      async () => 'Saved cropped_image.jpg',
+      [2],
+      { kind: 'applied', message: 'Saved cropped_image.jpg' },
+    ],
+  ] as const)(
+    'WallpaperSetter - %s calls the platform with %j',
+    async (_name, location, answers, codes, outcome) => {
+      const { setter, codes: sent, states, calls } = setterWith(answers);
+      await setter.apply(file, location as WallpaperLocation);
+      expect(sent()).toEqual(codes);
+      expect(calls.every((c) => c.path === file.path)).toBe(true);
+      expect(states).toEqual([{ kind: 'applying' }, outcome]);
+    },
+  );
 
   it('WallpaperSetter - a dismissed dialog (no location) calls nothing and keeps the state', async () => {
     const { setter, codes, states } = setterWith(succeeds);
@@ -61,7 +82,9 @@ describe('WallpaperSetter', () => {
   });
 
   it('WallpaperSetter - a native error is printed and ends in failed; with both, the lock screen is not asked', async () => {
-    const { setter, codes, states, printed } = setterWith(() => Promise.reject(new Error('SecurityException: no permission')));
+    const { setter, codes, states, printed } = setterWith(() =>
+      Promise.reject(new Error('SecurityException: no permission')),
+    );
     await setter.apply(file, 'both');
     expect(codes()).toEqual([1]);
     expect(printed).toEqual(['Error: SecurityException: no permission']);
@@ -88,12 +111,15 @@ describe('WallpaperSetter', () => {
     ['no result at all', {}, applied],
     ['a zero result', { result: 0 }, failed],
     ['a negative result', { result: -1 }, failed],
-  ] as const)('WallpaperSetter - the native plugin answering %s ends in %j', async (_name, reply, outcome) => {
-    const channel: WallpaperChannel = { setWallpaper: async () => reply };
-    const states: SetterState[] = [];
-    const setter = new WallpaperSetter({ platform: new NativeWallpaperPlatform(channel), print: () => {} });
-    setter.subscribe((s) => states.push(s));
-    await setter.apply(file, 'homeScreen');
-    expect(states).toEqual([{ kind: 'applying' }, outcome]);
-  });
+  ] as const)(
+    'WallpaperSetter - the native plugin answering %s ends in %j',
+    async (_name, reply, outcome) => {
+      const channel: WallpaperChannel = { setWallpaper: async () => reply };
+      const states: SetterState[] = [];
+      const setter = new WallpaperSetter({ platform: new NativeWallpaperPlatform(channel), print: () => {} });
+      setter.subscribe((s) => states.push(s));
+      await setter.apply(file, 'homeScreen');
+      expect(states).toEqual([{ kind: 'applying' }, outcome]);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import { errorText } from '../lib/crash-handler';
+import type { TempFile } from '../platform/temp-files/definitions';
 import {
   WALLPAPER_ERROR_TEXT,
   WallpaperLocationCode,
   type WallpaperPlatform,
 } from '../platform/wallpaper/definitions';
-import type { TempFile } from '../platform/temp-files/definitions';
 import { StateController } from '../state/state-controller';
 import type { WallpaperLocation } from './wallpaper-location';
 
@@ -46,7 +46,11 @@ export class WallpaperSetter extends StateController<SetterState> {
       this.deps.print(errorText(error));
       result = WALLPAPER_ERROR_TEXT;
     }
-    this.emit(result === WALLPAPER_ERROR_TEXT ? { kind: 'failed', message: WALLPAPER_ERROR_TEXT } : { kind: 'applied', message: result });
+    this.emit(
+      result === WALLPAPER_ERROR_TEXT
+        ? { kind: 'failed', message: WALLPAPER_ERROR_TEXT }
+        : { kind: 'applied', message: result },
+    );
   }
 
   private async applyTo(path: string, location: WallpaperLocation): Promise<string> {

@@ -37,14 +37,17 @@ describe('AboutPage', () => {
       } satisfies UrlLauncher,
       'no browser',
     ],
-  ])('AboutPage - when the launcher %s the error goes to the crash handler and nothing is shown', async (_case, urlLauncher, message) => {
-    const user = userEvent.setup();
-    const { crashes, container } = renderShell({ routes: [DASHBOARD, '/about'], urlLauncher });
-    const before = container.textContent;
-    await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await waitFor(() => expect(crashes).toHaveLength(1));
-    expect(crashes[0]).toBeInstanceOf(Error);
-    expect((crashes[0] as Error).message).toBe(message);
-    expect(container.textContent).toBe(before);
-  });
+  ])(
+    'AboutPage - when the launcher %s the error goes to the crash handler and nothing is shown',
+    async (_case, urlLauncher, message) => {
+      const user = userEvent.setup();
+      const { crashes, container } = renderShell({ routes: [DASHBOARD, '/about'], urlLauncher });
+      const before = container.textContent;
+      await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+      await waitFor(() => expect(crashes).toHaveLength(1));
+      expect(crashes[0]).toBeInstanceOf(Error);
+      expect((crashes[0] as Error).message).toBe(message);
+      expect(container.textContent).toBe(before);
+    },
+  );
 });

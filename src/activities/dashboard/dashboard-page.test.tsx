@@ -15,7 +15,11 @@ describe('DashboardPage', () => {
   it('DashboardPage - shows the three tiles in order, each with its picture and caption', () => {
     renderShell();
     const tiles = screen.getAllByRole('button', { name: /^Collections/ });
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Collections 1', 'Collections 2', 'Collections 3']);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Collections 1',
+      'Collections 2',
+      'Collections 3',
+    ]);
     const picture = within(tiles[0] as HTMLElement).getByRole('img', { name: 'Collections 1' });
     expect(picture.getAttribute('src')).toMatch(/variants\/720\/downloaded_assets\/.+\.webp$/);
     expect(picture.getAttribute('srcset')).toContain('1080w');

@@ -116,7 +116,10 @@ export class NativeAdsSdk implements AdsSdk {
   }
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
-    const ad = new NativeInterstitial(adUnitId, `InterstitialAd(id: ${++this.sequence}, adUnitId: ${adUnitId})`);
+    const ad = new NativeInterstitial(
+      adUnitId,
+      `InterstitialAd(id: ${++this.sequence}, adUnitId: ${adUnitId})`,
+    );
     void this.ensureListeners()
       .then(() => AdMob.prepareInterstitial({ adId: adUnitId }))
       .then(
@@ -129,7 +132,9 @@ export class NativeAdsSdk implements AdsSdk {
 
   showInterstitial(ad: InterstitialAd, callbacks: FullScreenCallbacks): void {
     if (!(ad instanceof NativeInterstitial) || ad.disposed) {
-      queueMicrotask(() => callbacks.failedToShow({ code: INTERNAL_ERROR, message: 'The ad cannot be shown.' }));
+      queueMicrotask(() =>
+        callbacks.failedToShow({ code: INTERNAL_ERROR, message: 'The ad cannot be shown.' }),
+      );
       return;
     }
     const entry: OnScreen = { ad, callbacks, impressed: false, settled: false };
@@ -182,7 +187,8 @@ export class NativeAdsSdk implements AdsSdk {
   }
 
   private placeBanner(): void {
-    const target = this.views.findLast((view) => view.shown && view.banner.requested) ?? null;
+    let target: NativeBannerView | null = null;
+    for (const view of this.views) if (view.shown && view.banner.requested) target = view;
     if (target === this.placed) return;
     this.placed = target;
     this.bannerCall(async () => {

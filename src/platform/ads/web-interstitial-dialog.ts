@@ -26,7 +26,10 @@ function styled<K extends keyof HTMLElementTagNameMap>(
  * Draws the demo interstitial as an accessible modal over the app's phone-width column: the rest of the
  * page is inert while it is up, focus moves to its close button and returns where it was when it closes.
  */
-export function openInterstitialDialog(document: Document, options: InterstitialDialogOptions): InterstitialDialog {
+export function openInterstitialDialog(
+  document: Document,
+  options: InterstitialDialogOptions,
+): InterstitialDialog {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const backdrop = styled(document, 'div', {
@@ -114,6 +117,8 @@ export function openInterstitialDialog(document: Document, options: Interstitial
   let open = true;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
+      // Escape belongs to the ad while it is up, not to the page below.
+      event.stopPropagation();
       event.preventDefault();
       closeByUser();
     } else if (event.key === 'Tab') {

@@ -111,7 +111,11 @@ class WebBannerView implements BannerView {
     image.width = BANNER_WIDTH;
     image.height = BANNER_HEIGHT;
     image.draggable = false;
-    Object.assign(image.style, { display: 'block', width: `${BANNER_WIDTH}px`, height: `${BANNER_HEIGHT}px` });
+    Object.assign(image.style, {
+      display: 'block',
+      width: `${BANNER_WIDTH}px`,
+      height: `${BANNER_HEIGHT}px`,
+    });
     this.box.append(image);
     this.image = image;
     this.recordImpression();
@@ -173,13 +177,13 @@ export class WebAdsSdk implements AdsSdk {
   }
 
   showInterstitial(ad: InterstitialAd, callbacks: FullScreenCallbacks): void {
-    const fail = (code: number, message: string) =>
-      queueMicrotask(() => callbacks.failedToShow({ code, message }));
-    if (!(ad instanceof WebInterstitial)) return fail(INTERNAL_ERROR, 'The ad does not belong to this SDK.');
-    if (ad.state !== 'ready') return fail(AD_REUSED, 'The ad has already been shown.');
-    if (this.showing) return fail(INTERNAL_ERROR, 'Another full-screen ad is on screen.');
     const { document, images } = this.deps;
-    if (document.visibilityState === 'hidden') return fail(APP_NOT_IN_FOREGROUND, 'The app is not in the foreground.');
+    const refusal = this.refusalToShow(ad);
+    if (refusal) {
+      queueMicrotask(() => callbacks.failedToShow(refusal));
+      return;
+    }
+    if (!(ad instanceof WebInterstitial)) return;
     ad.state = 'showing';
     this.showing = ad;
     const finish = () => {
@@ -205,6 +209,16 @@ export class WebAdsSdk implements AdsSdk {
         callbacks.failedToShow({ code: INTERNAL_ERROR, message: 'The creative could not be drawn.' });
       },
     );
+  }
+
+  private refusalToShow(ad: InterstitialAd): AdError | null {
+    if (!(ad instanceof WebInterstitial))
+      return { code: INTERNAL_ERROR, message: 'The ad does not belong to this SDK.' };
+    if (ad.state !== 'ready') return { code: AD_REUSED, message: 'The ad has already been shown.' };
+    if (this.showing) return { code: INTERNAL_ERROR, message: 'Another full-screen ad is on screen.' };
+    if (this.deps.document.visibilityState === 'hidden')
+      return { code: APP_NOT_IN_FOREGROUND, message: 'The app is not in the foreground.' };
+    return null;
   }
 
   disposeInterstitial(ad: InterstitialAd): void {
@@ -272,7 +286,10 @@ export class WebAdsSdk implements AdsSdk {
       });
       outcome = response.ok
         ? { ok: true, blob: await response.blob() }
-        : { ok: false, error: { code: NO_FILL, message: `No fill: the creative answered HTTP ${response.status}` } };
+        : {
+            ok: false,
+            error: { code: NO_FILL, message: `No fill: the creative answered HTTP ${response.status}` },
+          };
     } catch (error) {
       outcome = { ok: false, error: { code: NETWORK_ERROR, message: `Network error: ${errorText(error)}` } };
     }

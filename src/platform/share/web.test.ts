@@ -44,7 +44,10 @@ describe('WebShareSheet', () => {
     const shared: ShareData[] = [];
     const downloads = watchDownloads();
     const sheet = new WebShareSheet(
-      windowWith({ canShare: (data) => (data?.files?.length ?? 0) === 1, share: async (data) => void shared.push(data ?? {}) }),
+      windowWith({
+        canShare: (data) => (data?.files?.length ?? 0) === 1,
+        share: async (data) => void shared.push(data ?? {}),
+      }),
     );
     await sheet.shareFile(options);
     const file = shared[0]?.files?.[0];
@@ -58,10 +61,13 @@ describe('WebShareSheet', () => {
   it.each([
     ['no Web Share', {}],
     ['Web Share without files', { canShare: () => false, share: async () => {} }],
-    ['a share refused for want of a user gesture', {
-      canShare: () => true,
-      share: () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
-    }],
+    [
+      'a share refused for want of a user gesture',
+      {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
+      },
+    ],
   ])('WebShareSheet - with %s, the file is downloaded under its name', async (_name, nav) => {
     const downloads = watchDownloads();
     await new WebShareSheet(windowWith(nav as Partial<Navigator>)).shareFile(options);
@@ -71,7 +77,10 @@ describe('WebShareSheet', () => {
   it('WebShareSheet - a share the user cancelled rejects and downloads nothing', async () => {
     const downloads = watchDownloads();
     const sheet = new WebShareSheet(
-      windowWith({ canShare: () => true, share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) }),
+      windowWith({
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      }),
     );
     await expect(sheet.shareFile(options)).rejects.toThrow('Share canceled');
     expect(downloads).toEqual([]);

@@ -33,7 +33,11 @@ export class WebShareSheet implements ShareSheet {
     const type = concreteFileType(mimeType, fileName);
     const file = new File([bytes as BlobPart], fileName, { type });
     const nav = this.win.navigator;
-    if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    if (
+      typeof nav.share === 'function' &&
+      typeof nav.canShare === 'function' &&
+      nav.canShare({ files: [file] })
+    ) {
       try {
         await nav.share({ files: [file] });
         return;

@@ -1,5 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import { type SetWallpaperOptions, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT, type WallpaperPlatform } from './definitions';
+import {
+  type SetWallpaperOptions,
+  WALLPAPER_ERROR_TEXT,
+  WALLPAPER_SET_TEXT,
+  type WallpaperPlatform,
+} from './definitions';
 
 /** The shells' own "Wallpaper" plugin: the device's wallpaper manager behind one method. */
 export interface WallpaperChannel {

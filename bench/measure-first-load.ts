@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+import type { AppFacts } from './app-facts';
+import { openDashboard } from './app-journey';
+import { networkQuiet, newPhoneContext } from './phone-context';
+import type { ServedFile, StaticServer } from './static-server';
+
+/** What one first visit fetched, as the server sent it (gzip for text). */
+export interface FirstLoad {
+  readonly jsBytes: number;
+  readonly allBytes: number;
+  readonly requests: number;
+  readonly files: readonly ServedFile[];
+}
+
+function summarise(files: readonly ServedFile[]): FirstLoad {
+  const js = files.filter((f) => f.contentType.startsWith('text/javascript'));
+  return {
+    jsBytes: js.reduce((sum, f) => sum + f.bytes, 0),
+    allBytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    requests: files.length,
+    files: [...files],
+  };
+}
+
+/**
+ * The first Dashboard visit on an empty cache, counted until the page has been quiet for two seconds, so
+ * code the Dashboard fetches right after it shows counts too.
+ */
+export async function measureAppFirstLoad(browser: Browser, server: StaticServer, facts: AppFacts): Promise<FirstLoad> {
+  const context = await newPhoneContext(browser, server.origin);
+  try {
+    const page = await context.newPage();
+    server.clearLog();
+    await openDashboard(page, facts);
+    await networkQuiet(page, 2000);
+    return summarise(server.log);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor page's visit: its HTML and its one picture. */
+export async function measureFloorFirstLoad(browser: Browser, server: StaticServer): Promise<FirstLoad> {
+  const context = await newPhoneContext(browser, server.origin);
+  try {
+    const page = await context.newPage();
+    server.clearLog();
+    await page.goto('/bench-floor/start.html');
+    await page.waitForFunction(() => {
+      const image = document.querySelector('img');
+      return image?.complete === true && image.naturalWidth > 0;
+    });
+    await networkQuiet(page, 1000);
+    return summarise(server.log);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DiagnosticPrint } from '../lib/diagnostic-print';
+import { NavigatorView } from '../navigation/navigator-view';
+import { StackNavigator } from '../navigation/stack-navigator';
+import type { Preferences } from '../platform/preferences/definitions';
+import { recordingUrlLauncher, testConfig } from '../shell/shell-test-harness';
+import { startTermsGate } from './terms-gate';
+
+const TITLE = 'Launch license agreement';
+
+function base64(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+}
+
+/** Preferences that answer the read with `stored` (or fail it) and log every call in `log`. */
+function fakePreferences(stored: boolean | undefined | Error, log: string[], failWrite = false): Preferences {
+  return {
+    getBoolean: async (key) => {
+      log.push(`get ${key}`);
+      if (stored instanceof Error) throw stored;
+      return stored;
+    },
+    setBoolean: async (key, value) => {
+      log.push(`set ${key} ${value}`);
+      if (failWrite) throw new Error('disk full');
+    },
+  };
+}
+
+async function startGate(
+  stored: boolean | undefined | Error,
+  options: { termsHtml?: string; failWrite?: boolean } = {},
+) {
+  const log: string[] = [];
+  const printed: string[] = [];
+  const frames: (() => void)[] = [];
+  const config = testConfig((document) => {
+    if (options.termsHtml !== undefined) document.termsSettings.termsText = base64(options.termsHtml);
+  });
+  const navigator = new StackNavigator();
+  navigator.pushNamed('home');
+  navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
+  const urlLauncher = recordingUrlLauncher();
+  render(
+    <div style={{ position: 'relative' }}>
+      <NavigatorView navigator={navigator} renderNamed={() => <p>Home screen</p>} />
+    </div>,
+  );
+  await startTermsGate({
+    preferences: fakePreferences(stored, log, options.failWrite),
+    navigator,
+    diagnosticPrint: new DiagnosticPrint((line) => printed.push(line)),
+    config,
+    urlLauncher,
+    requestFrame: (callback) => frames.push(callback),
+  });
+  const runFrame = () =>
+    act(() => {
+      for (const frame of frames.splice(0)) frame();
+    });
+  return { log, printed, frames, navigator, urlLauncher, runFrame };
+}
+
+const dialog = () => screen.queryByRole('dialog', { name: TITLE });
+
+describe('startTermsGate', () => {
+  it('TermsGate - accepted terms show nothing and schedule nothing', async () => {
+    const { frames, log } = await startGate(true);
+    expect(frames).toHaveLength(0);
+    expect(dialog()).toBeNull();
+    expect(log).toEqual(['get licenseAgreementAccepted']);
+  });
+
+  it.each([
+    ['never answered', undefined],
+    ['declined before', false],
+  ])(
+    'TermsGate - terms %s show the dialog after the next frame, over the first screen',
+    async (_case, stored) => {
+      const { runFrame } = await startGate(stored);
+      expect(dialog()).toBeNull();
+      runFrame();
+      const shown = dialog() as HTMLElement;
+      expect(within(shown).getByText(/^Terms & Conditions for Tessaly Wallpaper/)).toBeInTheDocument();
+      expect(screen.getByText('Home screen')).toBeInTheDocument();
+    },
+  );
+
+  it('TermsGate - a failed read shows the dialog and describes the error to the diagnostic hook', async () => {
+    const { runFrame, printed } = await startGate(new Error('store unreadable'));
+    runFrame();
+    expect(dialog()).not.toBeNull();
+    expect(printed).toEqual(['Error: store unreadable']);
+  });
+
+  it('TermsGate - ACCEPT closes the dialog first, then records the acceptance', async () => {
+    const user = userEvent.setup();
+    const { runFrame, log } = await startGate(undefined);
+    runFrame();
+    await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(dialog()).toBeNull();
+    await waitFor(() =>
+      expect(log).toEqual(['get licenseAgreementAccepted', 'pop terms', 'set licenseAgreementAccepted true']),
+    );
+  });
+
+  it('TermsGate - a failed write after ACCEPT stays silent', async () => {
+    const user = userEvent.setup();
+    const { runFrame, printed } = await startGate(false, { failWrite: true });
+    runFrame();
+    await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(dialog()).toBeNull();
+    await waitFor(() => expect(printed).toEqual(['Error: disk full']));
+  });
+
+  it('TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing', async () => {
+    const user = userEvent.setup();
+    const { runFrame, log, urlLauncher } = await startGate(undefined);
+    runFrame();
+    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+    expect(urlLauncher.calls).toEqual(['closeApp']);
+    expect(dialog()).not.toBeNull();
+    expect(log).toEqual(['get licenseAgreementAccepted']);
+  });
+
+  it('TermsGate - a tap outside, Escape and the system back leave the dialog up', async () => {
+    const user = userEvent.setup();
+    const { runFrame, navigator } = await startGate(undefined);
+    runFrame();
+    await user.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    await user.keyboard('{Escape}');
+    act(() => navigator.back());
+    expect(dialog()).not.toBeNull();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['home', 'terms']);
+  });
+
+  it('TermsGate - the terms are sanitised HTML; web and mail links open outside and the dialog stays', async () => {
+    const user = userEvent.setup();
+    const { runFrame, urlLauncher } = await startGate(undefined, {
+      termsHtml:
+        'Read <a href="https://example.org/terms">the terms</a>, write to <a href="mailto:help@example.org">us</a>,' +
+        ' or <a href="ftp://example.org/x">not this</a><script>window.hacked = true</script>' +
+        '<img src="x" onerror="window.hacked = true">.\nSecond line — ünïcode',
+    });
+    runFrame();
+    const shown = dialog() as HTMLElement;
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('[onerror]')).toBeNull();
+    expect(within(shown).getByText(/Second line — ünïcode/)).toBeInTheDocument();
+    await user.click(within(shown).getByRole('link', { name: 'the terms' }));
+    await user.click(within(shown).getByRole('link', { name: 'us' }));
+    fireEvent.click(within(shown).getByText('not this'));
+    expect(urlLauncher.calls).toEqual(['launch https://example.org/terms', 'launch mailto:help@example.org']);
+    expect(dialog()).not.toBeNull();
+  });
+});

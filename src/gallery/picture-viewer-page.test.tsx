@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import doc from '../../config/app-config.json';
+import { parseAppConfig } from '../config/app-config';
+import { AppConfigProvider } from '../config/config-context';
+import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
+import { systemClock } from '../lib/clock';
+import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
+import { DebugLog } from '../lib/debug-log';
+import { DiagnosticPrint } from '../lib/diagnostic-print';
+import { systemRandom } from '../lib/random';
+import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { NavigationController } from '../navigation/navigation-controller';
+import { NavigationProvider } from '../navigation/navigator-context';
+import { NavigatorView } from '../navigation/navigator-view';
+import { StackNavigator } from '../navigation/stack-navigator';
+import { PlatformProvider, type PlatformServices } from '../platform/platform-services';
+import type { ShareFileOptions } from '../platform/share/definitions';
+import { WebTempFiles } from '../platform/temp-files/web';
+import type { WallpaperPlatform } from '../platform/wallpaper/definitions';
+import { UnofferedWallpaperPlatform } from '../platform/wallpaper/native';
+import { PictureViewerPage } from './picture-viewer-page';
+
+const config: AppConfig = parseAppConfig(structuredClone(doc));
+const gallery = config.activities
+  .map((m) => m.descriptor)
+  .find((d) => d.kind === 'gallery') as GalleryDescriptor;
+const pictures = gallery.pictureSource.pictures;
+
+// jsdom has no pointer events; the pager needs only what a mouse event carries plus the pointer's id and kind.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.pointerType = init.pointerType ?? 'touch';
+  }
+}
+beforeAll(() => vi.stubGlobal('PointerEvent', TestPointerEvent));
+afterAll(() => vi.unstubAllGlobals());
+
+function renderViewer(
+  options: { initialIndex?: number; wallpaper?: WallpaperPlatform; sharing?: Promise<void> } = {},
+) {
+  const shared: ShareFileOptions[] = [];
+  const core: CoreServices = {
+    debugLog: new DebugLog(500, () => {}),
+    diagnosticPrint: new DiagnosticPrint(() => {}),
+    clock: systemClock,
+    random: systemRandom,
+    crash: (error) => {
+      throw error;
+    },
+    snackbars: new SnackbarMessenger(),
+  };
+  const wallpaper: WallpaperPlatform = options.wallpaper ?? {
+    offered: true,
+    setWallpaper: async () => 'Wallpaper set',
+  };
+  const platform = {
+    tempFiles: new WebTempFiles(),
+    wallpaper,
+    share: {
+      shareFile: async (o: ShareFileOptions) => {
+        shared.push(o);
+        await options.sharing;
+      },
+    },
+  } as unknown as PlatformServices;
+  const navigator = new StackNavigator();
+  navigator.pushPage('gallery', () => <p>grid</p>);
+  navigator.pushPage('viewer', () => (
+    <PictureViewerPage pictures={pictures} initialIndex={options.initialIndex ?? 2} descriptor={gallery} />
+  ));
+  const navigationController = new NavigationController({
+    permissionStep: async () => false,
+    analytics: { logEvent: async () => 0 as never },
+  });
+  render(
+    <AppConfigProvider value={config}>
+      <CoreServicesProvider value={core}>
+        <PlatformProvider value={platform}>
+          <NavigationProvider value={{ navigator, navigationController }}>
+            <NavigatorView navigator={navigator} renderNamed={() => null} />
+          </NavigationProvider>
+        </PlatformProvider>
+      </CoreServicesProvider>
+    </AppConfigProvider>,
+  );
+  return { navigator, shared, snackbars: core.snackbars };
+}
+
+const pager = () => screen.getByRole('region', { name: 'Pictures' });
+const title = () => screen.queryByRole('heading', { level: 1 })?.textContent;
+
+function tap(at = { clientX: 200, clientY: 400 }, pointerId = 1) {
+  fireEvent.pointerDown(pager(), { ...at, pointerId, pointerType: 'touch' });
+  fireEvent.pointerUp(pager(), { ...at, pointerId, pointerType: 'touch' });
+}
+
+describe('PictureViewerPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(URL, 'createObjectURL');
+    Reflect.deleteProperty(URL, 'revokeObjectURL');
+  });
+
+  it('PictureViewerPage - opens on the tapped picture, named by its title and shown from the 1080 variant', () => {
+    renderViewer({ initialIndex: 2 });
+    expect(title()).toBe(pictures[2]?.name);
+    const current = within(pager()).getByRole('img', { name: pictures[2]?.name ?? '' });
+    expect(current.getAttribute('src')).toContain('variants/1080/');
+    expect(current.getAttribute('src')).toContain(pictures[2]?.image.replace(/\.jpg$/, '.webp'));
+  });
+
+  it('PictureViewerPage - the title follows the page once it settles, and paging stops at the last picture', () => {
+    vi.useFakeTimers();
+    const last = pictures.length - 1;
+    renderViewer({ initialIndex: last - 1 });
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    expect(title()).toBe(pictures[last - 1]?.name);
+    act(() => vi.advanceTimersByTime(400));
+    expect(title()).toBe(pictures[last]?.name);
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(title()).toBe(pictures[last]?.name);
+  });
+
+  it('PictureViewerPage - a single tap hides and shows the overlay; a double tap does not toggle it', () => {
+    vi.useFakeTimers();
+    renderViewer();
+    tap();
+    expect(title()).toBe(pictures[2]?.name);
+    act(() => vi.advanceTimersByTime(350));
+    expect(title()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'zoom' })).not.toBeInTheDocument();
+    tap();
+    act(() => vi.advanceTimersByTime(350));
+    expect(title()).toBe(pictures[2]?.name);
+    tap();
+    act(() => vi.advanceTimersByTime(100));
+    tap();
+    act(() => vi.advanceTimersByTime(350));
+    expect(title()).toBe(pictures[2]?.name);
+  });
+
+  it('PictureViewerPage - zoom hides the overlay; pinching below the fitted size brings it back', () => {
+    renderViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'zoom' }));
+    expect(title()).toBeUndefined();
+    fireEvent.pointerDown(pager(), { clientX: 100, clientY: 400, pointerId: 1 });
+    fireEvent.pointerDown(pager(), { clientX: 300, clientY: 400, pointerId: 2 });
+    fireEvent.pointerMove(pager(), { clientX: 180, clientY: 400, pointerId: 1 });
+    fireEvent.pointerMove(pager(), { clientX: 220, clientY: 400, pointerId: 2 });
+    expect(title()).toBe(pictures[2]?.name);
+    fireEvent.pointerUp(pager(), { clientX: 180, clientY: 400, pointerId: 1 });
+    fireEvent.pointerUp(pager(), { clientX: 220, clientY: 400, pointerId: 2 });
+  });
+
+  it('PictureViewerPage - the action column holds zoom, share and "SET AS WALLPAPER", top to bottom', () => {
+    renderViewer();
+    const buttons = ['zoom', 'share', 'SET AS WALLPAPER'].map((name) => screen.getByRole('button', { name }));
+    const [zoom, share, wallpaper] = buttons as [HTMLElement, HTMLElement, HTMLElement];
+    expect(zoom.compareDocumentPosition(share) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(share.compareDocumentPosition(wallpaper) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('PictureViewerPage - where the platform sets no wallpaper (iOS) only zoom and share are offered', () => {
+    renderViewer({ wallpaper: new UnofferedWallpaperPlatform() });
+    expect(screen.getByRole('button', { name: 'zoom' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'share' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' })).not.toBeInTheDocument();
+  });
+
+  it('PictureViewerPage - share sends the original file of the picture on screen behind the "Sharing" dialog', async () => {
+    const original = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(original);
+    });
+    let finish = () => {};
+    const sharing = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const { shared } = renderViewer({ initialIndex: 4, sharing });
+    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    finish();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    expect(fetched).toEqual([`/${pictures[4]?.image}`]);
+    expect(shared).toEqual([{ bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*' }]);
+  });
+
+  it('PictureViewerPage - "SET AS WALLPAPER" opens the crop screen of the picture; close returns with no message', async () => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+    // jsdom has no object URLs; the crop editor shows the picture through one.
+    Object.assign(URL, { createObjectURL: () => 'blob:test/1', revokeObjectURL: () => {} });
+    const { snackbars, navigator } = renderViewer({ initialIndex: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const close = await screen.findByRole('button', { name: 'Close' });
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: pictures[1]?.name ?? '' })).toBeInTheDocument();
+    fireEvent.click(close);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    expect(snackbars.current()).toBeUndefined();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']);
+  });
+});
