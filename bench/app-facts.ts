@@ -1,5 +1,6 @@
 import doc from '../config/app-config.json';
-import { parseAppConfig, resolveDashboardTiles } from '../src/config/app-config';
+import { resolveDashboardTiles } from '../src/config/app-config';
+import { parseAppConfig } from '../src/config/parse-app-config';
 import { variantUrl } from '../src/config/asset-urls';
 import type { GalleryDescriptor } from '../src/config/descriptors';
 
@@ -9,6 +10,8 @@ export interface AppFacts {
   readonly firstTileVariant: string;
   /** The Dashboard tile that opens the measured gallery, by the start of its accessible name. */
   readonly galleryTileName: string;
+  /** The measured gallery's route (the `data-route` of its page). */
+  readonly galleryRoute: string;
   /** The measured gallery's first picture: its grid variant and the viewer's variant. */
   readonly galleryFirstPicture: { readonly grid: string; readonly viewer: string; readonly name: string };
   /** Original JPEG of a full-size picture, the one the crop is timed on. */
@@ -40,6 +43,7 @@ export function readAppFacts(): AppFacts {
   return {
     firstTileVariant: variantUrl(first.image, 720),
     galleryTileName: galleryTile.title,
+    galleryRoute: gallery.route,
     galleryFirstPicture: {
       grid: variantUrl(picture.image, 360),
       viewer: variantUrl(picture.image, 1080),

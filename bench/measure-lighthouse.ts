@@ -86,13 +86,23 @@ function navigationResult(lhr: Result): NavigationResult {
   };
 }
 
+const running = new Set<chromeLauncher.LaunchedChrome>();
+
+/** Ends the Lighthouse browsers still running (the benchmark is giving up). */
+export function killLighthouseBrowsers(): void {
+  for (const chrome of running) chrome.kill();
+  running.clear();
+}
+
 /** A Chromium for Lighthouse, driven through Puppeteer, closed again whatever happens. */
 export async function withLighthouseBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...(runsAsRoot ? ['--no-sandbox'] : []), ...BROWSER_FLAGS],
     logLevel: 'silent',
+    handleSIGINT: true,
   });
+  running.add(chrome);
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     try {
@@ -101,6 +111,7 @@ export async function withLighthouseBrowser<T>(work: (browser: Browser) => Promi
       await browser.disconnect();
     }
   } finally {
+    running.delete(chrome);
     chrome.kill();
   }
 }

@@ -6,7 +6,7 @@
 
 import { performance } from 'node:perf_hooks';
 import doc from '../config/app-config.json';
-import { parseAppConfig } from '../src/config/app-config';
+import { parseAppConfig } from '../src/config/parse-app-config';
 import type { ActivityModule, AppConfig } from '../src/config/descriptors';
 import { ActivitySearchSource } from '../src/search/activity-search-source';
 

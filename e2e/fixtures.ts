@@ -46,6 +46,7 @@ export const test = base.extend<Options & { app: AppPage }>({
     });
     if (termsAccepted) {
       await page.addInitScript(() => {
+        if (!location.protocol.startsWith('http')) return;
         if (!sessionStorage.getItem('tessaly-e2e-started')) {
           localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
           sessionStorage.setItem('tessaly-e2e-started', '1');

@@ -1,5 +1,5 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { NavigationListener } from '../navigation/navigation-controller';
 import { AdMobBannerProvider } from './admob-banner-provider';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';

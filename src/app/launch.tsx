@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import { validateCompiledConfig } from '../config/build-app-config';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
 import { RootApp } from './root-app';
+import { startTermsGate } from './terms-gate';
 import type { AppServices } from './services';
 
 /** Route names and crash breadcrumbs follow every push and pop, in this order. */
@@ -38,8 +40,16 @@ export function launch(services: AppServices, container: HTMLElement): void {
     onCaughtError: report,
     onRecoverableError: report,
   }).render(<RootApp services={services} />);
+  void startTermsGate({
+    preferences: platform.preferences,
+    navigator,
+    diagnosticPrint: core.diagnosticPrint,
+    config,
+    urlLauncher: platform.urlLauncher,
+  });
 
   services.analytics.setUp();
+  void validateCompiledConfig();
   void createAppUpdates(platform.runtime).then((updates) =>
     updates.start((apply) =>
       core.snackbars.show({

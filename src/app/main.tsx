@@ -16,7 +16,7 @@ function guard(target: Window, crash: (error: unknown) => void): void {
 export async function main(container: HTMLElement): Promise<void> {
   const config = buildAppConfig();
   const runtime = detectRuntime();
-  const crashReporting = await createCrashReporting(runtime);
+  const crashReporting = createCrashReporting(runtime);
   const services = createServices(config, { runtime, crashReporting });
   services.core.diagnosticPrint.replace(() => {});
   guard(window, services.core.crash);

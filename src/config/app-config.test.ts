@@ -1,5 +1,6 @@
 import doc from '../../config/app-config.json';
-import { lookupActivity, parseAppConfig, resolveDashboardTiles, sameDescriptor, themeOfActivity } from './app-config';
+import { lookupActivity, resolveDashboardTiles, sameDescriptor, themeOfActivity } from './app-config';
+import { parseAppConfig } from './parse-app-config';
 
 const config = parseAppConfig(doc);
 const [c1, , , dashboard, about] = config.activities;

@@ -8,7 +8,7 @@ import type {
   DashboardTile,
   DrawerItem,
 } from './descriptors';
-import { type ActivityDocument, type AppConfigDocument, parseAppConfigDocument } from './schema';
+import type { ActivityDocument, AppConfigDocument } from './schema';
 
 /** Thrown when the configuration document is invalid; the message lists every bad field. */
 export class ConfigError extends Error {
@@ -106,12 +106,6 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
   });
 }
 
-/** Validates `input` and builds the configuration, or throws a `ConfigError` naming every bad field. */
-export function parseAppConfig(input: unknown): AppConfig {
-  const parsed = parseAppConfigDocument(structuredClone(input));
-  if (!parsed.ok) throw new ConfigError(parsed.problems);
-  return appConfigFromDocument(parsed.value);
-}
 
 /** The module of the first activity with `route`, else the asking module itself. */
 export function lookupActivity(config: AppConfig, route: string, asking: ActivityModule): ActivityModule {

@@ -1,5 +1,5 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from './app-config';
+import { parseAppConfig } from './parse-app-config';
 import { parseAppConfigDocument } from './schema';
 
 type Doc = typeof doc;

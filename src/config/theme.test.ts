@@ -1,5 +1,5 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from './app-config';
+import { parseAppConfig } from './parse-app-config';
 import { createAppMuiTheme, cssColor } from './theme';
 
 const config = parseAppConfig(doc);

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { systemClock } from '../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
 import { DebugLog } from '../lib/debug-log';

@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
 import type { GalleryDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { deepEqual } from '../lib/deep-equal';
 import { SourcePictureRepository } from './picture-repository';
 

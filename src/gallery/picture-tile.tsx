@@ -86,7 +86,9 @@ export function PictureTile({
     const element = image.current;
     const decoded = element && typeof element.decode === 'function' ? element.decode() : Promise.resolve();
     // A decode failure of a loaded picture still draws; the fade-in waits only for a finished decode.
-    decoded.catch(() => {}).then(() => setPhase((current) => (current === 'error' ? current : 'loaded')));
+    void decoded
+      .catch(() => {})
+      .then(() => setPhase((current) => (current === 'error' ? current : 'loaded')));
   };
   const open = () => {
     void navigationController.navigateTo(descriptor, () =>
@@ -139,7 +141,9 @@ export function PictureTile({
       />
       {!indicatorGone && (
         <Box
-          onTransitionEnd={() => setIndicatorGone(true)}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && phase !== 'loading') setIndicatorGone(true);
+          }}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { systemClock } from '../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
 import { DebugLog } from '../lib/debug-log';

@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel } from '../platform/analytics-channel/definitions';

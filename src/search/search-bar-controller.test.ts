@@ -1,5 +1,5 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import { createPageSearch } from './page-search';
 
 const config = parseAppConfig(structuredClone(doc));

@@ -1,5 +1,5 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { ActivitySearchSource, type SearchSource } from './activity-search-source';
 import { SearchResultsController, type SearchResultsState } from './search-results-controller';

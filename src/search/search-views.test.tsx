@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/app-config';
+import { parseAppConfig } from '../config/parse-app-config';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig } from '../config/descriptors';
 import { createAppMuiTheme } from '../config/theme';

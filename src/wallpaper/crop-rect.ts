@@ -7,16 +7,25 @@ export interface CropRect {
 }
 
 /**
- * `rect` in whole pixels and inside a picture of `width` × `height`: the crop box of the editor can sit a
- * fraction of a pixel over the edge after rounding.
+ * `rect` in whole pixels and inside a picture of `width` × `height`: the editor's box can sit a fraction of
+ * a pixel over an edge after rounding. The box keeps its size (and so its proportions) and moves inside.
  */
 export function clampCropRect(rect: CropRect, width: number, height: number): CropRect {
-  const x = Math.min(Math.max(0, Math.round(rect.x)), Math.max(0, width - 1));
-  const y = Math.min(Math.max(0, Math.round(rect.y)), Math.max(0, height - 1));
+  const w = Math.max(1, Math.min(Math.round(rect.width), width));
+  const h = Math.max(1, Math.min(Math.round(rect.height), height));
   return {
-    x,
-    y,
-    width: Math.max(1, Math.min(Math.round(rect.width), width - x)),
-    height: Math.max(1, Math.min(Math.round(rect.height), height - y)),
+    x: Math.min(Math.max(0, Math.round(rect.x)), Math.max(0, width - w)),
+    y: Math.min(Math.max(0, Math.round(rect.y)), Math.max(0, height - h)),
+    width: w,
+    height: h,
   };
+}
+
+/**
+ * The proportions of the screen the wallpaper is for: the phone column's width over the window's height.
+ * A zero height would give an infinite ratio, which leaves the box free instead.
+ */
+export function screenAspectRatio(columnWidth: number, windowHeight: number): number {
+  const ratio = columnWidth / windowHeight;
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : Number.NaN;
 }

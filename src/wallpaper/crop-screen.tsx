@@ -2,26 +2,18 @@ import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/mate
 import { useTheme } from '@mui/material/styles';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
+import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
 import type { WallpaperPreparer } from './wallpaper-preparer';
 
 /** The dark bands above and below the crop area: black at alpha 200. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
-
-/**
- * The proportions of the screen the wallpaper is for: the phone column's width over the window's height.
- * A zero height would give an infinite ratio, which leaves the box free instead.
- */
-export function screenAspectRatio(columnWidth: number, windowHeight: number): number {
-  const ratio = columnWidth / windowHeight;
-  return Number.isFinite(ratio) && ratio > 0 ? ratio : Number.NaN;
-}
 
 export interface CropScreenProps {
   /** The original picture file. */
@@ -42,6 +34,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
   const rootRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const editorRef = useRef<Cropper | null>(null);
+  const [ready, setReady] = useState(false);
   const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
   const url = useMemo(() => URL.createObjectURL(source), [source]);
 
@@ -72,6 +65,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       checkOrientation: false,
       checkCrossOrigin: false,
       restore: false,
+      ready: () => setReady(true),
     });
     editorRef.current = editor;
     const onResize = () => editor.setAspectRatio(ratio());
@@ -85,9 +79,10 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
 
   const crop = () => {
     const editor = editorRef.current;
-    if (!editor) return;
+    if (!editor || !ready) return;
     // The box in the picture's own pixels, read before the screen goes away.
     const rect = editor.getData(true);
+    if (!(rect.width >= 1 && rect.height >= 1)) return;
     preparer.setWorking();
     void (async () => {
       try {
@@ -160,6 +155,9 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             variant="extended"
             color="secondary"
             onClick={crop}
+            // Until the editor has laid out the picture there is no box to crop; a disabled button would
+            // also silence its tooltip.
+            aria-disabled={!ready}
             sx={{
               position: 'absolute',
               left: '50%',
@@ -168,6 +166,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
               textTransform: 'none',
               whiteSpace: 'nowrap',
               gap: 1,
+              opacity: ready ? 1 : 0.6,
             }}
           >
             <MaterialGlyph codePoint={MaterialCodePoints.crop} />

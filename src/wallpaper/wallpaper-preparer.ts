@@ -77,6 +77,8 @@ export class WallpaperPreparer extends StateController<PrepState> {
 
   /** The crop itself failed (the picture could not be decoded or encoded): reported, and back to the viewer. */
   cropFailed(error: unknown): void {
+    // A crop abandoned because the viewer closed is no fault.
+    if (this.isClosed) return;
     this.deps.crash(error, 'cropping the wallpaper');
     this.emit({ kind: 'failed', message: PREP_TEXTS.error });
   }

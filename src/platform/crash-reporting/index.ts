@@ -1,10 +1,15 @@
 import type { Runtime } from '../runtime/runtime';
+import { DeferredCrashReporting } from './deferred';
 import type { CrashReporting } from './definitions';
-import { SentryCrashReporting } from './sentry';
 
-/** The crash-reporting client; the native one is loaded only in the shells. */
-export async function createCrashReporting(runtime: Runtime): Promise<CrashReporting> {
-  if (!runtime.isNative) return new SentryCrashReporting();
-  const { NativeCrashReporting } = await import('./native');
-  return new NativeCrashReporting();
+/** The crash-reporting client (Sentry in the browser, its Capacitor SDK in the shells), loaded on its own. */
+export function createCrashReporting(runtime: Runtime): CrashReporting {
+  return new DeferredCrashReporting(async () => {
+    if (runtime.isNative) {
+      const { NativeCrashReporting } = await import('./native');
+      return new NativeCrashReporting();
+    }
+    const { SentryCrashReporting } = await import('./sentry');
+    return new SentryCrashReporting();
+  });
 }

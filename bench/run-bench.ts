@@ -1,0 +1,440 @@
+// Builds the app and measures it against floors taken in the same run on the same machine: the start, the
+// first-load bytes, tap-to-viewer, keystroke-to-results, crop-and-encode and the Lighthouse scores. Prints one
+// table, writes the raw figures to bench/results/last-run.json and exits non-zero when a budget is missed.
+//
+//   npm run bench                 build into a temporary folder, then measure
+//   npm run bench -- --use-dist   measure the existing dist/ (after `npm run build`)
+//   npm run bench -- --samples 5  samples per timed figure (default 3)
+
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { type AppFacts, readAppFacts } from './app-facts';
+import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, PHONE } from './browser-setup';
+import { BuildError, buildApp, buildCropPage, existingBuild } from './build-app';
+import type { CropTiming } from './crop/crop-page';
+import { measureCrop } from './measure-crop';
+import { type FirstLoad, measureAppFirstLoad, measureFloorFirstLoad } from './measure-first-load';
+import {
+  measureAppKeystroke,
+  measureAppTapToViewer,
+  measureFloorKeystroke,
+  measureFloorTapToViewer,
+} from './measure-interactions';
+import {
+  type FlowScores,
+  killLighthouseBrowsers,
+  lighthouseFlow,
+  lighthouseNavigation,
+  type NavigationResult,
+  withLighthouseBrowser,
+} from './measure-lighthouse';
+import { judge, type JudgedRow, renderTable, type Row } from './report-table';
+import { median, messageOf, withTimeout } from './sampling';
+import { startStaticServer } from './static-server';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = join(ROOT, 'bench', 'results');
+/** The whole run gives up after this, whatever is still going. */
+const WATCHDOG_MS = 9 * 60_000;
+const KIB = 1024;
+
+interface Options {
+  readonly useDist: boolean;
+  readonly samples: number;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  let useDist = false;
+  let samples = 3;
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--use-dist') useDist = true;
+    else if (arg === '--samples') {
+      samples = Number(argv[i + 1]);
+      i += 1;
+      if (!Number.isInteger(samples) || samples < 1 || samples > 20) throw new Error('--samples takes 1 to 20');
+    } else throw new Error(`Unknown option ${arg}; the options are --use-dist and --samples <n>`);
+  }
+  return { useDist, samples };
+}
+
+/** Runs one measurement; a failure becomes an error on its rows instead of ending the run. */
+async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value?: T; error?: string }> {
+  const started = Date.now();
+  console.log(`- ${what}…`);
+  try {
+    const value = await work();
+    console.log(`  done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return { value };
+  } catch (error) {
+    console.error(`  ${what} failed: ${messageOf(error)}`);
+    return { error: messageOf(error) };
+  }
+}
+
+function chromiumVersion(path: string): string {
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+interface Measured {
+  lighthouse: {
+    value?: { floor: NavigationResult[]; app: NavigationResult[]; flow?: FlowScores; flowError?: string };
+    error?: string;
+  };
+  firstLoad: { value?: { app: FirstLoad; floor: FirstLoad }; error?: string };
+  tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
+  keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
+  crop: { value?: { app: CropTiming[]; bare: CropTiming[] }; error?: string };
+}
+
+async function measureLighthouse(origin: string, facts: AppFacts, samples: number) {
+  return withLighthouseBrowser(async (browser) => {
+    // The first navigation of a fresh browser pays for its warm-up; it is not counted.
+    await lighthouseNavigation(browser, `${origin}/bench-floor/start.html`);
+    const floor: NavigationResult[] = [];
+    const app: NavigationResult[] = [];
+    // Taken in turns, so a machine that gets busier midway weighs on both alike.
+    for (let i = 0; i < samples; i += 1) {
+      floor.push(await lighthouseNavigation(browser, `${origin}/bench-floor/start.html`));
+      app.push(await lighthouseNavigation(browser, `${origin}/`));
+    }
+    let flow: FlowScores | undefined;
+    let flowError: string | undefined;
+    try {
+      flow = await lighthouseFlow(browser, origin, { tileName: facts.galleryTileName, route: facts.galleryRoute }, RESULTS);
+    } catch (error) {
+      flowError = messageOf(error);
+      console.error(`  the Lighthouse flow failed: ${flowError}`);
+    }
+    const medianRun = [...app].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(app.length / 2)];
+    if (medianRun) {
+      const { generateReport } = await import('lighthouse');
+      await writeFile(join(RESULTS, 'lighthouse-dashboard.html'), generateReport(medianRun.lhr, 'html'));
+    }
+    return { floor, app, ...(flow ? { flow } : {}), ...(flowError ? { flowError } : {}) };
+  });
+}
+
+function buildRows(measured: Measured, samples: number): Row[] {
+  const rows: Row[] = [];
+  const lh = measured.lighthouse.value;
+  const lhError = measured.lighthouse.error;
+  const med = (runs: readonly NavigationResult[] | undefined, pick: (r: NavigationResult) => number | null) => {
+    const values = (runs ?? []).map(pick).filter((v): v is number => v !== null);
+    return values.length > 0 ? median(values) : null;
+  };
+  const withError = (row: Row, error: string | undefined): Row => (error ? { ...row, error } : row);
+
+  rows.push(
+    withError(
+      {
+        figure: 'Dashboard largest contentful paint',
+        unit: 'ms',
+        value: med(lh?.app, (r) => r.lcpMs),
+        floor: med(lh?.floor, (r) => r.lcpMs),
+        budget: { max: 1800 },
+      },
+      lhError,
+    ),
+    withError(
+      {
+        figure: 'Dashboard total blocking time',
+        unit: 'ms',
+        value: med(lh?.app, (r) => r.tbtMs),
+        floor: med(lh?.floor, (r) => r.tbtMs),
+        budget: { max: 50 },
+      },
+      lhError,
+    ),
+    withError(
+      {
+        figure: 'Dashboard cumulative layout shift',
+        unit: '',
+        value: med(lh?.app, (r) => r.cls),
+        floor: med(lh?.floor, (r) => r.cls),
+        budget: { max: 0.02 },
+      },
+      lhError,
+    ),
+  );
+
+  const load = measured.firstLoad.value;
+  rows.push(
+    withError(
+      {
+        figure: 'first-load JavaScript (gzip)',
+        unit: 'KiB',
+        value: load ? load.app.jsBytes / KIB : null,
+        floor: load ? load.floor.jsBytes / KIB : null,
+        budget: { max: 150 },
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: 'first-load bytes, all (gzip where compressible)',
+        unit: 'KiB',
+        value: load ? load.app.allBytes / KIB : null,
+        floor: load ? load.floor.allBytes / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+  );
+
+  const tap = measured.tap.value;
+  rows.push(
+    withError(
+      {
+        figure: `tap gallery tile → viewer picture painted (median of ${samples})`,
+        unit: 'ms',
+        value: tap ? median(tap.app) : null,
+        floor: tap ? median(tap.floor) : null,
+        budget: { max: 100 },
+      },
+      measured.tap.error,
+    ),
+  );
+  const key = measured.keystroke.value;
+  rows.push(
+    withError(
+      {
+        figure: `keystroke → search results painted (median of ${samples})`,
+        unit: 'ms',
+        value: key ? median(key.app) : null,
+        floor: key ? median(key.floor) : null,
+        budget: { max: 100 },
+      },
+      measured.keystroke.error,
+    ),
+  );
+
+  const crop = measured.crop.value;
+  const longest = (runs: readonly CropTiming[]) =>
+    Math.max(...runs.map((r) => Math.max(r.longestLongTaskMs, r.longestStallMs)));
+  rows.push(
+    withError(
+      {
+        figure: `crop + encode full-size picture (median of ${samples})`,
+        unit: 'ms',
+        value: crop ? median(crop.app.map((r) => r.ms)) : null,
+        floor: crop ? median(crop.bare.map((r) => r.ms)) : null,
+        budget: { max: 200 },
+      },
+      measured.crop.error,
+    ),
+    withError(
+      {
+        figure: 'longest main-thread task during the crop (worst sample)',
+        unit: 'ms',
+        value: crop ? longest(crop.app) : null,
+        floor: crop ? longest(crop.bare) : null,
+        budget: { max: 49.9 },
+        alsoOk: crop ? crop.app.every((r) => r.longTasks === 0) : false,
+      },
+      measured.crop.error,
+    ),
+  );
+
+  const score = (
+    figure: string,
+    value: number | null | undefined,
+    floor: number | null | undefined,
+    error: string | undefined,
+  ): Row => withError({ figure, unit: 'score', value: value ?? null, floor: floor ?? null }, error);
+  const floorScore = (pick: (r: NavigationResult) => number | null) => med(lh?.floor, pick);
+  rows.push(
+    score(
+      'Lighthouse performance, Dashboard',
+      med(lh?.app, (r) => r.performance.score),
+      floorScore((r) => r.performance.score),
+      lhError,
+    ),
+    score(
+      'Lighthouse accessibility, Dashboard',
+      med(lh?.app, (r) => r.accessibility.score),
+      floorScore((r) => r.accessibility.score),
+      lhError,
+    ),
+    score(
+      'Lighthouse best practices, Dashboard',
+      med(lh?.app, (r) => r.bestPractices.score),
+      floorScore((r) => r.bestPractices.score),
+      lhError,
+    ),
+  );
+  const flow = lh?.flow;
+  const flowError = lhError ?? lh?.flowError;
+  rows.push(
+    score(
+      'Lighthouse performance, opening the gallery (timespan)',
+      flow?.openGalleryPerformance.score,
+      null,
+      flowError,
+    ),
+    score('Lighthouse accessibility, gallery (snapshot)', flow?.gallery.accessibility.score, null, flowError),
+    score('Lighthouse best practices, gallery (snapshot)', flow?.gallery.bestPractices.score, null, flowError),
+    score('Lighthouse accessibility, About (snapshot)', flow?.about.accessibility.score, null, flowError),
+    score('Lighthouse best practices, About (snapshot)', flow?.about.bestPractices.score, null, flowError),
+  );
+  return rows;
+}
+
+/** Lighthouse audits that cost points, per page, so a low score says where to look. */
+function failingAudits(measured: Measured): Record<string, string[]> {
+  const lh = measured.lighthouse.value;
+  const out: Record<string, string[]> = {};
+  const first = lh?.app[0];
+  if (first) {
+    out.Dashboard = [...first.performance.failing, ...first.accessibility.failing, ...first.bestPractices.failing];
+  }
+  if (lh?.flow) {
+    out['opening the gallery'] = [...lh.flow.openGalleryPerformance.failing];
+    out.gallery = [...lh.flow.gallery.accessibility.failing, ...lh.flow.gallery.bestPractices.failing];
+    out.About = [...lh.flow.about.accessibility.failing, ...lh.flow.about.bestPractices.failing];
+  }
+  return out;
+}
+
+async function main(): Promise<number> {
+  const options = parseOptions(process.argv.slice(2));
+  const startedAt = new Date();
+  const facts = readAppFacts();
+  const browserPath = chromiumPath();
+  await mkdir(RESULTS, { recursive: true });
+  const work = await mkdtemp(join(tmpdir(), 'tessaly-bench-'));
+  try {
+    let appDir: string;
+    if (options.useDist) {
+      appDir = existingBuild(ROOT);
+      console.log(`Measuring the existing build in ${appDir}.`);
+    } else {
+      appDir = join(work, 'app');
+      console.log('Building the app (picture variants, then Vite)…');
+      await buildApp(ROOT, appDir);
+    }
+    const cropDir = join(work, 'crop');
+    const cropBuild = await attempt('building the crop page', () => buildCropPage(ROOT, cropDir));
+
+    const server = await startStaticServer([
+      { prefix: '/', dir: appDir },
+      { prefix: '/bench-floor/', dir: join(ROOT, 'bench', 'floor') },
+      { prefix: '/bench-crop/', dir: cropDir },
+    ]);
+    console.log(`Serving the build and the floor pages at ${server.origin} (gzip, as a production host would).`);
+    const measured: Measured = { lighthouse: {}, firstLoad: {}, tap: {}, keystroke: {}, crop: {} };
+    try {
+      measured.lighthouse = await attempt('Lighthouse: floor and Dashboard (mobile defaults), then the flow', () =>
+        withTimeout(measureLighthouse(server.origin, facts, options.samples), 240_000, 'Lighthouse'),
+      );
+
+      const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: BROWSER_FLAGS });
+      try {
+        measured.firstLoad = await attempt('first-load bytes', async () => ({
+          floor: await measureFloorFirstLoad(browser, server),
+          app: await measureAppFirstLoad(browser, server, facts),
+        }));
+        measured.tap = await attempt('tap to viewer', async () => ({
+          floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,
+          app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples)).samples,
+        }));
+        measured.keystroke = await attempt('keystroke to results', async () => ({
+          floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
+          app: (await measureAppKeystroke(browser, server.origin, facts, options.samples)).samples,
+        }));
+        measured.crop = cropBuild.error
+          ? { error: `the crop page did not build: ${cropBuild.error}` }
+          : await attempt('crop and encode', async () => ({
+              bare: await measureCrop(browser, server.origin, facts.fullSizeOriginal, 'bare', options.samples),
+              app: await measureCrop(browser, server.origin, facts.fullSizeOriginal, 'app', options.samples),
+            }));
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
+    }
+
+    const rows: JudgedRow[] = buildRows(measured, options.samples).map(judge);
+    const failing = failingAudits(measured);
+    console.log('');
+    console.log(
+      `Phone ${PHONE.width}×${PHONE.height} @${PHONE.deviceScaleFactor}x. Start figures: Lighthouse 12 mobile defaults ` +
+        `(simulated slow 4G, ${CPU_SLOWDOWN}× CPU), median of ${options.samples}. Interactions and crop: ${CPU_SLOWDOWN}× CPU ` +
+        'slow-down, local network, a fresh visit per sample. Floors: bench/floor/ pages and a bare canvas crop.',
+    );
+    console.log('');
+    console.log(renderTable(rows));
+    console.log('');
+    for (const [page, audits] of Object.entries(failing)) {
+      if (audits.length > 0) console.log(`Lighthouse audits not passed on ${page}: ${audits.join(', ')}`);
+    }
+    const loaded = measured.firstLoad.value?.app.files.filter((f) => f.contentType.startsWith('image/'));
+    if (loaded?.length) console.log(`Pictures on the first Dashboard load: ${loaded.map((f) => f.path).join(', ')}`);
+
+    const missed = rows.filter((r) => r.ok === false);
+    const record = {
+      startedAt: startedAt.toISOString(),
+      durationS: Math.round((Date.now() - startedAt.getTime()) / 1000),
+      machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? 'unknown', node: process.version },
+      browser: chromiumVersion(browserPath),
+      settings: { phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, samples: options.samples },
+      facts,
+      rows,
+      lighthouseFailingAudits: failing,
+      raw: {
+        lighthouse: measured.lighthouse.value
+          ? {
+              floor: measured.lighthouse.value.floor.map(({ lhr: _lhr, ...rest }) => rest),
+              app: measured.lighthouse.value.app.map(({ lhr: _lhr, ...rest }) => rest),
+              flow: measured.lighthouse.value.flow ?? null,
+              flowError: measured.lighthouse.value.flowError ?? null,
+            }
+          : { error: measured.lighthouse.error },
+        firstLoad: measured.firstLoad,
+        tap: measured.tap,
+        keystroke: measured.keystroke,
+        crop: measured.crop,
+      },
+    };
+    await writeFile(join(RESULTS, 'last-run.json'), `${JSON.stringify(record, null, 2)}\n`);
+    console.log(`Raw figures: bench/results/last-run.json; Lighthouse reports: bench/results/lighthouse-*.html`);
+    if (missed.length > 0) {
+      console.error(`\n${missed.length} budget(s) missed: ${missed.map((r) => r.figure).join('; ')}`);
+      return 1;
+    }
+    console.log('\nEvery budget is met.');
+    return 0;
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`\nThe benchmark did not finish within ${WATCHDOG_MS / 60_000} minutes; giving up.`);
+  killLighthouseBrowsers();
+  process.exit(2);
+}, WATCHDOG_MS);
+watchdog.unref();
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  if (error instanceof BuildError) {
+    const tail = error.output.trim().split('\n').slice(-40).join('\n');
+    if (tail) console.error(tail);
+    console.error(`\nThe app did not build (${error.message}), so nothing was measured. Fix the build and run again.`);
+  } else {
+    console.error(`\nThe benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+  process.exitCode = 2;
+} finally {
+  clearTimeout(watchdog);
+}

@@ -1,0 +1,57 @@
+#!/usr/bin/env node
+// Writes the configuration document's identity into the committed native shells: the application id, the app
+// name, the version and build number, and the AdMob app ids. Run it after changing config/app-config.json, or
+// with APP_CONFIG=<document> to make the shells of another app; `npx cap sync` then copies the web build.
+// shells.test.mjs fails while the shells and the document disagree.
+//
+// The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets
+// the applicationId differ from the namespace, so another app needs no moved sources.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { androidStringText, configPath, FILES, pbxValue, ROOT, readShellValues, xmlText } from './shell-values.mjs';
+
+function rewrite(file, edits) {
+  const path = resolve(ROOT, file);
+  let text = readFileSync(path, 'utf8');
+  for (const [pattern, replacement] of edits) {
+    if (!pattern.test(text)) throw new Error(`${file}: nothing matches ${pattern}`);
+    pattern.lastIndex = 0;
+    text = text.replace(pattern, replacement);
+  }
+  writeFileSync(path, text);
+}
+
+export function applyAppConfig(values) {
+  const { applicationId, appTitle, appVersion, buildNumber, admobAppIds } = values;
+  rewrite(FILES.appBuildGradle, [
+    [/applicationId "[^"]*"/, `applicationId "${applicationId}"`],
+    [/versionCode \d+/, `versionCode ${buildNumber}`],
+    [/versionName "[^"]*"/, `versionName "${appVersion}"`],
+  ]);
+  const title = androidStringText(appTitle);
+  rewrite(FILES.strings, [
+    [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${title}$2`],
+    [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${title}$2`],
+    [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
+    [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
+  ]);
+  rewrite(FILES.manifest, [
+    [
+      /(android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/,
+      `$1${admobAppIds.android}$2`,
+    ],
+  ]);
+  rewrite(FILES.pbxproj, [
+    [/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${pbxValue(applicationId)};`],
+    [/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${pbxValue(appVersion)};`],
+    [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`],
+  ]);
+  rewrite(FILES.infoPlist, [
+    [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${xmlText(appTitle)}$2`],
+    [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${admobAppIds.ios}$2`],
+  ]);
+}
+
+const path = configPath();
+applyAppConfig(readShellValues(path));
+console.log(`The native shells now carry the identity of ${path}.`);

@@ -1,0 +1,14 @@
+package android.content;
+
+import android.content.pm.ApplicationInfo;
+import java.io.File;
+
+public abstract class Context {
+    public abstract File getCacheDir();
+
+    public abstract File getFilesDir();
+
+    public abstract ApplicationInfo getApplicationInfo();
+
+    public abstract Context getApplicationContext();
+}

@@ -1,0 +1,81 @@
+// The values of the configuration document that the native shells carry in their own files, and where those
+// files are. Read by apply-app-config.mjs (which writes them) and shells.test.mjs (which checks them).
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const FILES = {
+  appBuildGradle: 'android/app/build.gradle',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  infoPlist: 'ios/App/App/Info.plist',
+};
+
+const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const VERSION = /^\d+(\.\d+){0,2}$/;
+
+/** The configuration document of this build: APP_CONFIG (relative to the working directory), as the web build. */
+export function configPath() {
+  return process.env.APP_CONFIG ? resolve(process.env.APP_CONFIG) : resolve(ROOT, 'config/app-config.json');
+}
+
+/** The shell values of the document, every bad field named. */
+export function readShellValues(path = configPath()) {
+  const doc = JSON.parse(readFileSync(path, 'utf8'));
+  const problems = [];
+  if (typeof doc.applicationId !== 'string' || !APPLICATION_ID.test(doc.applicationId))
+    problems.push('applicationId: must be a dotted package name such as com.example.app');
+  if (typeof doc.appTitle !== 'string' || doc.appTitle.trim() === '')
+    problems.push('appTitle: must be a non-empty text');
+  if (typeof doc.appVersion !== 'string' || !VERSION.test(doc.appVersion))
+    problems.push('appVersion: must be a version such as 1.2.3');
+  if (!Number.isInteger(doc.buildNumber) || doc.buildNumber < 1 || doc.buildNumber > 2100000000)
+    problems.push('buildNumber: must be a whole number from 1 to 2100000000');
+  for (const platform of ['android', 'ios']) {
+    const id = doc.admobAppIds?.[platform];
+    if (typeof id !== 'string' || !ADMOB_APP_ID.test(id))
+      problems.push(`admobAppIds.${platform}: must be an AdMob app id ca-app-pub-<16 digits>~<10 digits>`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  return {
+    applicationId: doc.applicationId,
+    appTitle: doc.appTitle,
+    appVersion: doc.appVersion,
+    buildNumber: doc.buildNumber,
+    admobAppIds: { android: doc.admobAppIds.android, ios: doc.admobAppIds.ios },
+  };
+}
+
+const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+/** Text for an XML element or attribute. */
+export function xmlText(text) {
+  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+}
+
+/** Text as an Android string resource holds it: XML-escaped, with Android's own escapes. */
+export function androidStringText(text) {
+  const escaped = text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/"/g, '\\"').replace(/\n/g, '\\n');
+  return xmlText(/^[@?]/.test(escaped) ? `\\${escaped}` : escaped).replace(/&apos;/g, "'").replace(/&quot;/g, '"');
+}
+
+/** The text an Android string resource stands for (the inverse of androidStringText for what it writes). */
+export function androidStringValue(resourceText) {
+  const xml = resourceText
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+  return xml.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+}
+
+/** A value in an Xcode project file: bare when Xcode writes it bare, quoted otherwise. */
+export function pbxValue(text) {
+  return /^[A-Za-z0-9_$./-]+$/.test(text) ? text : `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+}
