@@ -26,7 +26,9 @@ function readShellValues(): ShellValues {
   if (typeof doc.appTitle !== 'string' || doc.appTitle.trim() === '')
     problems.push('appTitle: must be a non-empty text');
   if (problems.length > 0)
-    throw new Error(`The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    throw new Error(
+      `The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
   return doc as ShellValues;
 }
 

@@ -1,8 +1,8 @@
 import doc from '../config/app-config.json';
 import { resolveDashboardTiles } from '../src/config/app-config';
-import { parseAppConfig } from '../src/config/parse-app-config';
 import { variantUrl } from '../src/config/asset-urls';
 import type { GalleryDescriptor } from '../src/config/descriptors';
+import { parseAppConfig } from '../src/config/parse-app-config';
 
 /** What the benchmark needs to know about this app: read from its configuration, so it follows a change. */
 export interface AppFacts {

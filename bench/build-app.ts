@@ -3,9 +3,18 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Runs a command from the repository root; its output is kept and shown only when it fails. */
-function run(command: string, args: readonly string[], cwd: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -38,19 +47,25 @@ export class BuildError extends Error {
 export async function buildApp(root: string, outDir: string): Promise<void> {
   await run('node', ['tools/make-variants.mjs'], root);
   await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], root);
-  if (!existsSync(join(outDir, 'index.html'))) throw new BuildError(`the build wrote no ${outDir}/index.html`, '');
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new BuildError(`the build wrote no ${outDir}/index.html`, '');
 }
 
 /** Builds the page around the app's crop module. */
 export async function buildCropPage(root: string, outDir: string): Promise<void> {
-  await run('npx', ['vite', 'build', '--config', 'bench/crop/vite.config.ts'], root, { BENCH_CROP_OUT: outDir });
+  await run('npx', ['vite', 'build', '--config', 'bench/crop/vite.config.ts'], root, {
+    BENCH_CROP_OUT: outDir,
+  });
 }
 
 /** An existing dist/ (`--use-dist`), checked so that a missing build says what to do. */
 export function existingBuild(root: string): string {
   const dir = join(root, 'dist');
   if (!existsSync(join(dir, 'index.html'))) {
-    throw new BuildError('dist/index.html is missing: run `npm run build` first, or run the benchmark without --use-dist', '');
+    throw new BuildError(
+      'dist/index.html is missing: run `npm run build` first, or run the benchmark without --use-dist',
+      '',
+    );
   }
   return dir;
 }

@@ -26,7 +26,11 @@ function summarise(files: readonly ServedFile[]): FirstLoad {
  * The first Dashboard visit on an empty cache, counted until the page has been quiet for two seconds, so
  * code the Dashboard fetches right after it shows counts too.
  */
-export async function measureAppFirstLoad(browser: Browser, server: StaticServer, facts: AppFacts): Promise<FirstLoad> {
+export async function measureAppFirstLoad(
+  browser: Browser,
+  server: StaticServer,
+  facts: AppFacts,
+): Promise<FirstLoad> {
   const context = await newPhoneContext(browser, server.origin);
   try {
     const page = await context.newPage();

@@ -10,7 +10,10 @@ const VIEWER_PICTURE = '.picture-viewer-page:not([aria-hidden]) img.picture-view
 /** A result row under the search results (the floor's rows are marked up alike). */
 const RESULT_ROW = '[data-testid="search-results"] [role="button"]';
 
-const TAP: Omit<PaintProbeOptions, 'doneSelector'> = { startEvents: ['pointerdown', 'touchstart'], decodeImage: true };
+const TAP: Omit<PaintProbeOptions, 'doneSelector'> = {
+  startEvents: ['pointerdown', 'touchstart'],
+  decodeImage: true,
+};
 const KEY: Omit<PaintProbeOptions, 'doneSelector'> = { startEvents: ['keydown'], decodeImage: false };
 
 export interface InteractionTimings {
@@ -24,7 +27,8 @@ async function timed(page: Page, options: PaintProbeOptions, act: () => Promise<
   const handle = await page.waitForFunction(readPaintProbe, undefined, { timeout: 15_000, polling: 50 });
   const state = (await handle.jsonValue()) as PaintProbeState;
   if (state.error) throw new Error(state.error);
-  if (state.start === undefined || state.end === undefined) throw new Error('the input was not seen by the page');
+  if (state.start === undefined || state.end === undefined)
+    throw new Error('the input was not seen by the page');
   return state.end - state.start;
 }
 
@@ -63,7 +67,10 @@ export async function measureFloorTapToViewer(
   facts: AppFacts,
   count: number,
 ): Promise<InteractionTimings> {
-  const query = new URLSearchParams({ grid: facts.galleryFirstPicture.grid, viewer: facts.galleryFirstPicture.viewer });
+  const query = new URLSearchParams({
+    grid: facts.galleryFirstPicture.grid,
+    viewer: facts.galleryFirstPicture.viewer,
+  });
   const samples = await takeSamples('tap to viewer (floor)', count, async () => {
     const context = await newPhoneContext(browser, origin);
     try {
@@ -101,7 +108,9 @@ export async function measureAppKeystroke(
       await field.focus();
       await settle(page);
       await slowDownCpu(page);
-      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () => page.keyboard.press(facts.searchKey));
+      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
+        page.keyboard.press(facts.searchKey),
+      );
     } finally {
       await context.close();
     }
@@ -124,7 +133,9 @@ export async function measureFloorKeystroke(
       await page.getByRole('textbox', { name: 'Search' }).focus();
       await settle(page);
       await slowDownCpu(page);
-      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () => page.keyboard.press(facts.searchKey));
+      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
+        page.keyboard.press(facts.searchKey),
+      );
     } finally {
       await context.close();
     }

@@ -17,6 +17,8 @@ export interface PageScores {
   readonly performance: CategoryScore;
   readonly accessibility: CategoryScore;
   readonly bestPractices: CategoryScore;
+  /** Audits Lighthouse could not run on this browser (none of them carries weight, or the score would be null). */
+  readonly errored: readonly string[];
 }
 
 /** One Lighthouse navigation: the start figures and the scores. */
@@ -58,6 +60,9 @@ export function scoresOf(lhr: Result): PageScores {
     performance: category(lhr, 'performance'),
     accessibility: category(lhr, 'accessibility'),
     bestPractices: category(lhr, 'best-practices'),
+    errored: Object.values(lhr.audits)
+      .filter((audit) => audit.scoreDisplayMode === 'error')
+      .map((audit) => audit.id),
   };
 }
 
@@ -104,7 +109,10 @@ export async function withLighthouseBrowser<T>(work: (browser: Browser) => Promi
   });
   running.add(chrome);
   try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
     try {
       return await work(browser);
     } finally {
@@ -185,7 +193,11 @@ export async function lighthouseFlow(
   const page = await preparedPage(browser);
   try {
     const flow = await startFlow(page, { config: CONFIG, flags: FLAGS, name: 'Dashboard, gallery, About' });
-    await withTimeout(flow.navigate(`${origin}/`, { name: 'Dashboard' }), 120_000, 'Lighthouse flow: Dashboard');
+    await withTimeout(
+      flow.navigate(`${origin}/`, { name: 'Dashboard' }),
+      120_000,
+      'Lighthouse flow: Dashboard',
+    );
     await page.waitForSelector(`[aria-label^="${gallery.tileName}"]`, { timeout: 30_000 });
 
     await flow.startTimespan({ name: `Open ${gallery.tileName}` });
@@ -194,14 +206,20 @@ export async function lighthouseFlow(
     await page.waitForFunction(
       () => {
         const pages = document.querySelectorAll('.tessaly-page');
-        const image = pages[pages.length - 1]?.querySelector<HTMLImageElement>('[data-shared-element-tag="0"] img');
+        const image = pages[pages.length - 1]?.querySelector<HTMLImageElement>(
+          '[data-shared-element-tag="0"] img',
+        );
         return image?.complete === true && image.naturalWidth > 0;
       },
       { timeout: 30_000 },
     );
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await withTimeout(flow.endTimespan(), 120_000, 'Lighthouse flow: opening the gallery');
-    await withTimeout(flow.snapshot({ name: gallery.tileName }), 120_000, 'Lighthouse flow: gallery snapshot');
+    await withTimeout(
+      flow.snapshot({ name: gallery.tileName }),
+      120_000,
+      'Lighthouse flow: gallery snapshot',
+    );
 
     await clickInTopPage(page, 'button[aria-label="About"]', 'The About action');
     await waitForTopRoute(page, '/about');

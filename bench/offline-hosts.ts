@@ -53,7 +53,9 @@ export async function answerServicesOverCdp(session: CDPSession): Promise<void> 
         // The page went away while the reply was on its way.
       });
   });
-  await session.send('Fetch.enable', { patterns: [{ urlPattern: SERVICE_PATTERN, requestStage: 'Request' }] });
+  await session.send('Fetch.enable', {
+    patterns: [{ urlPattern: SERVICE_PATTERN, requestStage: 'Request' }],
+  });
 }
 
 /** Run before the app's code: the terms are accepted, and service workers are off (no precache traffic). */

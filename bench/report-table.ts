@@ -1,6 +1,8 @@
 /** How a figure is judged: at most or at least a bound. */
 export interface Budget {
   readonly max?: number;
+  /** Strictly less than. */
+  readonly below?: number;
   readonly min?: number;
 }
 
@@ -27,8 +29,11 @@ export interface JudgedRow extends Row {
 export function judge(row: Row): JudgedRow {
   if (!row.budget) return { ...row, ok: null };
   if (row.value === null) return { ...row, ok: false };
-  const { max, min } = row.budget;
-  const within = (max === undefined || row.value <= max) && (min === undefined || row.value >= min);
+  const { max, below, min } = row.budget;
+  const within =
+    (max === undefined || row.value <= max) &&
+    (below === undefined || row.value < below) &&
+    (min === undefined || row.value >= min);
   return { ...row, ok: within && row.alsoOk !== false };
 }
 
@@ -50,6 +55,7 @@ function budgetText(budget: Budget | undefined, unit: Unit): string {
   if (!budget) return '—';
   const parts: string[] = [];
   if (budget.max !== undefined) parts.push(`≤ ${amount(budget.max, unit)}`);
+  if (budget.below !== undefined) parts.push(`< ${amount(budget.below, unit)}`);
   if (budget.min !== undefined) parts.push(`≥ ${amount(budget.min, unit)}`);
   return parts.join(', ');
 }
@@ -71,6 +77,7 @@ export function renderTable(rows: readonly JudgedRow[]): string {
     row.ok === null ? '—' : row.ok ? 'yes' : 'NO',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => (cells[i] ?? '').length)));
-  const line = (cells: readonly string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   return [line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n');
 }

@@ -11,6 +11,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { generateReport } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { type AppFacts, readAppFacts } from './app-facts';
 import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, PHONE } from './browser-setup';
@@ -32,13 +33,13 @@ import {
   type NavigationResult,
   withLighthouseBrowser,
 } from './measure-lighthouse';
-import { judge, type JudgedRow, renderTable, type Row } from './report-table';
-import { median, messageOf, withTimeout } from './sampling';
+import { type JudgedRow, judge, type Row, renderTable } from './report-table';
+import { median, messageOf, retrying, withTimeout } from './sampling';
 import { startStaticServer } from './static-server';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'bench', 'results');
-/** The whole run gives up after this, whatever is still going. */
+/** The whole run gives up after this (and a minute and a half per sample beyond three), whatever is still going. */
 const WATCHDOG_MS = 9 * 60_000;
 const KIB = 1024;
 
@@ -56,7 +57,8 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--samples') {
       samples = Number(argv[i + 1]);
       i += 1;
-      if (!Number.isInteger(samples) || samples < 1 || samples > 20) throw new Error('--samples takes 1 to 20');
+      if (!Number.isInteger(samples) || samples < 1 || samples > 20)
+        throw new Error('--samples takes 1 to 20');
     } else throw new Error(`Unknown option ${arg}; the options are --use-dist and --samples <n>`);
   }
   return { useDist, samples };
@@ -78,7 +80,10 @@ async function attempt<T>(what: string, work: () => Promise<T>): Promise<{ value
 
 function chromiumVersion(path: string): string {
   try {
-    return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'unknown';
   }
@@ -98,25 +103,36 @@ interface Measured {
 async function measureLighthouse(origin: string, facts: AppFacts, samples: number) {
   return withLighthouseBrowser(async (browser) => {
     // The first navigation of a fresh browser pays for its warm-up; it is not counted.
-    await lighthouseNavigation(browser, `${origin}/bench-floor/start.html`);
+    const floorUrl = `${origin}/bench-floor/start.html`;
+    await retrying('Lighthouse warm-up', () => lighthouseNavigation(browser, floorUrl));
     const floor: NavigationResult[] = [];
     const app: NavigationResult[] = [];
     // Taken in turns, so a machine that gets busier midway weighs on both alike.
     for (let i = 0; i < samples; i += 1) {
-      floor.push(await lighthouseNavigation(browser, `${origin}/bench-floor/start.html`));
-      app.push(await lighthouseNavigation(browser, `${origin}/`));
+      floor.push(
+        await retrying('Lighthouse on the floor page', () => lighthouseNavigation(browser, floorUrl)),
+      );
+      app.push(
+        await retrying('Lighthouse on the Dashboard', () => lighthouseNavigation(browser, `${origin}/`)),
+      );
     }
     let flow: FlowScores | undefined;
     let flowError: string | undefined;
     try {
-      flow = await lighthouseFlow(browser, origin, { tileName: facts.galleryTileName, route: facts.galleryRoute }, RESULTS);
+      flow = await retrying('the Lighthouse flow', () =>
+        lighthouseFlow(
+          browser,
+          origin,
+          { tileName: facts.galleryTileName, route: facts.galleryRoute },
+          RESULTS,
+        ),
+      );
     } catch (error) {
       flowError = messageOf(error);
       console.error(`  the Lighthouse flow failed: ${flowError}`);
     }
     const medianRun = [...app].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(app.length / 2)];
     if (medianRun) {
-      const { generateReport } = await import('lighthouse');
       await writeFile(join(RESULTS, 'lighthouse-dashboard.html'), generateReport(medianRun.lhr, 'html'));
     }
     return { floor, app, ...(flow ? { flow } : {}), ...(flowError ? { flowError } : {}) };
@@ -127,7 +143,10 @@ function buildRows(measured: Measured, samples: number): Row[] {
   const rows: Row[] = [];
   const lh = measured.lighthouse.value;
   const lhError = measured.lighthouse.error;
-  const med = (runs: readonly NavigationResult[] | undefined, pick: (r: NavigationResult) => number | null) => {
+  const med = (
+    runs: readonly NavigationResult[] | undefined,
+    pick: (r: NavigationResult) => number | null,
+  ) => {
     const values = (runs ?? []).map(pick).filter((v): v is number => v !== null);
     return values.length > 0 ? median(values) : null;
   };
@@ -236,7 +255,7 @@ function buildRows(measured: Measured, samples: number): Row[] {
         unit: 'ms',
         value: crop ? longest(crop.app) : null,
         floor: crop ? longest(crop.bare) : null,
-        budget: { max: 49.9 },
+        budget: { below: 50 },
         alsoOk: crop ? crop.app.every((r) => r.longTasks === 0) : false,
       },
       measured.crop.error,
@@ -280,7 +299,12 @@ function buildRows(measured: Measured, samples: number): Row[] {
       flowError,
     ),
     score('Lighthouse accessibility, gallery (snapshot)', flow?.gallery.accessibility.score, null, flowError),
-    score('Lighthouse best practices, gallery (snapshot)', flow?.gallery.bestPractices.score, null, flowError),
+    score(
+      'Lighthouse best practices, gallery (snapshot)',
+      flow?.gallery.bestPractices.score,
+      null,
+      flowError,
+    ),
     score('Lighthouse accessibility, About (snapshot)', flow?.about.accessibility.score, null, flowError),
     score('Lighthouse best practices, About (snapshot)', flow?.about.bestPractices.score, null, flowError),
   );
@@ -293,7 +317,11 @@ function failingAudits(measured: Measured): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   const first = lh?.app[0];
   if (first) {
-    out.Dashboard = [...first.performance.failing, ...first.accessibility.failing, ...first.bestPractices.failing];
+    out.Dashboard = [
+      ...first.performance.failing,
+      ...first.accessibility.failing,
+      ...first.bestPractices.failing,
+    ];
   }
   if (lh?.flow) {
     out['opening the gallery'] = [...lh.flow.openGalleryPerformance.failing];
@@ -303,8 +331,7 @@ function failingAudits(measured: Measured): Record<string, string[]> {
   return out;
 }
 
-async function main(): Promise<number> {
-  const options = parseOptions(process.argv.slice(2));
+async function main(options: Options): Promise<number> {
   const startedAt = new Date();
   const facts = readAppFacts();
   const browserPath = chromiumPath();
@@ -328,14 +355,21 @@ async function main(): Promise<number> {
       { prefix: '/bench-floor/', dir: join(ROOT, 'bench', 'floor') },
       { prefix: '/bench-crop/', dir: cropDir },
     ]);
-    console.log(`Serving the build and the floor pages at ${server.origin} (gzip, as a production host would).`);
+    console.log(
+      `Serving the build and the floor pages at ${server.origin} (gzip, as a production host would).`,
+    );
     const measured: Measured = { lighthouse: {}, firstLoad: {}, tap: {}, keystroke: {}, crop: {} };
     try {
-      measured.lighthouse = await attempt('Lighthouse: floor and Dashboard (mobile defaults), then the flow', () =>
-        withTimeout(measureLighthouse(server.origin, facts, options.samples), 240_000, 'Lighthouse'),
+      measured.lighthouse = await attempt(
+        'Lighthouse: floor and Dashboard (mobile defaults), then the flow',
+        () => withTimeout(measureLighthouse(server.origin, facts, options.samples), 240_000, 'Lighthouse'),
       );
 
-      const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: BROWSER_FLAGS });
+      const browser = await chromium.launch({
+        executablePath: browserPath,
+        headless: true,
+        args: BROWSER_FLAGS,
+      });
       try {
         measured.firstLoad = await attempt('first-load bytes', async () => ({
           floor: await measureFloorFirstLoad(browser, server),
@@ -352,7 +386,13 @@ async function main(): Promise<number> {
         measured.crop = cropBuild.error
           ? { error: `the crop page did not build: ${cropBuild.error}` }
           : await attempt('crop and encode', async () => ({
-              bare: await measureCrop(browser, server.origin, facts.fullSizeOriginal, 'bare', options.samples),
+              bare: await measureCrop(
+                browser,
+                server.origin,
+                facts.fullSizeOriginal,
+                'bare',
+                options.samples,
+              ),
               app: await measureCrop(browser, server.origin, facts.fullSizeOriginal, 'app', options.samples),
             }));
       } finally {
@@ -376,8 +416,19 @@ async function main(): Promise<number> {
     for (const [page, audits] of Object.entries(failing)) {
       if (audits.length > 0) console.log(`Lighthouse audits not passed on ${page}: ${audits.join(', ')}`);
     }
+    const errored = new Set(
+      [...(measured.lighthouse.value?.app ?? []), ...(measured.lighthouse.value?.floor ?? [])].flatMap(
+        (r) => r.errored,
+      ),
+    );
+    if (errored.size > 0) {
+      console.log(
+        `Lighthouse could not run these unweighted audits on this Chromium: ${[...errored].join(', ')}`,
+      );
+    }
     const loaded = measured.firstLoad.value?.app.files.filter((f) => f.contentType.startsWith('image/'));
-    if (loaded?.length) console.log(`Pictures on the first Dashboard load: ${loaded.map((f) => f.path).join(', ')}`);
+    if (loaded?.length)
+      console.log(`Pictures on the first Dashboard load: ${loaded.map((f) => f.path).join(', ')}`);
 
     const missed = rows.filter((r) => r.ok === false);
     const record = {
@@ -405,7 +456,9 @@ async function main(): Promise<number> {
       },
     };
     await writeFile(join(RESULTS, 'last-run.json'), `${JSON.stringify(record, null, 2)}\n`);
-    console.log(`Raw figures: bench/results/last-run.json; Lighthouse reports: bench/results/lighthouse-*.html`);
+    console.log(
+      `Raw figures: bench/results/last-run.json; Lighthouse reports: bench/results/lighthouse-*.html`,
+    );
     if (missed.length > 0) {
       console.error(`\n${missed.length} budget(s) missed: ${missed.map((r) => r.figure).join('; ')}`);
       return 1;
@@ -417,22 +470,30 @@ async function main(): Promise<number> {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error(`\nThe benchmark did not finish within ${WATCHDOG_MS / 60_000} minutes; giving up.`);
-  killLighthouseBrowsers();
-  process.exit(2);
-}, WATCHDOG_MS);
-watchdog.unref();
-
+let watchdog: NodeJS.Timeout | undefined;
 try {
-  process.exitCode = await main();
+  const options = parseOptions(process.argv.slice(2));
+  const limitMs = WATCHDOG_MS + Math.max(0, options.samples - 3) * 90_000;
+  watchdog = setTimeout(() => {
+    console.error(
+      `\nThe benchmark did not finish within ${Math.round(limitMs / 60_000)} minutes; giving up.`,
+    );
+    killLighthouseBrowsers();
+    process.exit(2);
+  }, limitMs);
+  watchdog.unref();
+  process.exitCode = await main(options);
 } catch (error) {
   if (error instanceof BuildError) {
     const tail = error.output.trim().split('\n').slice(-40).join('\n');
     if (tail) console.error(tail);
-    console.error(`\nThe app did not build (${error.message}), so nothing was measured. Fix the build and run again.`);
+    console.error(
+      `\nThe app did not build (${error.message}), so nothing was measured. Fix the build and run again.`,
+    );
   } else {
-    console.error(`\nThe benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    console.error(
+      `\nThe benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
   }
   process.exitCode = 2;
 } finally {

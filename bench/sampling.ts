@@ -49,5 +49,17 @@ export async function takeSamples<T>(
 }
 
 export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message.split('\n')[0] ?? error.name : String(error);
+  return error instanceof Error ? (error.message.split('\n')[0] ?? error.name) : String(error);
+}
+
+/** Runs `work`, trying again up to `retries` times when it fails. */
+export async function retrying<T>(what: string, work: () => Promise<T>, retries = 1): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await work();
+    } catch (error) {
+      if (attempt >= retries) throw error;
+      console.warn(`  ${what}, attempt ${attempt + 1} failed: ${messageOf(error)}; trying again`);
+    }
+  }
 }

@@ -47,7 +47,17 @@ const TYPES: Record<string, string> = {
 };
 
 /** Types a production host compresses; pictures and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
 
 /** The gzip size of a file as this server sends it (the figure a first load is charged for). */
 export function gzipSize(bytes: Uint8Array): number {
@@ -60,7 +70,8 @@ function resolveFile(mounts: readonly Mount[], urlPath: string): string | undefi
     const rest = urlPath.slice(mount.prefix.length);
     const file = normalize(join(mount.dir, rest));
     // A path that climbs out of the folder is not served.
-    if (file !== mount.dir && !file.startsWith(mount.dir.endsWith(sep) ? mount.dir : mount.dir + sep)) return undefined;
+    if (file !== mount.dir && !file.startsWith(mount.dir.endsWith(sep) ? mount.dir : mount.dir + sep))
+      return undefined;
     return file;
   }
   return undefined;

@@ -26,35 +26,38 @@ type Options = {
 export const test = base.extend<Options & { app: AppPage }>({
   termsAccepted: [true, { option: true }],
   pingReply: ['{}', { option: true }],
-  app: async ({ page, termsAccepted, pingReply }, use) => {
-    const app: AppPage = { page, debugLines: [], builderRequests: [], crashEnvelopes: [], pageErrors: [] };
-    page.on('console', (message) => {
-      if (message.type() === 'debug') app.debugLines.push(message.text());
-    });
-    page.on('pageerror', (error) => app.pageErrors.push(error));
-    await page.route(`${BUILDER_HOST}/**`, async (route) => {
-      app.builderRequests.push(new URL(route.request().url()));
-      await route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
-        body: route.request().url().includes('/v3/ping/') ? pingReply : '',
+  app: [
+    async ({ page, termsAccepted, pingReply }, use) => {
+      const app: AppPage = { page, debugLines: [], builderRequests: [], crashEnvelopes: [], pageErrors: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'debug') app.debugLines.push(message.text());
       });
-    });
-    await page.route(`${CRASH_HOST}/**`, async (route) => {
-      app.crashEnvelopes.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
-    });
-    if (termsAccepted) {
-      await page.addInitScript(() => {
-        if (!location.protocol.startsWith('http')) return;
-        if (!sessionStorage.getItem('tessaly-e2e-started')) {
-          localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-          sessionStorage.setItem('tessaly-e2e-started', '1');
-        }
+      page.on('pageerror', (error) => app.pageErrors.push(error));
+      await page.route(`${BUILDER_HOST}/**`, async (route) => {
+        app.builderRequests.push(new URL(route.request().url()));
+        await route.fulfill({
+          status: 200,
+          headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+          body: route.request().url().includes('/v3/ping/') ? pingReply : '',
+        });
       });
-    }
-    await use(app);
-  },
+      await page.route(`${CRASH_HOST}/**`, async (route) => {
+        app.crashEnvelopes.push(route.request().postData() ?? '');
+        await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      });
+      if (termsAccepted) {
+        await page.addInitScript(() => {
+          if (!location.protocol.startsWith('http')) return;
+          if (!sessionStorage.getItem('tessaly-e2e-started')) {
+            localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+            sessionStorage.setItem('tessaly-e2e-started', '1');
+          }
+        });
+      }
+      await use(app);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -62,5 +65,7 @@ export { expect };
 /** Opens the app and waits for the Dashboard. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Dashboard').first())).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Dashboard').first()),
+  ).toBeVisible();
 }

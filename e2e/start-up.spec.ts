@@ -1,7 +1,10 @@
 import { DASHBOARD_ROUTE, expect, openApp, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('cold start shows the Dashboard in the configured theme; back leaves the app', async ({ app, page }) => {
+  test('cold start shows the Dashboard in the configured theme; back leaves the app', async ({
+    app,
+    page,
+  }) => {
     await page.goto('about:blank');
     await openApp(page);
     await expect(page).toHaveTitle('Tessaly Wallpaper');
@@ -32,11 +35,18 @@ test.describe('start-up', () => {
       button.click();
       button.remove();
     });
-    await expect.poll(() => app.crashEnvelopes.find((e) => e.includes('Thrown from a click handler'))).toBeTruthy();
+    await expect
+      .poll(() => app.crashEnvelopes.find((e) => e.includes('Thrown from a click handler')))
+      .toBeTruthy();
     const envelope = app.crashEnvelopes.find((e) => e.includes('Thrown from a click handler')) ?? '';
     expect(envelope).toContain('"release":"com.tessalywallpaperoffline+1.1.0+1003@2.23.1"');
     expect(envelope).toContain('"user":{"id":"48213"}');
-    for (const tag of ['"builderVersion":"2.23.1"', '"appId":"com.tessalywallpaperoffline"', '"appVersion":"1.1.0"', '"versionCode":"1003"']) {
+    for (const tag of [
+      '"builderVersion":"2.23.1"',
+      '"appId":"com.tessalywallpaperoffline"',
+      '"appVersion":"1.1.0"',
+      '"versionCode":"1003"',
+    ]) {
       expect(envelope).toContain(tag);
     }
     await expect(page.locator('.tessaly-page').last()).toBeVisible();

@@ -8,10 +8,19 @@
 // the applicationId differ from the namespace, so another app needs no moved sources.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { androidStringText, configPath, FILES, pbxValue, ROOT, readShellValues, xmlText } from './shell-values.mjs';
+import { pathToFileURL } from 'node:url';
+import {
+  androidStringText,
+  configPath,
+  FILES,
+  pbxValue,
+  ROOT,
+  readShellValues,
+  xmlText,
+} from './shell-values.mjs';
 
-function rewrite(file, edits) {
-  const path = resolve(ROOT, file);
+function rewrite(root, file, edits) {
+  const path = resolve(root, file);
   let text = readFileSync(path, 'utf8');
   for (const [pattern, replacement] of edits) {
     if (!pattern.test(text)) throw new Error(`${file}: nothing matches ${pattern}`);
@@ -21,37 +30,40 @@ function rewrite(file, edits) {
   writeFileSync(path, text);
 }
 
-export function applyAppConfig(values) {
+/** Writes `values` into the shells under `root` (the repository, unless a test gives a copy). */
+export function applyAppConfig(values, root = ROOT) {
   const { applicationId, appTitle, appVersion, buildNumber, admobAppIds } = values;
-  rewrite(FILES.appBuildGradle, [
+  rewrite(root, FILES.appBuildGradle, [
     [/applicationId "[^"]*"/, `applicationId "${applicationId}"`],
     [/versionCode \d+/, `versionCode ${buildNumber}`],
     [/versionName "[^"]*"/, `versionName "${appVersion}"`],
   ]);
   const title = androidStringText(appTitle);
-  rewrite(FILES.strings, [
+  rewrite(root, FILES.strings, [
     [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${title}$2`],
     [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${title}$2`],
     [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
     [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
   ]);
-  rewrite(FILES.manifest, [
+  rewrite(root, FILES.manifest, [
     [
       /(android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/,
       `$1${admobAppIds.android}$2`,
     ],
   ]);
-  rewrite(FILES.pbxproj, [
+  rewrite(root, FILES.pbxproj, [
     [/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${pbxValue(applicationId)};`],
     [/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${pbxValue(appVersion)};`],
     [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`],
   ]);
-  rewrite(FILES.infoPlist, [
+  rewrite(root, FILES.infoPlist, [
     [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${xmlText(appTitle)}$2`],
     [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${admobAppIds.ios}$2`],
   ]);
 }
 
-const path = configPath();
-applyAppConfig(readShellValues(path));
-console.log(`The native shells now carry the identity of ${path}.`);
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const path = configPath();
+  applyAppConfig(readShellValues(path));
+  console.log(`The native shells now carry the identity of ${path}.`);
+}

@@ -41,7 +41,9 @@ export function readShellValues(path = configPath()) {
       problems.push(`admobAppIds.${platform}: must be an AdMob app id ca-app-pub-<16 digits>~<10 digits>`);
   }
   if (problems.length > 0)
-    throw new Error(`The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    throw new Error(
+      `The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
   return {
     applicationId: doc.applicationId,
     appTitle: doc.appTitle,
@@ -61,21 +63,71 @@ export function xmlText(text) {
 /** Text as an Android string resource holds it: XML-escaped, with Android's own escapes. */
 export function androidStringText(text) {
   const escaped = text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/"/g, '\\"').replace(/\n/g, '\\n');
-  return xmlText(/^[@?]/.test(escaped) ? `\\${escaped}` : escaped).replace(/&apos;/g, "'").replace(/&quot;/g, '"');
+  return xmlText(/^[@?]/.test(escaped) ? `\\${escaped}` : escaped)
+    .replace(/&apos;/g, "'")
+    .replace(/&quot;/g, '"');
 }
 
-/** The text an Android string resource stands for (the inverse of androidStringText for what it writes). */
-export function androidStringValue(resourceText) {
-  const xml = resourceText
+/** The text an XML element holds. */
+export function xmlValue(xml) {
+  return xml
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
     .replace(/&apos;/g, "'")
     .replace(/&amp;/g, '&');
-  return xml.replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+}
+
+/** The text an Android string resource stands for (the inverse of androidStringText for what it writes). */
+export function androidStringValue(resourceText) {
+  return xmlValue(resourceText).replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
 }
 
 /** A value in an Xcode project file: bare when Xcode writes it bare, quoted otherwise. */
 export function pbxValue(text) {
   return /^[A-Za-z0-9_$./-]+$/.test(text) ? text : `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+}
+
+/** The identity the shell files under `root` carry now, read the way Gradle, aapt and Xcode read it. */
+export function readShellIdentity(root = ROOT) {
+  const read = (file) => readFileSync(resolve(root, file), 'utf8');
+  const gradle = read(FILES.appBuildGradle);
+  const strings = read(FILES.strings);
+  const manifest = read(FILES.manifest);
+  const pbxproj = read(FILES.pbxproj);
+  const plist = read(FILES.infoPlist);
+  const one = (text, pattern) => text.match(pattern)?.[1];
+  const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => unquotePbx(m[1]));
+  const stringResource = (name) => {
+    const raw = one(strings, new RegExp(`<string name="${name}">([^<]*)</string>`));
+    return raw === undefined ? undefined : androidStringValue(raw);
+  };
+  const plistString = (key) => {
+    const raw = one(plist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`));
+    return raw === undefined ? undefined : xmlValue(raw);
+  };
+  return {
+    android: {
+      applicationId: one(gradle, /applicationId "([^"]*)"/),
+      versionCode: Number(one(gradle, /versionCode (\d+)/)),
+      versionName: one(gradle, /versionName "([^"]*)"/),
+      appName: stringResource('app_name'),
+      activityTitle: stringResource('title_activity_main'),
+      admobAppId: one(
+        manifest,
+        /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/,
+      ),
+    },
+    ios: {
+      bundleIds: all(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
+      marketingVersions: all(pbxproj, /MARKETING_VERSION = ([^;]+);/g),
+      buildNumbers: all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g),
+      displayName: plistString('CFBundleDisplayName'),
+      admobAppId: plistString('GADApplicationIdentifier'),
+    },
+  };
+}
+
+function unquotePbx(value) {
+  return value.startsWith('"') ? value.slice(1, -1).replace(/\\(.)/g, '$1') : value;
 }

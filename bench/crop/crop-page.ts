@@ -1,6 +1,6 @@
 import type { CropRect } from '../../src/wallpaper/crop-rect';
-import { WALLPAPER_JPEG_QUALITY } from '../../src/wallpaper/jpeg-crop-protocol';
 import { WorkerJpegCropper } from '../../src/wallpaper/jpeg-crop';
+import { WALLPAPER_JPEG_QUALITY } from '../../src/wallpaper/jpeg-crop-protocol';
 
 /** One timed crop: how long it took and how long the page's thread was held meanwhile. */
 export interface CropTiming {
@@ -26,7 +26,10 @@ function screenCrop(width: number, height: number, screenWidth: number, screenHe
 }
 
 /** A bare canvas crop on the page's thread: decode, draw, encode. */
-async function bareCrop(source: Blob, rect: CropRect): Promise<{ bytes: number; width: number; height: number }> {
+async function bareCrop(
+  source: Blob,
+  rect: CropRect,
+): Promise<{ bytes: number; width: number; height: number }> {
   const bitmap = await createImageBitmap(source);
   const canvas = document.createElement('canvas');
   canvas.width = rect.width;
@@ -42,7 +45,11 @@ async function bareCrop(source: Blob, rect: CropRect): Promise<{ bytes: number; 
   return { bytes: blob.size, width: rect.width, height: rect.height };
 }
 
-function watchThread(): () => Promise<{ longestLongTaskMs: number; longTasks: number; longestStallMs: number }> {
+function watchThread(): () => Promise<{
+  longestLongTaskMs: number;
+  longTasks: number;
+  longestStallMs: number;
+}> {
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -64,11 +71,19 @@ function watchThread(): () => Promise<{ longestLongTaskMs: number; longTasks: nu
     await new Promise((resolve) => setTimeout(resolve, 100));
     for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
     observer.disconnect();
-    return { longestLongTaskMs: Math.max(0, ...longTasks), longTasks: longTasks.length, longestStallMs: longestStall };
+    return {
+      longestLongTaskMs: Math.max(0, ...longTasks),
+      longTasks: longTasks.length,
+      longestStallMs: longestStall,
+    };
   };
 }
 
-async function run(kind: CropKind, url: string, screen: { width: number; height: number }): Promise<CropTiming> {
+async function run(
+  kind: CropKind,
+  url: string,
+  screen: { width: number; height: number },
+): Promise<CropTiming> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   const source = await response.blob();

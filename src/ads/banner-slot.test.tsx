@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
 import { PageInfoProvider } from '../navigation/navigator-context';

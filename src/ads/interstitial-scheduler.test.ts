@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
 import type { MobileAdsDeps } from './ad-provider';

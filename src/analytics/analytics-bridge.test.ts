@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { AppConfig } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel, LogEventResult } from '../platform/analytics-channel/definitions';
 import { type PlatformName, runtimeOf } from '../platform/runtime/runtime';

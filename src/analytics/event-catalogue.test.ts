@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityKind } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import {
   appLaunchEvent,
   bannerImpressionEvent,

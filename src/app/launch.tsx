@@ -5,8 +5,8 @@ import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
 import { RootApp } from './root-app';
-import { startTermsGate } from './terms-gate';
 import type { AppServices } from './services';
+import { startTermsGate } from './terms-gate';
 
 /** Route names and crash breadcrumbs follow every push and pop, in this order. */
 function observeNavigation(services: AppServices): void {

@@ -106,7 +106,6 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
   });
 }
 
-
 /** The module of the first activity with `route`, else the asking module itself. */
 export function lookupActivity(config: AppConfig, route: string, asking: ActivityModule): ActivityModule {
   return config.activities.find((m) => m.descriptor.route === route) ?? asking;

@@ -15,21 +15,44 @@ describe('app configuration document', () => {
   });
 
   it.each([
-    ['a missing field', (d: Doc) => Reflect.deleteProperty(d, 'appTitle'), 'appTitle: Invalid input: expected string, received undefined'],
-    ['a wrong type', (d: Doc) => Object.assign(d, { buildNumber: '1003' }), 'buildNumber: Invalid input: expected number, received string'],
+    [
+      'a missing field',
+      (d: Doc) => Reflect.deleteProperty(d, 'appTitle'),
+      'appTitle: Invalid input: expected string, received undefined',
+    ],
+    [
+      'a wrong type',
+      (d: Doc) => Object.assign(d, { buildNumber: '1003' }),
+      'buildNumber: Invalid input: expected number, received string',
+    ],
     [
       'a duplicate route',
       (d: Doc) => Object.assign(d.activities[1] as object, { route: d.activities[0]?.route }),
       'activities.1.route: duplicate route "/photogallery_1647234749_67510c4dc9" (also activities.0.route)',
     ],
-    ['a plain-http builder service', (d: Doc) => Object.assign(d.builderService, { baseUrl: 'http://builder.example' }), 'builderService.baseUrl: must be an https:// address'],
-    ['a bad crash endpoint', (d: Doc) => Object.assign(d.crashReporting, { dsn: 'not a url' }), 'crashReporting.dsn: must be an https:// address'],
+    [
+      'a plain-http builder service',
+      (d: Doc) => Object.assign(d.builderService, { baseUrl: 'http://builder.example' }),
+      'builderService.baseUrl: must be an https:// address',
+    ],
+    [
+      'a bad crash endpoint',
+      (d: Doc) => Object.assign(d.crashReporting, { dsn: 'not a url' }),
+      'crashReporting.dsn: must be an https:// address',
+    ],
     [
       'a picture path leaving the assets',
-      (d: Doc) => Object.assign(d.activities[0] as { pictures: { image: string }[] }, { pictures: [{ image: 'downloaded_assets/../x.jpg', name: 'x', caption: '', fileName: 'x.jpg' }] }),
+      (d: Doc) =>
+        Object.assign(d.activities[0] as { pictures: { image: string }[] }, {
+          pictures: [{ image: 'downloaded_assets/../x.jpg', name: 'x', caption: '', fileName: 'x.jpg' }],
+        }),
       'activities.0.pictures.0.image: must not leave downloaded_assets/',
     ],
-    ['an unknown initial route', (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }), 'initialRoute: names no configured activity'],
+    [
+      'an unknown initial route',
+      (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }),
+      'initialRoute: names no configured activity',
+    ],
   ])('rejects %s with the field and the reason', (_name, change, problem) => {
     const result = parseAppConfigDocument(withChange(change));
     expect(result.ok).toBe(false);

@@ -8,7 +8,11 @@ describe('app theme', () => {
   const theme = createAppMuiTheme(config.theme);
 
   it('maps the colour scheme onto the app bar, canvas, cards and error', () => {
-    expect(theme.app.appBar).toEqual({ background: 'rgb(32, 97, 80)', foreground: 'rgb(255, 255, 255)', elevation: 4 });
+    expect(theme.app.appBar).toEqual({
+      background: 'rgb(32, 97, 80)',
+      foreground: 'rgb(255, 255, 255)',
+      elevation: 4,
+    });
     expect(theme.palette.background.default).toBe('rgb(241, 247, 245)');
     expect(theme.palette.background.paper).toBe('rgb(181, 218, 234)');
     expect(theme.palette.error.main).toBe('rgb(176, 0, 32)');
@@ -27,7 +31,10 @@ describe('app theme', () => {
   });
 
   it('flattens the app bar when the primary colour is translucent', () => {
-    const translucent = { ...config.theme, colorScheme: { ...config.theme.colorScheme, primary: '0x80206150' } };
+    const translucent = {
+      ...config.theme,
+      colorScheme: { ...config.theme.colorScheme, primary: '0x80206150' },
+    };
     expect(createAppMuiTheme(translucent).app.appBar.elevation).toBe(0);
     expect(cssColor('0x80206150')).toBe('rgba(32, 97, 80, 0.502)');
   });

@@ -1,7 +1,7 @@
 import doc from '../../config/app-config.json';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel } from '../platform/analytics-channel/definitions';
 import { PERMISSION_STATUSES, type PermissionsPlatform } from '../platform/permissions/definitions';
