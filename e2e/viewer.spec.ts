@@ -91,10 +91,13 @@ test.describe('picture viewer', () => {
 
   test('share shows the Sharing dialog and hides it when done', async ({ page }) => {
     // Hold the original picture back a moment so the dialog is there to be seen.
-    await page.route('**/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006702.jpg', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      await route.continue();
-    });
+    await page.route(
+      '**/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006702.jpg',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      },
+    );
     await openViewer(page, 0);
     const download = page.waitForEvent('download');
     await topPage(page).getByRole('button', { name: 'share' }).click();

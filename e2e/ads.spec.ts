@@ -1,0 +1,89 @@
+import { createHmac } from 'node:crypto';
+import doc from '../config/app-config.json' with { type: 'json' };
+import { expect, openApp, test } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
+const bannerStrip = (page: Page) => topPage(page).getByRole('complementary', { name: 'Advertisement' });
+
+test.describe('ads', () => {
+  test('the banner bar is 74 px on galleries and the viewer and absent on the Dashboard and About', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(bannerStrip(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Collections 2' }).click();
+    await expect(bannerStrip(page)).toBeVisible();
+    expect((await bannerStrip(page).boundingBox())?.height).toBeCloseTo(74, 0);
+    await topPage(page)
+      .getByRole('img', { name: /^file_/ })
+      .first()
+      .click();
+    await expect(topPage(page).getByRole('button', { name: 'zoom' })).toBeVisible();
+    await expect(bannerStrip(page)).toBeVisible();
+    expect((await bannerStrip(page).boundingBox())?.height).toBeCloseTo(74, 0);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page).getByText('VERSION 2.23.1 / 1.1.0')).toBeVisible();
+    await expect(bannerStrip(page)).toHaveCount(0);
+  });
+
+  test('"Collections 1" opens behind an interstitial; closing it opens the gallery and the impression is reported signed', async ({
+    app,
+    page,
+  }) => {
+    await openApp(page);
+    // Give the preloaded interstitial time to load (the demo ads take under a second).
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'Collections 1' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/interstitial.png' });
+    await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toHaveCount(0);
+    await expect.poll(() => app.builderRequests.filter((u) => u.pathname === '/v3/event/').length).toBe(1);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+
+    const report = app.builderRequests.find((u) => u.pathname === '/v3/event/') as URL;
+    expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const a = report.searchParams.get('a') ?? '';
+    const t = report.searchParams.get('t') ?? '';
+    expect(a).toBe(doc.builderService.appKey);
+    const expected = createHmac('sha1', doc.builderService.signingKey)
+      .update(`${a}:${t}:admob:i`)
+      .digest('base64url');
+    expect(report.searchParams.get('_s')).toBe(expected);
+    expect(report.href).not.toContain(doc.builderService.signingKey);
+    expect(app.debugLines.some((l) => l.startsWith('Admob interstitial imp '))).toBe(true);
+
+    // Within the two-minute interval the next navigation goes straight through.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Collections 1' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+    await expect(ad).toHaveCount(0);
+  });
+
+  test('an interstitial that cannot be shown lets the gallery open at once', async ({ page }) => {
+    await page.route('**/demo-ads/interstitial.svg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: 'not an image' }),
+    );
+    await openApp(page);
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'Collections 1' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+  });
+
+  test.describe('remote switch off', () => {
+    test.use({ pingReply: '{"isEnabled": false}' });
+    test('no interstitial, while banners still show', async ({ page }) => {
+      await openApp(page);
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Collections 1' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      await expect(bannerStrip(page)).toBeVisible();
+    });
+  });
+});
