@@ -1,0 +1,310 @@
+import { alpha, useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  cloneElement,
+  type FocusEvent,
+  type MouseEvent,
+  type ReactElement,
+  type Ref,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+
+/** Hover time before the tooltip shows. */
+export const ENTER_DELAY_MS = 100;
+/** How long a finger must rest on the control before the tooltip shows. */
+export const ENTER_TOUCH_DELAY_MS = 700;
+/** How long the tooltip stays after the finger lifts. */
+export const LEAVE_TOUCH_DELAY_MS = 1500;
+/** Length of the grow-in and fade-out. */
+export const TRANSITION_MS = 200;
+/** After a touch, mouse events the browser emulates for it are ignored for this long past the close. */
+const TOUCH_MEMORY_MS = 150;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const SHRUNK = 'scale(0.75, 0.5625)';
+
+/** The handlers and ref the tooltip puts on its control; the control's own handlers still run. */
+interface ControlProps {
+  ref?: Ref<HTMLElement>;
+  onMouseOver?: (event: MouseEvent<HTMLElement>) => void;
+  onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
+  onFocus?: (event: FocusEvent<HTMLElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLElement>) => void;
+  onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
+  onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
+}
+
+export interface ActionTooltipProps {
+  /** The text shown; the control keeps its own accessible name. */
+  readonly title: string;
+  /** One control that forwards its ref and event handlers to its element (an IconButton). */
+  readonly children: ReactElement<ControlProps>;
+}
+
+type Phase = 'closed' | 'entering' | 'open' | 'exiting';
+
+function isFocusVisible(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Material tooltip of an app-bar control, without the positioning engine: shown under the control
+ * after a 100 ms hover, on keyboard focus or after a 700 ms press, and hidden on leave, blur, Escape or
+ * 1.5 s after the finger lifts. It is placed below the control (above when there is no room), kept
+ * inside the window, and grows in over 200 ms.
+ */
+export function ActionTooltip({ title, children }: ActionTooltipProps) {
+  const [phase, setPhase] = useState<Phase>('closed');
+  const [touch, setTouch] = useState(false);
+  const control = useRef<HTMLElement | null>(null);
+  const timers = useRef({ enter: 0, leave: 0, touch: 0, exit: 0, memory: 0 });
+  const touched = useRef(false);
+  const savedUserSelect = useRef<string | undefined>(undefined);
+  const id = useId();
+
+  const clear = useCallback((...names: (keyof typeof timers.current)[]) => {
+    for (const name of names) {
+      window.clearTimeout(timers.current[name]);
+      timers.current[name] = 0;
+    }
+  }, []);
+  const restoreUserSelect = useCallback(() => {
+    if (savedUserSelect.current === undefined) return;
+    document.body.style.webkitUserSelect = savedUserSelect.current;
+    savedUserSelect.current = undefined;
+  }, []);
+
+  const show = useCallback(() => {
+    clear('exit');
+    setPhase((now) => (now === 'open' || now === 'entering' ? now : 'entering'));
+  }, [clear]);
+  const hide = useCallback(() => {
+    clear('enter', 'touch', 'leave');
+    setPhase((now) => (now === 'closed' ? now : 'exiting'));
+    clear('memory');
+    timers.current.memory = window.setTimeout(() => {
+      touched.current = false;
+    }, TOUCH_MEMORY_MS);
+  }, [clear]);
+
+  const scheduleShow = useCallback(
+    (delay: number) => {
+      clear('enter', 'leave');
+      timers.current.enter = window.setTimeout(show, delay);
+    },
+    [clear, show],
+  );
+
+  useEffect(
+    () => () => {
+      for (const handle of Object.values(timers.current)) window.clearTimeout(handle);
+      restoreUserSelect();
+    },
+    [restoreUserSelect],
+  );
+
+  const shown = phase !== 'closed';
+  useEffect(() => {
+    if (phase !== 'entering' && phase !== 'open') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [phase, hide]);
+
+  useEffect(() => {
+    if (phase !== 'exiting') return;
+    timers.current.exit = window.setTimeout(() => setPhase('closed'), TRANSITION_MS);
+    return () => clear('exit');
+  }, [phase, clear]);
+
+  const own = children.props;
+  const setRef = useCallback(
+    (node: HTMLElement | null) => {
+      control.current = node;
+      const ref = (children as { props: ControlProps }).props.ref;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: HTMLElement | null }).current = node;
+    },
+    [children],
+  );
+
+  const control$ = cloneElement(children, {
+    ref: setRef,
+    onMouseOver: (event) => {
+      own.onMouseOver?.(event);
+      if (touched.current) return;
+      scheduleShow(ENTER_DELAY_MS);
+    },
+    onMouseLeave: (event) => {
+      own.onMouseLeave?.(event);
+      clear('enter');
+      hide();
+    },
+    onFocus: (event) => {
+      own.onFocus?.(event);
+      if (!touched.current && isFocusVisible(event.target)) scheduleShow(ENTER_DELAY_MS);
+    },
+    onBlur: (event) => {
+      own.onBlur?.(event);
+      if (!isFocusVisible(event.target)) hide();
+    },
+    onTouchStart: (event) => {
+      own.onTouchStart?.(event);
+      touched.current = true;
+      setTouch(true);
+      clear('leave', 'memory', 'touch');
+      restoreUserSelect();
+      // A long press would select the page's text on iOS.
+      savedUserSelect.current = document.body.style.webkitUserSelect;
+      document.body.style.webkitUserSelect = 'none';
+      timers.current.touch = window.setTimeout(() => {
+        restoreUserSelect();
+        scheduleShow(ENTER_DELAY_MS);
+      }, ENTER_TOUCH_DELAY_MS);
+    },
+    onTouchEnd: (event) => {
+      own.onTouchEnd?.(event);
+      restoreUserSelect();
+      clear('touch', 'leave');
+      timers.current.leave = window.setTimeout(hide, LEAVE_TOUCH_DELAY_MS);
+    },
+  });
+
+  return (
+    <>
+      {control$}
+      {shown && control.current
+        ? createPortal(
+            <TooltipPopup
+              id={id}
+              title={title}
+              anchor={control.current}
+              touch={touch && touched.current}
+              phase={phase}
+              onEntered={() => setPhase((now) => (now === 'entering' ? 'open' : now))}
+            />,
+            control.current.ownerDocument.body,
+          )
+        : null}
+    </>
+  );
+}
+
+interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly below: boolean;
+}
+
+function placeUnder(anchor: HTMLElement, popup: HTMLElement): Placement {
+  const box = anchor.getBoundingClientRect();
+  const view = anchor.ownerDocument.documentElement;
+  const width = popup.offsetWidth;
+  const height = popup.offsetHeight;
+  const left = Math.max(0, Math.min(box.left + box.width / 2 - width / 2, view.clientWidth - width));
+  const fitsBelow = box.bottom + height <= view.clientHeight;
+  const below = fitsBelow || box.top - height < 0;
+  return { left, top: below ? box.bottom : box.top - height, below };
+}
+
+function TooltipPopup({
+  id,
+  title,
+  anchor,
+  touch,
+  phase,
+  onEntered,
+}: {
+  id: string;
+  title: string;
+  anchor: HTMLElement;
+  touch: boolean;
+  phase: Phase;
+  onEntered: () => void;
+}) {
+  const theme = useTheme();
+  const popup = useRef<HTMLDivElement>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+
+  const place = useCallback(() => {
+    if (popup.current) setPlacement(placeUnder(anchor, popup.current));
+  }, [anchor]);
+  useLayoutEffect(place, [place, touch, title]);
+  useEffect(() => {
+    window.addEventListener('resize', place);
+    window.addEventListener('scroll', place, true);
+    return () => {
+      window.removeEventListener('resize', place);
+      window.removeEventListener('scroll', place, true);
+    };
+  }, [place]);
+
+  // The first frame is drawn shrunk and clear, so the change to full size and opacity is animated.
+  useLayoutEffect(() => {
+    if (phase !== 'entering' || !placement || !popup.current) return;
+    void popup.current.offsetHeight;
+    onEntered();
+  }, [phase, placement, onEntered]);
+
+  const full = phase === 'open';
+  const gap = touch ? 24 : 14;
+  const tooltip: CSSProperties = {
+    backgroundColor: alpha(theme.palette.grey[700], 0.92),
+    borderRadius: theme.shape.borderRadius,
+    color: theme.palette.common.white,
+    fontFamily: theme.typography.fontFamily,
+    maxWidth: 300,
+    margin: 2,
+    overflowWrap: 'break-word',
+    ...(touch
+      ? {
+          padding: '8px 16px',
+          fontSize: theme.typography.pxToRem(14),
+          lineHeight: `${Math.round((16 / 14) * 1e5) / 1e5}em`,
+          fontWeight: theme.typography.fontWeightRegular,
+        }
+      : {
+          padding: '4px 8px',
+          fontSize: theme.typography.pxToRem(11),
+          fontWeight: theme.typography.fontWeightMedium,
+        }),
+    ...(placement?.below === false ? { marginBottom: gap } : { marginTop: gap }),
+    transformOrigin: placement?.below === false ? 'center bottom' : 'center top',
+    opacity: full ? 1 : 0,
+    transform: full ? 'none' : SHRUNK,
+    transition:
+      phase === 'exiting'
+        ? `opacity ${TRANSITION_MS}ms ${EASING}, transform ${TRANSITION_MS * 0.666}ms ${EASING} ${TRANSITION_MS * 0.333}ms`
+        : `opacity ${TRANSITION_MS}ms ${EASING}, transform ${TRANSITION_MS * 0.666}ms ${EASING}`,
+  };
+  return (
+    <div
+      ref={popup}
+      role="tooltip"
+      id={id}
+      style={{
+        position: 'fixed',
+        left: 0,
+        top: 0,
+        transform: placement ? `translate(${placement.left}px, ${placement.top}px)` : undefined,
+        visibility: placement ? undefined : 'hidden',
+        zIndex: theme.zIndex.tooltip,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={tooltip}>{title}</div>
+    </div>
+  );
+}
