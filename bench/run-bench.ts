@@ -12,8 +12,9 @@ import { cpus, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateReport } from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { type AppFacts, readAppFacts } from './app-facts';
+import { openDashboard } from './app-journey';
 import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, PHONE } from './browser-setup';
 import { BuildError, buildApp, buildCropPage, existingBuild } from './build-app';
 import type { CropTiming } from './crop/crop-page';
@@ -33,6 +34,7 @@ import {
   type NavigationResult,
   withLighthouseBrowser,
 } from './measure-lighthouse';
+import { newPhoneContext } from './phone-context';
 import { type JudgedRow, judge, type Row, renderTable } from './report-table';
 import { median, messageOf, retrying, withTimeout } from './sampling';
 import { startStaticServer } from './static-server';
@@ -42,6 +44,9 @@ const RESULTS = join(ROOT, 'bench', 'results');
 /** The whole run gives up after this (and a minute and a half per sample beyond three), whatever is still going. */
 const WATCHDOG_MS = 9 * 60_000;
 const KIB = 1024;
+
+/** A wrong command line: said in one line, without a stack. */
+class UsageError extends Error {}
 
 interface Options {
   readonly useDist: boolean;
@@ -58,10 +63,27 @@ function parseOptions(argv: readonly string[]): Options {
       samples = Number(argv[i + 1]);
       i += 1;
       if (!Number.isInteger(samples) || samples < 1 || samples > 20)
-        throw new Error('--samples takes 1 to 20');
-    } else throw new Error(`Unknown option ${arg}; the options are --use-dist and --samples <n>`);
+        throw new UsageError('--samples takes a whole number from 1 to 20');
+    } else throw new UsageError(`Unknown option ${arg}; the options are --use-dist and --samples <n>`);
   }
   return { useDist, samples };
+}
+
+/** Thrown when the built app does not start: nothing could be measured. */
+class AppDoesNotStartError extends Error {}
+
+/** Opens the Dashboard once before anything is measured, so a broken build fails fast and says why. */
+async function assertAppStarts(browser: Browser, origin: string, facts: AppFacts): Promise<void> {
+  const context = await newPhoneContext(browser, origin);
+  try {
+    await openDashboard(await context.newPage(), facts);
+  } catch (error) {
+    throw new AppDoesNotStartError(
+      `The built app does not start: ${messageOf(error)}. Nothing was measured.`,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 /** Runs one measurement; a failure becomes an error on its rows instead of ending the run. */
@@ -100,6 +122,11 @@ interface Measured {
   crop: { value?: { app: CropTiming[]; bare: CropTiming[] }; error?: string };
 }
 
+/** The run with the median largest contentful paint: the one whose report and audits are shown. */
+function medianRun(runs: readonly NavigationResult[]): NavigationResult | undefined {
+  return [...runs].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(runs.length / 2)];
+}
+
 async function measureLighthouse(origin: string, facts: AppFacts, samples: number) {
   return withLighthouseBrowser(async (browser) => {
     // The first navigation of a fresh browser pays for its warm-up; it is not counted.
@@ -131,10 +158,8 @@ async function measureLighthouse(origin: string, facts: AppFacts, samples: numbe
       flowError = messageOf(error);
       console.error(`  the Lighthouse flow failed: ${flowError}`);
     }
-    const medianRun = [...app].sort((a, b) => a.lcpMs - b.lcpMs)[Math.floor(app.length / 2)];
-    if (medianRun) {
-      await writeFile(join(RESULTS, 'lighthouse-dashboard.html'), generateReport(medianRun.lhr, 'html'));
-    }
+    const shown = medianRun(app);
+    if (shown) await writeFile(join(RESULTS, 'lighthouse-dashboard.html'), generateReport(shown.lhr, 'html'));
     return { floor, app, ...(flow ? { flow } : {}), ...(flowError ? { flowError } : {}) };
   });
 }
@@ -315,12 +340,12 @@ function buildRows(measured: Measured, samples: number): Row[] {
 function failingAudits(measured: Measured): Record<string, string[]> {
   const lh = measured.lighthouse.value;
   const out: Record<string, string[]> = {};
-  const first = lh?.app[0];
-  if (first) {
+  const shown = lh ? medianRun(lh.app) : undefined;
+  if (shown) {
     out.Dashboard = [
-      ...first.performance.failing,
-      ...first.accessibility.failing,
-      ...first.bestPractices.failing,
+      ...shown.performance.failing,
+      ...shown.accessibility.failing,
+      ...shown.bestPractices.failing,
     ];
   }
   if (lh?.flow) {
@@ -336,6 +361,8 @@ async function main(options: Options): Promise<number> {
   const facts = readAppFacts();
   const browserPath = chromiumPath();
   await mkdir(RESULTS, { recursive: true });
+  // The reports are generated files: keep the linter out of them.
+  await writeFile(join(RESULTS, 'biome.json'), '{ "root": false, "files": { "includes": ["!**"] } }\n');
   const work = await mkdtemp(join(tmpdir(), 'tessaly-bench-'));
   try {
     let appDir: string;
@@ -359,46 +386,48 @@ async function main(options: Options): Promise<number> {
       `Serving the build and the floor pages at ${server.origin} (gzip, as a production host would).`,
     );
     const measured: Measured = { lighthouse: {}, firstLoad: {}, tap: {}, keystroke: {}, crop: {} };
+    const browser = await chromium.launch({
+      executablePath: browserPath,
+      headless: true,
+      args: BROWSER_FLAGS,
+    });
     try {
+      await assertAppStarts(browser, server.origin, facts);
       measured.lighthouse = await attempt(
         'Lighthouse: floor and Dashboard (mobile defaults), then the flow',
-        () => withTimeout(measureLighthouse(server.origin, facts, options.samples), 240_000, 'Lighthouse'),
+        () =>
+          withTimeout(
+            measureLighthouse(server.origin, facts, options.samples),
+            // A navigation takes 5 to 20 s here, the flow about a minute.
+            120_000 + options.samples * 2 * 40_000,
+            'Lighthouse',
+          ).catch((error: unknown) => {
+            // A Lighthouse left running would weigh on the timings that follow.
+            killLighthouseBrowsers();
+            throw error;
+          }),
       );
-
-      const browser = await chromium.launch({
-        executablePath: browserPath,
-        headless: true,
-        args: BROWSER_FLAGS,
-      });
-      try {
-        measured.firstLoad = await attempt('first-load bytes', async () => ({
-          floor: await measureFloorFirstLoad(browser, server),
-          app: await measureAppFirstLoad(browser, server, facts),
-        }));
-        measured.tap = await attempt('tap to viewer', async () => ({
-          floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,
-          app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples)).samples,
-        }));
-        measured.keystroke = await attempt('keystroke to results', async () => ({
-          floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
-          app: (await measureAppKeystroke(browser, server.origin, facts, options.samples)).samples,
-        }));
-        measured.crop = cropBuild.error
-          ? { error: `the crop page did not build: ${cropBuild.error}` }
-          : await attempt('crop and encode', async () => ({
-              bare: await measureCrop(
-                browser,
-                server.origin,
-                facts.fullSizeOriginal,
-                'bare',
-                options.samples,
-              ),
-              app: await measureCrop(browser, server.origin, facts.fullSizeOriginal, 'app', options.samples),
-            }));
-      } finally {
-        await browser.close();
-      }
+      measured.firstLoad = await attempt('first-load bytes', async () => ({
+        floor: await measureFloorFirstLoad(browser, server),
+        app: await measureAppFirstLoad(browser, server, facts),
+      }));
+      measured.tap = await attempt('tap to viewer', async () => ({
+        floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,
+        app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples)).samples,
+      }));
+      measured.keystroke = await attempt('keystroke to results', async () => ({
+        floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
+        app: (await measureAppKeystroke(browser, server.origin, facts, options.samples)).samples,
+      }));
+      const original = facts.fullSizeOriginal;
+      measured.crop = cropBuild.error
+        ? { error: `the crop page did not build: ${cropBuild.error}` }
+        : await attempt('crop and encode', async () => ({
+            bare: await measureCrop(browser, server.origin, original, 'bare', options.samples),
+            app: await measureCrop(browser, server.origin, original, 'app', options.samples),
+          }));
     } finally {
+      await browser.close();
       await server.close();
     }
 
@@ -490,6 +519,8 @@ try {
     console.error(
       `\nThe app did not build (${error.message}), so nothing was measured. Fix the build and run again.`,
     );
+  } else if (error instanceof UsageError || error instanceof AppDoesNotStartError) {
+    console.error(error.message);
   } else {
     console.error(
       `\nThe benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,

@@ -6,8 +6,8 @@
 
 import { performance } from 'node:perf_hooks';
 import doc from '../config/app-config.json';
-import { parseAppConfig } from '../src/config/parse-app-config';
 import type { ActivityModule, AppConfig } from '../src/config/descriptors';
+import { parseAppConfig } from '../src/config/parse-app-config';
 import { ActivitySearchSource } from '../src/search/activity-search-source';
 
 const FRAME_MS = 16;

@@ -18,7 +18,7 @@ async function openViewer(page: Page, index: number) {
 /** A real touch swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
@@ -29,7 +29,7 @@ async function swipeLeft(page: Page) {
   await client.detach();
 }
 
-const names = [
+const names: string[] = [
   'file_16102780871545',
   'file_16102780871544',
   'file_16102780871543',
@@ -59,15 +59,7 @@ test.describe('picture viewer', () => {
     await openViewer(page, 0);
     const title = topPage(page).getByRole('heading', { level: 1 });
     await expect(title).toHaveText(names[0] as string);
-    const client = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
-      client.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
-      });
-    await touch('touchStart', 350);
-    for (const x of [320, 260, 200, 140, 80]) await touch('touchMove', x);
-    await touch('touchEnd', 80);
+    await swipeLeft(page);
     await expect(title).toHaveText(names[1] as string);
   });
 
@@ -75,7 +67,7 @@ test.describe('picture viewer', () => {
     page,
   }) => {
     await openViewer(page, 1);
-    const picture = topPage(page).getByRole('img', { name: names[1] });
+    const picture = topPage(page).getByRole('img', { name: names[1] as string });
     const fitted = await picture.boundingBox();
     await topPage(page).getByRole('button', { name: 'zoom' }).click();
     await expect(topPage(page).getByRole('button', { name: 'zoom' })).toBeHidden();

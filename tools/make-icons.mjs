@@ -27,7 +27,11 @@ const jobs = [
   ['apple-touch-icon.png', 180, 10],
 ];
 for (const [name, size, padding] of jobs) {
-  await sharp(Buffer.from(artwork(size, padding))).png({ compressionLevel: 9 }).toFile(`public/icons/${name}`);
+  await sharp(Buffer.from(artwork(size, padding)))
+    .png({ compressionLevel: 9 })
+    .toFile(`public/icons/${name}`);
   console.log(`public/icons/${name}`);
 }
-await sharp(Buffer.from(artwork(64, 0))).png().toFile('public/favicon.png');
+await sharp(Buffer.from(artwork(64, 0)))
+  .png()
+  .toFile('public/favicon.png');

@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { AppConfig } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { ActivitySearchSource } from './activity-search-source';
 import { fuzzyScore } from './fuzzy-match';
 import { TagIndex } from './tag-index';

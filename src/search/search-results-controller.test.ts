@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { parseAppConfig } from '../config/parse-app-config';
 import { ActivitySearchSource, type SearchSource } from './activity-search-source';
 import { SearchResultsController, type SearchResultsState } from './search-results-controller';
 

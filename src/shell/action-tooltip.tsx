@@ -32,6 +32,7 @@ const SHRUNK = 'scale(0.75, 0.5625)';
 /** The handlers and ref the tooltip puts on its control; the control's own handlers still run. */
 interface ControlProps {
   ref?: Ref<HTMLElement>;
+  'aria-label'?: string;
   onMouseOver?: (event: MouseEvent<HTMLElement>) => void;
   onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
@@ -86,6 +87,8 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
 
   const show = useCallback(() => {
     clear('exit');
+    // A tooltip opened by a finger is drawn larger and further from the control.
+    setTouch(touched.current);
     setPhase((now) => (now === 'open' || now === 'entering' ? now : 'entering'));
   }, [clear]);
   const hide = useCallback(() => {
@@ -130,18 +133,18 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
   }, [phase, clear]);
 
   const own = children.props;
-  const setRef = useCallback(
-    (node: HTMLElement | null) => {
-      control.current = node;
-      const ref = (children as { props: ControlProps }).props.ref;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) (ref as { current: HTMLElement | null }).current = node;
-    },
-    [children],
-  );
+  const ownRef = useRef(own.ref);
+  ownRef.current = own.ref;
+  const setRef = useCallback((node: HTMLElement | null) => {
+    control.current = node;
+    const ref = ownRef.current;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) (ref as { current: HTMLElement | null }).current = node;
+  }, []);
 
   const control$ = cloneElement(children, {
     ref: setRef,
+    'aria-label': own['aria-label'] ?? title,
     onMouseOver: (event) => {
       own.onMouseOver?.(event);
       if (touched.current) return;
@@ -163,7 +166,6 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
     onTouchStart: (event) => {
       own.onTouchStart?.(event);
       touched.current = true;
-      setTouch(true);
       clear('leave', 'memory', 'touch');
       restoreUserSelect();
       // A long press would select the page's text on iOS.
@@ -191,7 +193,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
               id={id}
               title={title}
               anchor={control.current}
-              touch={touch && touched.current}
+              touch={touch}
               phase={phase}
               onEntered={() => setPhase((now) => (now === 'entering' ? 'open' : now))}
             />,

@@ -1,16 +1,18 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useId, useState } from 'react';
 import { cssColor } from '../config/theme';
+import { ActionTooltip } from './action-tooltip';
 import { type AppBarAction, splitActions } from './app-bar-actions';
 import { IconGlyph, LigatureGlyph } from './icon-glyph';
 import type { LeadingControl } from './leading-control';
+import { LoadBoundary } from './load-boundary';
+
+// Only a bar with eight actions or more has the menu, so its code is fetched with the first such bar.
+const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default: m.OverflowMenu })));
 
 /** Height of the toolbar under the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;
@@ -93,7 +95,7 @@ export function ActivityAppBar({
             <ActionButton key={action.id} action={action} />
           ))}
           {overflow.length > 0 ? (
-            <OverflowMenu actions={overflow} background={cssColor(theme.app.scheme.background)} />
+            <OverflowMenuButton actions={overflow} background={cssColor(theme.app.scheme.background)} />
           ) : null}
         </Box>
       </Box>
@@ -127,16 +129,22 @@ function ActionButton({ action }: { action: AppBarAction }) {
       <IconGlyph icon={action.icon} size={ACTION_ICON_SIZE} />
     </IconButton>
   );
-  return action.tooltip === null ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return action.tooltip === null ? button : <ActionTooltip title={action.tooltip}>{button}</ActionTooltip>;
 }
 
-function OverflowMenu({ actions, background }: { actions: readonly AppBarAction[]; background: string }) {
+function OverflowMenuButton({
+  actions,
+  background,
+}: {
+  actions: readonly AppBarAction[];
+  background: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => setAnchor(null);
   return (
     <>
-      <Tooltip title="Show menu">
+      <ActionTooltip title="Show menu">
         <IconButton
           aria-label="Show menu"
           aria-haspopup="menu"
@@ -148,32 +156,12 @@ function OverflowMenu({ actions, background }: { actions: readonly AppBarAction[
         >
           <LigatureGlyph name="more_vert" size={ACTION_ICON_SIZE} />
         </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: '50px', bgcolor: background } },
-          list: { sx: { py: '8px' } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </ActionTooltip>
+      <LoadBoundary>
+        <Suspense fallback={null}>
+          <OverflowMenu id={menuId} anchor={anchor} actions={actions} background={background} onClose={close} />
+        </Suspense>
+      </LoadBoundary>
     </>
   );
 }

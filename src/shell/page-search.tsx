@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { SearchBar } from '../search/search-bar';
-import { SearchResultsView } from '../search/search-results-view';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import { useControllerState } from '../state/use-controller';
+import { LoadBoundary } from './load-boundary';
+import { whenIdle } from './when-idle';
+
+// The search views are fetched once the first screen is up, or when the Search action is used before that.
+const SearchBar = lazy(() => import('../search/search-bar').then((m) => ({ default: m.SearchBar })));
+const SearchResultsView = lazy(() =>
+  import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
+);
 
 /** What a page's search adds to its frame. */
 export interface PageSearch {
@@ -50,13 +56,31 @@ export function PageSearchScope({ descriptor, layout, children }: PageSearchScop
 function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descriptor'>) {
   const { bar, results } = usePageSearch();
   const state = useControllerState(results);
+  const barState = useControllerState(bar);
+  // Drawn (and so fetched) when the browser is first idle, so the bar is in place, closed, before the
+  // first tap on Search and takes the focus within that tap.
+  const [idle, setIdle] = useState(false);
+  const drawn = idle || barState.kind === 'searchOpen' || state.kind !== 'idle';
+  useEffect(() => (drawn ? undefined : whenIdle(() => setIdle(true))), [drawn]);
   return (
     <>
       {children({
         openSearch: () => bar.openSearch(),
         showingResults: state.kind !== 'idle',
-        searchBar: <SearchBar bar={bar} coverStatusBar={layout === 'page'} />,
-        resultsView: <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />,
+        searchBar: drawn ? (
+          <LoadBoundary>
+            <Suspense fallback={null}>
+              <SearchBar bar={bar} coverStatusBar={layout === 'page'} />
+            </Suspense>
+          </LoadBoundary>
+        ) : null,
+        resultsView: drawn ? (
+          <LoadBoundary>
+            <Suspense fallback={null}>
+              <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />
+            </Suspense>
+          </LoadBoundary>
+        ) : null,
       })}
     </>
   );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
@@ -8,11 +8,16 @@ import type { ActivityDescriptor } from '../config/descriptors';
 import { createAppMuiTheme } from '../config/theme';
 import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
-import { DrawerView } from './drawer-view';
 import { useEdgeSwipe } from './edge-swipe';
+import { LoadBoundary } from './load-boundary';
+import { whenIdle } from './when-idle';
 
 /** Name of the drawer's modal entry on the navigator. */
 export const DRAWER_ENTRY_NAME = 'drawer';
+
+// The drawer's code is fetched once the first screen is up, so the first open slides in at once.
+const loadDrawerView = () => import('./drawer-view');
+const DrawerView = lazy(() => loadDrawerView().then((m) => ({ default: m.DrawerView })));
 
 const OpenDrawerContext = createContext<(() => void) | undefined>(undefined);
 
@@ -47,17 +52,23 @@ export function ScaffoldFrame({
       // The drawer is drawn in the navigator's modal layer, outside this screen's tree, so it takes the theme along.
       void navigator.showModal(DRAWER_ENTRY_NAME, (close) => (
         <ThemeProvider theme={theme}>
-          <DrawerView
-            menu={config.drawerMenu}
-            scrollPosition={scrollPosition}
-            navigator={navigator}
-            navigationController={navigationController}
-            onClose={() => close()}
-          />
+          <LoadBoundary onFailure={() => close()}>
+            <Suspense fallback={null}>
+              <DrawerView
+                menu={config.drawerMenu}
+                scrollPosition={scrollPosition}
+                navigator={navigator}
+                navigationController={navigationController}
+                onClose={() => close()}
+              />
+            </Suspense>
+          </LoadBoundary>
         </ThemeProvider>
       ));
     };
   }, [hasDrawer, navigator, navigationController, config, scrollPosition, theme]);
+
+  useEffect(() => (hasDrawer ? whenIdle(() => void loadDrawerView().catch(() => {})) : undefined), [hasDrawer]);
 
   const frame = useRef<HTMLDivElement>(null);
   useEdgeSwipe(frame, openDrawer);

@@ -27,7 +27,9 @@ export class DeferredCrashReporting implements CrashReporting {
   }
 
   capture(error: unknown, hint?: string): Promise<void> {
-    return new Promise((resolve) => this.withClient((client) => void client.capture(error, hint).then(resolve, resolve)));
+    return new Promise((resolve) =>
+      this.withClient((client) => void client.capture(error, hint).then(resolve, resolve)),
+    );
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {
