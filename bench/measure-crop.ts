@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 import { PHONE } from './browser-setup';
 import type { CropBench, CropKind, CropTiming } from './crop/crop-page';
 import { newPhoneContext, slowDownCpu } from './phone-context';

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 import type { AppFacts } from './app-facts';
 import { openDashboard } from './app-journey';
 import { networkQuiet, newPhoneContext } from './phone-context';

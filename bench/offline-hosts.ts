@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext } from '@playwright/test';
 import type { CDPSession } from 'puppeteer-core';
 
 /** The app's own services: answered here, so nothing leaves the machine while it is measured. */

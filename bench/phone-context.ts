@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE } from './browser-setup';
 import { answerServicesInPlaywright, prepareVisit } from './offline-hosts';
 

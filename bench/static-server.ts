@@ -59,11 +59,6 @@ const COMPRESSIBLE = new Set([
   '.ttf',
 ]);
 
-/** The gzip size of a file as this server sends it (the figure a first load is charged for). */
-export function gzipSize(bytes: Uint8Array): number {
-  return gzipSync(bytes, { level: 9 }).length;
-}
-
 function resolveFile(mounts: readonly Mount[], urlPath: string): string | undefined {
   for (const mount of mounts) {
     if (!urlPath.startsWith(mount.prefix)) continue;

@@ -62,7 +62,8 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
           }}
         >
           <DialogTitle id={titleId}>{title}</DialogTitle>
-          <DialogContent>
+          {/* Focusable so keyboard users can scroll the terms. */}
+          <DialogContent tabIndex={0} role="region" aria-label="Terms text">
             <Box
               onClick={onClick}
               sx={{

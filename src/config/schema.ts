@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The content security policy forbids eval; zod's compiled fast path would try it.
+z.config({ jitless: true });
+
 const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour written 0xAARRGGBB');
 const assetPath = z
   .string()

@@ -53,7 +53,8 @@ describe('ActivityAppBar', () => {
       'Show menu',
     ]);
     await user.click(screen.getByRole('button', { name: 'Show menu' }));
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    // The menu's code is fetched with the first bar that overflows.
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual([
       'Action 5',
       'Action 6',

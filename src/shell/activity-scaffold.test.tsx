@@ -8,13 +8,18 @@ const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';
 
 const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 
+/** Taps the menu button and waits for the drawer, whose code is fetched on first use. */
+async function openDrawer(user: ReturnType<typeof userEvent.setup>): Promise<HTMLElement> {
+  await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return screen.findByRole('dialog', { name: 'Navigation menu' });
+}
+
 describe('ActivityScaffold and the drawer', () => {
   it('Drawer - the menu button opens it as a modal entry with the configured rows', async () => {
     const user = userEvent.setup();
     const { stack } = renderShell();
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const rows = within(await openDrawer(user));
     expect(stack()).toEqual([DASHBOARD, 'drawer']);
-    const rows = within(drawer() as HTMLElement);
     expect(rows.getByText('Header Title')).toBeInTheDocument();
     expect(rows.getAllByRole('button').map(visibleText)).toEqual([
       'Dashboard',
@@ -63,23 +68,20 @@ describe('ActivityScaffold and the drawer', () => {
       didPush: (entry) => pushesAndPops.push(`push ${entry.name}`),
       didPop: (entry) => pushesAndPops.push(`pop ${entry.name}`),
     });
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'Collections 1' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'Collections 1' }));
     await waitFor(() => expect(pushesAndPops).toEqual(['push drawer', 'pop drawer', `push ${GALLERY_1}`]));
     expect(drawer()).toBeNull();
     expect(events).toEqual(['v3-navigation']);
 
     act(() => navigator.back());
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'Dashboard' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'Dashboard' }));
     await waitFor(() => expect(stack()).toEqual([DASHBOARD, DASHBOARD]));
   });
 
   it('Drawer - the About row closes the drawer and pushes /about, past the gate', async () => {
     const user = userEvent.setup();
     const { stack, events } = renderShell();
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await user.click(within(drawer() as HTMLElement).getByRole('button', { name: 'About' }));
+    await user.click(within(await openDrawer(user)).getByRole('button', { name: 'About' }));
     expect(stack()).toEqual([DASHBOARD, '/about']);
     expect(events).toEqual([]);
   });
@@ -87,12 +89,12 @@ describe('ActivityScaffold and the drawer', () => {
   it('Drawer - the system back closes it, and a tap on the scrim slides it out and pops it', async () => {
     const user = userEvent.setup();
     const { navigator, stack } = renderShell();
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer(user);
     act(() => navigator.back());
     expect(stack()).toEqual([DASHBOARD]);
     expect(drawer()).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer(user);
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await user.click(backdrop);
     await waitFor(() => expect(stack()).toEqual([DASHBOARD]));
@@ -102,14 +104,14 @@ describe('ActivityScaffold and the drawer', () => {
     const user = userEvent.setup();
     const holder = new DrawerScrollPosition();
     const { navigator } = renderShell({ drawerScroll: holder, routes: [DASHBOARD, DASHBOARD] });
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer(user);
     const list = screen.getByRole('list', { name: 'Screens' }).parentElement as HTMLElement;
     list.scrollTop = 40;
     fireEvent.scroll(list);
     act(() => navigator.back());
     act(() => navigator.back());
     // Now on the other Dashboard page below.
-    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer(user);
     expect((screen.getByRole('list', { name: 'Screens' }).parentElement as HTMLElement).scrollTop).toBe(40);
     expect(holder.offset).toBe(40);
   });

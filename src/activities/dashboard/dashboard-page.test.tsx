@@ -53,7 +53,10 @@ describe('DashboardPage', () => {
     fireEvent.scroll(scroller);
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gallery');
+    // The bar's code may still be on its way; it takes the focus once it is drawn.
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.type(field, 'gallery');
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Collections 1' })).toBeNull());
     expect(within(screen.getByTestId('search-results')).getAllByRole('button').length).toBeGreaterThan(0);
     // The shorter results list scrolls the page up; the grid's own offset is kept aside.

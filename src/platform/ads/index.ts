@@ -1,8 +1,9 @@
 import { type Clock, systemClock } from '../../lib/clock';
+import { errorText } from '../../lib/crash-handler';
 import { type Random, systemRandom } from '../../lib/random';
 import type { Runtime } from '../runtime/runtime';
 import type { AdsSdk } from './definitions';
-import { NativeAdsSdk } from './native';
+import type { NativeAdsSdk } from './native';
 import { browserCreativeImages, WebAdsSdk } from './web';
 
 export interface AdsSdkOptions {
@@ -14,7 +15,7 @@ export interface AdsSdkOptions {
 
 /** The AdMob plugin in the shells; the app's own demo creatives in a browser. */
 export function createAdsSdk(runtime: Runtime, options: AdsSdkOptions = {}): AdsSdk {
-  if (runtime.isNative) return new NativeAdsSdk(runtime, options.log ? { log: options.log } : {});
+  if (runtime.isNative) return deferredNativeAds(runtime, options.log ? { log: options.log } : {});
   return new WebAdsSdk({
     document: globalThis.document,
     clock: options.clock ?? systemClock,
@@ -23,4 +24,34 @@ export function createAdsSdk(runtime: Runtime, options: AdsSdkOptions = {}): Ads
     images: browserCreativeImages,
     creativeBase: `${import.meta.env.BASE_URL}demo-ads/`,
   });
+}
+
+/**
+ * The AdMob plugin's code, fetched as soon as the shell starts so a browser never loads it. `initialize`
+ * waits for it, and every ad is asked for after initialisation, so the banner calls find it in place.
+ */
+function deferredNativeAds(runtime: Runtime, options: { log?: (line: string) => void }): AdsSdk {
+  let sdk: NativeAdsSdk | undefined;
+  const ready = import('./native').then((m) => {
+    sdk = new m.NativeAdsSdk(runtime, options);
+    return sdk;
+  });
+  const loaded = (): NativeAdsSdk => {
+    if (!sdk) throw new Error('The ads SDK was used before it was initialised');
+    return sdk;
+  };
+  return {
+    initialize: async () => (await ready).initialize(),
+    loadInterstitial(adUnitId, callbacks) {
+      void ready.then(
+        (native) => native.loadInterstitial(adUnitId, callbacks),
+        (error: unknown) => callbacks.failedToLoad({ code: 0, message: errorText(error) }),
+      );
+    },
+    showInterstitial: (ad, callbacks) => loaded().showInterstitial(ad, callbacks),
+    disposeInterstitial: (ad) => sdk?.disposeInterstitial(ad),
+    createBanner: (bannerOptions) => loaded().createBanner(bannerOptions),
+    loadBanner: (ad) => loaded().loadBanner(ad),
+    displayBanner: (ad, box) => loaded().displayBanner(ad, box),
+  };
 }

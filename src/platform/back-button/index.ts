@@ -1,14 +1,19 @@
-import { App } from '@capacitor/app';
 import type { Runtime } from '../runtime/runtime';
 import type { BackButton } from './definitions';
 
-/** Android's back button through the App plugin; nothing on other platforms. */
+/** Android's back button through the App plugin, its code fetched on Android only; nothing elsewhere. */
 export function createBackButton(runtime: Runtime): BackButton {
   if (runtime.platform !== 'android') return { onPress: () => () => {} };
   return {
     onPress(listener) {
-      const handle = App.addListener('backButton', () => listener());
-      return () => void handle.then((h) => h.remove());
+      let removed = false;
+      const handle = import('@capacitor/app').then(({ App }) =>
+        removed ? undefined : App.addListener('backButton', () => listener()),
+      );
+      return () => {
+        removed = true;
+        void handle.then((h) => h?.remove());
+      };
     },
   };
 }

@@ -1,8 +1,12 @@
 import type { Runtime } from '../runtime/runtime';
 import type { DeviceInfoPlatform } from './definitions';
-import { NativeDeviceInfo } from './native';
+import type { NativeDeviceInfo } from './native';
 import { WebDeviceInfo } from './web';
 
+/** The Device plugin in the shells, its code fetched with the first query; a browser answers itself. */
 export function createDeviceInfo(runtime: Runtime): DeviceInfoPlatform {
-  return runtime.isNative ? new NativeDeviceInfo() : new WebDeviceInfo();
+  if (!runtime.isNative) return new WebDeviceInfo();
+  let native: Promise<NativeDeviceInfo> | undefined;
+  const load = () => (native ??= import('./native').then((m) => new m.NativeDeviceInfo()));
+  return { getInfo: async () => (await load()).getInfo() };
 }

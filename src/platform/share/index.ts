@@ -1,8 +1,12 @@
 import type { Runtime } from '../runtime/runtime';
 import type { ShareSheet } from './definitions';
-import { NativeShareSheet } from './native';
+import type { NativeShareSheet } from './native';
 import { WebShareSheet } from './web';
 
+/** Web Share in a browser; the Share and Filesystem plugins in the shells, fetched with the first share. */
 export function createShareSheet(runtime: Runtime): ShareSheet {
-  return runtime.isNative ? new NativeShareSheet() : new WebShareSheet();
+  if (!runtime.isNative) return new WebShareSheet();
+  let native: Promise<NativeShareSheet> | undefined;
+  const load = () => (native ??= import('./native').then((m) => new m.NativeShareSheet()));
+  return { shareFile: async (options) => (await load()).shareFile(options) };
 }

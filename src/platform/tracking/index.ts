@@ -1,8 +1,12 @@
 import type { Runtime } from '../runtime/runtime';
 import type { TrackingPlatform } from './definitions';
-import { NativeTracking } from './native';
+import type { NativeTracking } from './native';
 import { UnsupportedTracking } from './web';
 
+/** The ads plugin's tracking request on iOS, its code fetched with the request; unsupported elsewhere. */
 export function createTracking(runtime: Runtime): TrackingPlatform {
-  return runtime.platform === 'ios' ? new NativeTracking() : new UnsupportedTracking();
+  if (runtime.platform !== 'ios') return new UnsupportedTracking();
+  let native: Promise<NativeTracking> | undefined;
+  const load = () => (native ??= import('./native').then((m) => new m.NativeTracking()));
+  return { requestTrackingAuthorization: async () => (await load()).requestTrackingAuthorization() };
 }
