@@ -1,9 +1,8 @@
 import { createHmac } from 'node:crypto';
 import doc from '../config/app-config.json' with { type: 'json' };
-import { expect, openApp, test } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 const bannerStrip = (page: Page) => topPage(page).getByRole('complementary', { name: 'Advertisement' });
 
 test.describe('ads', () => {
@@ -40,6 +39,7 @@ test.describe('ads', () => {
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/interstitial.png' });
+    await expectNoAxeViolations(page);
     await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toHaveCount(0);
     await expect.poll(() => app.builderRequests.filter((u) => u.pathname === '/v3/event/').length).toBe(1);
     await ad.getByRole('button', { name: 'Close ad' }).click();

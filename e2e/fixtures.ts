@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const BUILDER_HOST = 'https://builder.tessaly.example';
@@ -68,4 +69,16 @@ export async function openApp(page: Page): Promise<void> {
   await expect(
     page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Dashboard').first()),
   ).toBeVisible();
+}
+
+/** The visible page: covered pages stay mounted but hidden. */
+export const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
+
+/** Runs axe on what is on screen now and expects no violations. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // A tooltip is shown beside its control, outside any landmark by nature.
+  const results = await new AxeBuilder({ page }).exclude('[role="tooltip"]').analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }

@@ -1,6 +1,4 @@
-import { expect, openApp, test } from './fixtures';
-
-const topPage = (page: import('@playwright/test').Page) => page.locator('.tessaly-page:not([aria-hidden])');
+import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
 
 async function openGallery(page: import('@playwright/test').Page, title: string) {
   await openApp(page);
@@ -24,6 +22,7 @@ test.describe('galleries', () => {
       await expect(pictures.last()).toHaveAttribute('alt', last);
       const box = await pictures.first().boundingBox();
       expect(box && Math.abs(box.width - box.height)).toBeLessThan(2);
+      if (title === 'Collections 2') await expectNoAxeViolations(page);
     });
   }
 

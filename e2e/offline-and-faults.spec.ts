@@ -1,7 +1,6 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 
 /** Walks every route, opens a picture, crops it and shares it. */
 async function walkEverything(page: Page) {

@@ -1,7 +1,4 @@
-import { DASHBOARD_ROUTE, expect, openApp, test } from './fixtures';
-
-type Page = import('@playwright/test').Page;
-const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
+import { DASHBOARD_ROUTE, expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
 
 test.describe('search', () => {
   test('typing searches the keywords; a trailing space changes nothing; emptying the field brings the grid back', async ({
@@ -17,6 +14,7 @@ test.describe('search', () => {
     await expect(results).toHaveCount(3);
     expect(await results.allInnerTexts()).toEqual(['Collections 1', 'Collections 2', 'Collections 3']);
     await page.screenshot({ path: 'test-results/screens/search.png' });
+    await expectNoAxeViolations(page);
     await page.keyboard.type(' ');
     await expect(results).toHaveCount(3);
     await field.first().fill('qqqqqqqqqq');

@@ -1,8 +1,7 @@
 import sharp from 'sharp';
-import { expect, openApp, test } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 
 /** Opens "Collections 3" (no interstitial) and taps its picture at `index`. */
 async function openViewer(page: Page, index: number) {
@@ -44,6 +43,7 @@ test.describe('picture viewer', () => {
     const title = topPage(page).getByRole('heading', { level: 1 });
     await expect(title).toHaveText(names[2] as string);
     await page.screenshot({ path: 'test-results/screens/viewer.png' });
+    await expectNoAxeViolations(page);
     for (let i = 3; i < names.length; i++) {
       await swipeLeft(page);
       await expect(title).toHaveText(names[i] as string);
@@ -94,6 +94,7 @@ test.describe('picture viewer', () => {
     const download = page.waitForEvent('download');
     await topPage(page).getByRole('button', { name: 'share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expectNoAxeViolations(page);
     expect((await download).suggestedFilename()).toBe('file_16102780871545.jpg');
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   });
@@ -105,6 +106,7 @@ test.describe('crop and set as wallpaper', () => {
     await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/crop.png' });
+    await expectNoAxeViolations(page);
     await topPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
@@ -120,6 +122,7 @@ test.describe('crop and set as wallpaper', () => {
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/location-dialog.png' });
+    await expectNoAxeViolations(page);
     const download = page.waitForEvent('download');
     await dialog
       .getByRole('button', { name: 'Both' })

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
+import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
@@ -49,7 +50,7 @@ export function launch(services: AppServices, container: HTMLElement): void {
   });
 
   services.analytics.setUp();
-  void validateCompiledConfig();
+  whenIdle(() => void validateCompiledConfig());
   void createAppUpdates(platform.runtime).then((updates) =>
     updates.start((apply) =>
       core.snackbars.show({

@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../config/build-app-config';
+import { whenIdle } from '../lib/when-idle';
 import { createCrashReporting } from '../platform/crash-reporting';
 import { detectRuntime } from '../platform/runtime';
 import { launch } from './launch';
@@ -16,7 +17,8 @@ function guard(target: Window, crash: (error: unknown) => void): void {
 export async function main(container: HTMLElement): Promise<void> {
   const config = buildAppConfig();
   const runtime = detectRuntime();
-  const crashReporting = createCrashReporting(runtime);
+  // Reports made before the client's code arrives are kept and sent once it has.
+  const crashReporting = createCrashReporting(runtime, (start) => whenIdle(start));
   const services = createServices(config, { runtime, crashReporting });
   services.core.diagnosticPrint.replace(() => {});
   guard(window, services.core.crash);

@@ -30,6 +30,12 @@ describe('app theme', () => {
     expect(String(theme.typography[role].fontFamily)).toMatch(/^"Roboto"/);
   });
 
+  it('keeps labels on the accent colour readable when the configured pairing is not', () => {
+    // Black on 0xFF265795 is 3.6 : 1, below WCAG AA; white is 5.8 : 1.
+    expect(theme.palette.secondary.contrastText).toBe('rgb(255, 255, 255)');
+    expect(theme.palette.primary.contrastText).toBe('rgb(255, 255, 255)');
+  });
+
   it('flattens the app bar when the primary colour is translucent', () => {
     const translucent = {
       ...config.theme,

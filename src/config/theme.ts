@@ -11,6 +11,32 @@ export function cssColor(argb: string): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(3)})`;
 }
 
+function luminance(argb: string): number {
+  const value = Number.parseInt(argb.slice(2), 16);
+  const channel = (shift: number) => {
+    const c = ((value >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+function contrast(a: string, b: string): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
+  return (x + 0.05) / (y + 0.05);
+}
+
+/**
+ * Text colour for labels on a filled `background`: the configured colour when it can be read (WCAG AA,
+ * 4.5 : 1), else black or white, whichever reads better. Buttons filled with the accent colour stay legible
+ * even when a scheme pairs a dark accent with black text.
+ */
+export function readableOn(background: string, configured: string): string {
+  if (contrast(background, configured) >= 4.5) return cssColor(configured);
+  return cssColor(
+    contrast(background, '0xFF000000') >= contrast(background, '0xFFFFFFFF') ? '0xFF000000' : '0xFFFFFFFF',
+  );
+}
+
 /** Whether the colour is fully opaque. */
 export function isOpaque(argb: string): boolean {
   return argb.slice(2, 4).toUpperCase() === 'FF';
@@ -84,9 +110,9 @@ export function createAppMuiTheme(theme: AppTheme): Theme {
       secondary: {
         main: cssColor(s.secondary),
         dark: cssColor(s.secondaryVariant),
-        contrastText: cssColor(s.onSecondary),
+        contrastText: readableOn(s.secondary, s.onSecondary),
       },
-      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      error: { main: cssColor(s.error), contrastText: readableOn(s.error, s.onError) },
       background: { default: cssColor(s.background), paper: cssColor(s.surface) },
       text: { primary: onBackground, secondary: alpha(onBackground, 0.7) },
       divider: alpha(cssColor(s.onSurface), 0.12),

@@ -26,14 +26,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { type KeyboardEvent, useEffect, useLayoutEffect } from 'react';
-import { useNavigation, usePageInfo } from '../navigation/navigator-context';
-import { useControllerState } from '../state/use-controller';
 import type { SearchBarController } from './search-bar-controller';
+import { type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
-const TOOLBAR_HEIGHT = 56;
-const ANIMATION = '400ms ease';
-const STRIP_COLOUR = '#ffffff';
 const ICON_COLOUR = 'rgba(0, 0, 0, 0.54)';
 const TEXT_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
@@ -42,70 +37,16 @@ export interface SearchBarProps {
   readonly bar: SearchBarController;
   /** Whether the strip also covers the status-bar inset above the toolbar. */
   readonly coverStatusBar: boolean;
+  /** What the stand-in field took while this bar's code was loading; taken over when the bar opens. */
+  readonly carry?: SearchFieldCarry;
 }
 
 /** The page's search field, shown over the app bar while the bar is open. */
-export function SearchBar({ bar, coverStatusBar }: SearchBarProps) {
+export function SearchBar({ bar, coverStatusBar, carry }: SearchBarProps) {
   const theme = useTheme();
-  const state = useControllerState(bar);
-  const open = state.kind === 'searchOpen';
-  const { navigator } = useNavigation();
-  const { entryKey } = usePageInfo();
-  const rtl = theme.direction === 'rtl';
-
-  // The strip is inert until this render, so the focus the controller asked for is given here.
-  useLayoutEffect(() => {
-    if (open) state.field.current?.focus({ preventScroll: true });
-  }, [open, state.field]);
-
-  useEffect(() => {
-    if (!open) return;
-    return navigator.addBackHandler(entryKey, () => {
-      bar.closeSearch();
-      return true;
-    });
-  }, [open, navigator, entryKey, bar]);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      bar.closeSearch();
-    } else if (event.key === 'Enter') {
-      // There is nothing to submit: results follow every keystroke. Enter only puts the keyboard away.
-      event.currentTarget.blur();
-    }
-  };
-
-  const hidden = rtl ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)';
+  const { open, rtl, onKeyDown, stripStyle } = useSearchBar(bar, coverStatusBar, carry);
   return (
-    <div
-      data-testid="search-bar"
-      aria-hidden={open ? undefined : true}
-      inert={!open}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 1,
-        boxSizing: 'border-box',
-        height: coverStatusBar ? `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))` : TOOLBAR_HEIGHT,
-        paddingTop: coverStatusBar ? 'env(safe-area-inset-top, 0px)' : 0,
-        background: STRIP_COLOUR,
-        borderBottom: '0.3px solid #000000',
-        display: 'flex',
-        alignItems: 'center',
-        // Revealed from the trailing edge, where the Search action sits.
-        clipPath: open ? 'inset(0 0 0 0)' : hidden,
-        opacity: open ? 1 : 0,
-        visibility: open ? 'visible' : 'hidden',
-        // Taps go through to the toolbar as soon as the bar starts to hide.
-        pointerEvents: open ? 'auto' : 'none',
-        transition: open
-          ? `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s`
-          : `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s linear 400ms`,
-      }}
-    >
+    <div data-testid="search-bar" aria-hidden={open ? undefined : true} inert={!open} style={stripStyle}>
       <FilledInput
         inputRef={bar.field}
         hiddenLabel

@@ -65,7 +65,8 @@ describe('ActionTooltip', () => {
     fireEvent.touchEnd(button);
     advance(LEAVE_TOUCH_DELAY_MS - 1);
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
-    advance(1 + TRANSITION_MS);
+    advance(1);
+    advance(TRANSITION_MS);
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 

@@ -70,7 +70,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
   const control = useRef<HTMLElement | null>(null);
   const timers = useRef({ enter: 0, leave: 0, touch: 0, exit: 0, memory: 0 });
   const touched = useRef(false);
-  const savedUserSelect = useRef<string | undefined>(undefined);
+  const savedUserSelect = useRef<{ readonly value: string } | null>(null);
   const id = useId();
 
   const clear = useCallback((...names: (keyof typeof timers.current)[]) => {
@@ -80,9 +80,9 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
     }
   }, []);
   const restoreUserSelect = useCallback(() => {
-    if (savedUserSelect.current === undefined) return;
-    document.body.style.webkitUserSelect = savedUserSelect.current;
-    savedUserSelect.current = undefined;
+    if (savedUserSelect.current === null) return;
+    document.body.style.webkitUserSelect = savedUserSelect.current.value;
+    savedUserSelect.current = null;
   }, []);
 
   const show = useCallback(() => {
@@ -169,7 +169,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
       clear('leave', 'memory', 'touch');
       restoreUserSelect();
       // A long press would select the page's text on iOS.
-      savedUserSelect.current = document.body.style.webkitUserSelect;
+      savedUserSelect.current = { value: document.body.style.webkitUserSelect ?? '' };
       document.body.style.webkitUserSelect = 'none';
       timers.current.touch = window.setTimeout(() => {
         restoreUserSelect();
@@ -243,6 +243,7 @@ function TooltipPopup({
   const place = useCallback(() => {
     if (popup.current) setPlacement(placeUnder(anchor, popup.current));
   }, [anchor]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the popup's size follows the title and the touch style
   useLayoutEffect(place, [place, touch, title]);
   useEffect(() => {
     window.addEventListener('resize', place);

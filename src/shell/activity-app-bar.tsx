@@ -159,7 +159,13 @@ function OverflowMenuButton({
       </ActionTooltip>
       <LoadBoundary>
         <Suspense fallback={null}>
-          <OverflowMenu id={menuId} anchor={anchor} actions={actions} background={background} onClose={close} />
+          <OverflowMenu
+            id={menuId}
+            anchor={anchor}
+            actions={actions}
+            background={background}
+            onClose={close}
+          />
         </Suspense>
       </LoadBoundary>
     </>

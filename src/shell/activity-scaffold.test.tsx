@@ -28,7 +28,8 @@ describe('ActivityScaffold and the drawer', () => {
       'Collections 3',
       'About',
     ]);
-    expect(rows.getAllByRole('separator')).toHaveLength(2);
+    // The configured divider inside the entry list is decoration; the line above About separates.
+    expect(rows.getAllByRole('separator')).toHaveLength(1);
   });
 
   it.each([
@@ -140,6 +141,15 @@ describe('ActivityScaffold and the drawer', () => {
     await user.click(screen.getByRole('button', { name: 'About' }));
     expect(stack()).toEqual([DASHBOARD, GALLERY_1, '/about']);
     expect(events).toEqual([]);
+  });
+
+  it('PageSearch - once the browser is idle the closed search bar is in place, so a tap on Search focuses it at once', async () => {
+    renderShell();
+    const strip = await screen.findByTestId('search-bar');
+    expect(strip).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    expect(strip).not.toHaveAttribute('aria-hidden');
   });
 
   it.each([

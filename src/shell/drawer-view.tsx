@@ -143,7 +143,6 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
   const foreground = theme.app.appBar.foreground;
   return (
     <Box
-      component="header"
       sx={{
         position: 'relative',
         flexShrink: 0,
@@ -202,7 +201,7 @@ function DrawerRow({ item, onOpen }: { item: DrawerItem; onOpen: (descriptor: Ac
     return (
       <Box
         component="li"
-        role="separator"
+        aria-hidden="true"
         sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
       >
         <Box
@@ -238,7 +237,7 @@ function DrawerListRow({ icon, title, onClick }: { icon: ReactNode; title: strin
         </ListItemIcon>
         <ListItemText
           primary={title}
-          slotProps={{ primary: { variant: 'subtitle1', sx: { color: theme.app.onBackground } } }}
+          slotProps={{ primary: { variant: 'subtitle1', component: 'span', sx: { color: theme.app.onBackground } } }}
         />
       </ListItemButton>
     </li>

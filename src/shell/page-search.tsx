@@ -1,11 +1,14 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
+import type { SearchFieldCarry } from '../search/use-search-bar';
 import { useControllerState } from '../state/use-controller';
 import { LoadBoundary } from './load-boundary';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../lib/when-idle';
 
-// The search views are fetched once the first screen is up, or when the Search action is used before that.
+// The search views are fetched once the first screen is up, or when the Search action is used before that;
+// until the bar arrives, a light stand-in takes the focus and the keystrokes.
 const SearchBar = lazy(() => import('../search/search-bar').then((m) => ({ default: m.SearchBar })));
 const SearchResultsView = lazy(() =>
   import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
@@ -60,6 +63,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   // Drawn (and so fetched) when the browser is first idle, so the bar is in place, closed, before the
   // first tap on Search and takes the focus within that tap.
   const [idle, setIdle] = useState(false);
+  const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
   const drawn = idle || barState.kind === 'searchOpen' || state.kind !== 'idle';
   useEffect(() => (drawn ? undefined : whenIdle(() => setIdle(true))), [drawn]);
   return (
@@ -69,8 +73,10 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
         showingResults: state.kind !== 'idle',
         searchBar: drawn ? (
           <LoadBoundary>
-            <Suspense fallback={null}>
-              <SearchBar bar={bar} coverStatusBar={layout === 'page'} />
+            <Suspense
+              fallback={<SearchBarStandIn bar={bar} coverStatusBar={layout === 'page'} carry={carry} />}
+            >
+              <SearchBar bar={bar} coverStatusBar={layout === 'page'} carry={carry} />
             </Suspense>
           </LoadBoundary>
         ) : null,

@@ -10,7 +10,7 @@ import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
 import { useEdgeSwipe } from './edge-swipe';
 import { LoadBoundary } from './load-boundary';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../lib/when-idle';
 
 /** Name of the drawer's modal entry on the navigator. */
 export const DRAWER_ENTRY_NAME = 'drawer';
@@ -68,7 +68,10 @@ export function ScaffoldFrame({
     };
   }, [hasDrawer, navigator, navigationController, config, scrollPosition, theme]);
 
-  useEffect(() => (hasDrawer ? whenIdle(() => void loadDrawerView().catch(() => {})) : undefined), [hasDrawer]);
+  useEffect(
+    () => (hasDrawer ? whenIdle(() => void loadDrawerView().catch(() => {})) : undefined),
+    [hasDrawer],
+  );
 
   const frame = useRef<HTMLDivElement>(null);
   useEdgeSwipe(frame, openDrawer);

@@ -129,7 +129,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <div
           className="wallpaper-crop-area"
@@ -173,7 +173,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             Crop and set as wallpaper
           </Fab>
         </Tooltip>
-      </div>
+      </main>
       <BannerSlot descriptor={descriptor} />
     </div>
   );

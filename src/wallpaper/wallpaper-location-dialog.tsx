@@ -20,12 +20,14 @@ export function WallpaperLocationDialog({ onClose }: { onClose: (location?: Wall
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
         {ENTRIES.map((entry) => (
-          <ListItemButton key={entry.location} onClick={() => onClose(entry.location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40, color: 'text.primary' }}>
-              <MaterialGlyph codePoint={entry.codePoint} />
-            </ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
+          <li key={entry.location}>
+            <ListItemButton onClick={() => onClose(entry.location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40, color: 'text.primary' }}>
+                <MaterialGlyph codePoint={entry.codePoint} />
+              </ListItemIcon>
+              <ListItemText primary={entry.label} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>

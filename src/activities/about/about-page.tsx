@@ -47,6 +47,7 @@ function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
 
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         overflowY: 'scroll',

@@ -20,7 +20,9 @@ describe('DashboardPage', () => {
       'Collections 2',
       'Collections 3',
     ]);
-    const picture = within(tiles[0] as HTMLElement).getByRole('img', { name: 'Collections 1' });
+    // The caption names the tile, so its picture is decoration with an empty alternative text.
+    const picture = (tiles[0] as HTMLElement).querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('alt')).toBe('');
     expect(picture.getAttribute('src')).toMatch(/variants\/720\/downloaded_assets\/.+\.webp$/);
     expect(picture.getAttribute('srcset')).toContain('1080w');
   });
@@ -53,18 +55,26 @@ describe('DashboardPage', () => {
     fireEvent.scroll(scroller);
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    // The bar's code may still be on its way; it takes the focus once it is drawn.
-    const field = await screen.findByRole('textbox', { name: 'Search' });
-    await waitFor(() => expect(field).toHaveFocus());
+    // The bar's code may still be on its way; once it is in place, its field has the focus.
+    await screen.findByRole('button', { name: 'Close search' });
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
     await user.type(field, 'gallery');
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Collections 1' })).toBeNull());
-    expect(within(screen.getByTestId('search-results')).getAllByRole('button').length).toBeGreaterThan(0);
+    await waitFor(() => expect(firstTilePicture()).toBeNull());
+    const results = await screen.findByTestId('search-results');
+    await waitFor(() => expect(within(results).getAllByRole('button').length).toBeGreaterThan(0));
     // The shorter results list scrolls the page up; the grid's own offset is kept aside.
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
 
     await user.click(screen.getByRole('button', { name: 'Close search' }));
-    await waitFor(() => expect(screen.getByRole('img', { name: 'Collections 1' })).toBeInTheDocument());
+    await waitFor(() => expect(firstTilePicture()).toBeInTheDocument());
     expect(scroller.scrollTop).toBe(30);
   });
 });
+
+/** The first tile's picture while its tile is exposed to assistive technology (not hidden by search). */
+function firstTilePicture(): Element | null {
+  const tiles = screen.queryAllByRole('button', { name: 'Collections 1' });
+  return tiles.map((tile) => tile.querySelector('img[src*="file_1647234940820"]')).find(Boolean) ?? null;
+}

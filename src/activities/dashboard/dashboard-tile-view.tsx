@@ -58,7 +58,8 @@ export function DashboardTileView({ tile, imageSizes, prominent, onOpen }: Dashb
           src={src}
           srcSet={srcSet}
           sizes={imageSizes}
-          alt={tile.title}
+          // The caption below names the tile; the picture itself is decoration.
+          alt=""
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
           fetchPriority={prominent ? 'high' : 'auto'}

@@ -11,10 +11,12 @@ export function createAnalyticsChannel(runtime: Runtime): AnalyticsChannel {
   // Kept in a box and never returned from an async function: a plugin proxy answers every property, `then`
   // included, so a promise that resolved to it would call the plugin.
   let native: Promise<{ readonly plugin: AnalyticsChannel }> | undefined;
+  const load = () => {
+    native ??= import('./native').then((m) => ({ plugin: m.nativeAnalyticsChannel() }));
+    return native;
+  };
   const call = <R>(use: (plugin: AnalyticsChannel) => Promise<R>): Promise<R> =>
-    (native ??= import('./native').then((m) => ({ plugin: m.nativeAnalyticsChannel() }))).then(({ plugin }) =>
-      use(plugin),
-    );
+    load().then(({ plugin }) => use(plugin));
   return {
     initializeFlurryBuilder: () => call((plugin) => plugin.initializeFlurryBuilder()),
     buildFlurryBuilder: (options) => call((plugin) => plugin.buildFlurryBuilder(options)),

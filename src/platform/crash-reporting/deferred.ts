@@ -9,9 +9,17 @@ export class DeferredCrashReporting implements CrashReporting {
   private client: CrashReporting | undefined;
   private readonly waiting: ((client: CrashReporting) => void)[] = [];
 
-  constructor(private readonly load: () => Promise<CrashReporting>) {}
+  constructor(
+    private readonly load: () => Promise<CrashReporting>,
+    /** When to fetch the client's code: at once, or when the first screen is up and the browser idle. */
+    private readonly schedule: (start: () => void) => void = (start) => start(),
+  ) {}
 
   async init(options: CrashReportingOptions): Promise<void> {
+    this.schedule(() => this.start(options));
+  }
+
+  private start(options: CrashReportingOptions): void {
     void this.load().then(
       async (client) => {
         await client.init(options);

@@ -3,7 +3,10 @@ import { DeferredCrashReporting } from './deferred';
 import type { CrashReporting } from './definitions';
 
 /** The crash-reporting client (Sentry in the browser, its Capacitor SDK in the shells), loaded on its own. */
-export function createCrashReporting(runtime: Runtime): CrashReporting {
+export function createCrashReporting(
+  runtime: Runtime,
+  schedule?: (start: () => void) => void,
+): CrashReporting {
   return new DeferredCrashReporting(async () => {
     if (runtime.isNative) {
       const { NativeCrashReporting } = await import('./native');
@@ -11,5 +14,5 @@ export function createCrashReporting(runtime: Runtime): CrashReporting {
     }
     const { SentryCrashReporting } = await import('./sentry');
     return new SentryCrashReporting();
-  });
+  }, schedule);
 }

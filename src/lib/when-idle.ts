@@ -2,13 +2,12 @@
 const IDLE_TIMEOUT_MS = 2000;
 /** Where the browser has no idle callbacks (Safari), the wait before running. */
 const FALLBACK_DELAY_MS = 300;
-/** Longest wait for the page's load event: a picture that never arrives must not hold the task back. */
+/** Longest wait for the page's load event: a file that never arrives must not hold the task back. */
 const LOAD_WAIT_MS = 5000;
 
 /**
- * Runs `task` once the page has loaded (its first pictures included) and the browser is idle, for work the
- * first screen must not wait for, such as fetching the code of a view before its first use. Answers a
- * function that cancels it.
+ * Runs `task` once the page has loaded and the browser is idle, for work the first screen must not wait
+ * for, such as fetching the code of a view before its first use. Answers a function that cancels it.
  */
 export function whenIdle(task: () => void, target: Window = window): () => void {
   let cancel = () => {};

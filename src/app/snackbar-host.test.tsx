@@ -1,0 +1,30 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { SnackbarHost } from './snackbar-host';
+
+describe('SnackbarHost', () => {
+  it('SnackbarHost - shows nothing until a snackbar is queued, then one at a time; the action runs and dismisses', async () => {
+    const user = userEvent.setup();
+    const messenger = new SnackbarMessenger();
+    const runs: string[] = [];
+    render(<SnackbarHost messenger={messenger} />);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() => {
+      messenger.show({
+        message: 'An update is ready',
+        tone: 'neutral',
+        durationMs: 60_000,
+        action: { label: 'RELOAD', run: () => runs.push('reload') },
+      });
+      messenger.show({ message: 'Wallpaper set', tone: 'success', durationMs: 60_000 });
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('An update is ready');
+
+    await user.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(runs).toEqual(['reload']);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set'));
+    expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull();
+  });
+});
