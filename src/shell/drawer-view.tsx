@@ -237,7 +237,9 @@ function DrawerListRow({ icon, title, onClick }: { icon: ReactNode; title: strin
         </ListItemIcon>
         <ListItemText
           primary={title}
-          slotProps={{ primary: { variant: 'subtitle1', component: 'span', sx: { color: theme.app.onBackground } } }}
+          slotProps={{
+            primary: { variant: 'subtitle1', component: 'span', sx: { color: theme.app.onBackground } },
+          }}
         />
       </ListItemButton>
     </li>

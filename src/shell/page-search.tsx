@@ -1,11 +1,11 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import { useControllerState } from '../state/use-controller';
 import { LoadBoundary } from './load-boundary';
-import { whenIdle } from '../lib/when-idle';
 
 // The search views are fetched once the first screen is up, or when the Search action is used before that;
 // until the bar arrives, a light stand-in takes the focus and the keystrokes.

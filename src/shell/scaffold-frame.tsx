@@ -6,11 +6,11 @@ import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { createAppMuiTheme } from '../config/theme';
+import { whenIdle } from '../lib/when-idle';
 import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
 import { useEdgeSwipe } from './edge-swipe';
 import { LoadBoundary } from './load-boundary';
-import { whenIdle } from '../lib/when-idle';
 
 /** Name of the drawer's modal entry on the navigator. */
 export const DRAWER_ENTRY_NAME = 'drawer';
