@@ -19,7 +19,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: 'http://127.0.0.1:4317',
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -42,8 +42,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'npx vite preview',
-    url: 'http://127.0.0.1:4173',
+    command: 'npx vite preview --port 4317 --strictPort',
+    url: 'http://127.0.0.1:4317',
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
