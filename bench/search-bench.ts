@@ -21,8 +21,8 @@ interface Run {
 }
 
 /** A deterministic stream of numbers in [0, 1), so every run measures the same configuration. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
+function seeded(start: number): () => number {
+  let state = start >>> 0;
   return () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state / 2 ** 32;

@@ -1,6 +1,6 @@
 // Seeded randomness, so every run paints byte-identical pictures.
 
-/** A 32-bit seed from a text (FNV-1a followed by a final avalanche). */
+/** A 32-bit starting state from a text (FNV-1a followed by a final avalanche). */
 export function seedFrom(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
@@ -14,8 +14,8 @@ export function seedFrom(text) {
 }
 
 /** mulberry32: small, fast and good enough for painting. Returns numbers in [0, 1). */
-export function mulberry32(seed) {
-  let a = seed >>> 0;
+export function mulberry32(start) {
+  let a = start >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
