@@ -40,6 +40,7 @@ test.describe('navigation shell and Dashboard', () => {
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
     await expect(drawer.getByText('Header Title')).toBeVisible();
+    await page.waitForTimeout(400); // let the drawer finish sliding in before the picture is taken
     await page.screenshot({ path: 'test-results/screens/drawer.png' });
     await expectNoAxeViolations(page);
     await page.goBack();

@@ -94,7 +94,7 @@ describe('GalleryPage', () => {
     fireEvent.error(third);
     const name = gallery('Collections 1').pictureSource.pictures[2]?.name ?? '';
     const tile = screen.getByRole('button', { name });
-    expect(within(tile).getByText('error')).toBeInTheDocument();
+    expect(tile.querySelector('[data-glyph="error"]')).toBeInTheDocument();
     fireEvent.click(tile);
     await act(async () => {});
     expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' });
@@ -108,12 +108,12 @@ describe('GalleryPage', () => {
     fireEvent.error(third());
     resizeWindow(412, 700);
     await nextFrame();
-    expect(screen.getAllByText('error')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-glyph="error"]')).toHaveLength(1);
     resizeWindow(915, 412);
     await nextFrame();
     // The reload passed through the indicator: the grid was built afresh and the failed tile tries again.
     await screen.findAllByRole('img');
-    expect(screen.queryAllByText('error')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-glyph="error"]')).toHaveLength(0);
   });
 
   it('GalleryPage - an empty gallery shows its message, and Try again shows it again', async () => {

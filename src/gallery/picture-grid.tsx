@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useEffect } from 'react';
+import { whenIdle } from '../lib/when-idle';
+import { preloadViewer } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';
 
@@ -27,6 +29,8 @@ export function PictureGrid({
   renderTile: (index: number) => ReactNode;
 }) {
   useEndOfGrid(scrollRef, onEndReached);
+  // Pictures on screen are about to be tapped: fetch the viewer's code while the browser has nothing to do.
+  useEffect(() => whenIdle(preloadViewer), []);
   const perRow = Math.max(1, columns);
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>

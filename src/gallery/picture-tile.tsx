@@ -12,29 +12,46 @@ import { pictureFlightName, withPictureFlight } from './viewer-transition';
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
 
-// The viewer's code loads when first needed; asking early (a finger on a tile) keeps the tap-to-viewer time low.
-const loadViewer = () => import('./picture-viewer-page');
+// The viewer's code loads once the grid is up (on idle) or when a finger lands on a tile, so a tap rarely
+// waits for it. The module, once here, is kept: it is code, the same for every page and every test.
+type ViewerModule = typeof import('./picture-viewer-page');
+let viewerModule: ViewerModule | undefined;
+const loadViewer = () =>
+  import('./picture-viewer-page').then((module) => {
+    viewerModule = module;
+    return module;
+  });
 const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
 
 /** Starts fetching the viewer's code, so that the first tap does not wait for it. */
 export function preloadViewer(): void {
+  if (viewerModule) return;
   void loadViewer().catch(() => {
     // A failed early load is retried by the tap itself, which then shows the failure.
   });
 }
 
-/** Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. */
+/**
+ * Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. With the
+ * viewer's code at hand the page draws in the same frame (a backdrop shown first would hold the viewer back
+ * until React's next reveal of suspended content); without, the backdrop shows until the code arrives.
+ */
 export function openViewer(
   navigator: StackNavigator,
   pictures: readonly Picture[],
   index: number,
   descriptor: GalleryDescriptor,
 ): void {
-  navigator.pushPage('viewer', () => (
-    <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
-      <PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
-    </Suspense>
-  ));
+  const loaded = viewerModule;
+  navigator.pushPage('viewer', () =>
+    loaded ? (
+      <loaded.PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
+    ) : (
+      <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+        <PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
+      </Suspense>
+    ),
+  );
 }
 
 type Phase = 'loading' | 'loaded' | 'error';

@@ -11,6 +11,7 @@ import { variantUrl } from '../config/asset-urls';
 import type { Picture } from '../config/descriptors';
 import type { ViewerPageController } from './viewer-page-controller';
 import { clampPosition, pageStride, settlePage } from './viewer-paging';
+import { shownVariant } from './viewer-placeholder';
 import type { ViewerScaleController } from './viewer-scale-controller';
 import { pictureFlightName } from './viewer-transition';
 import {
@@ -38,6 +39,8 @@ const PAGE_SETTLE_MS = 260;
 const ZOOM_SETTLE_MS = 200;
 /** How long the wheel must rest before a wheel zoom below fitted springs back. */
 const WHEEL_REST_MS = 200;
+/** The variant the viewer shows: the phone's full width at its pixel ratio. */
+const VIEWER_VARIANT = 1080;
 
 type Point = { x: number; y: number };
 
@@ -85,6 +88,20 @@ export function ViewerPager({
   const [index, setIndex] = useState(() => Math.round(clampPosition(pageController.initialPage, count)));
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [naturals, setNaturals] = useState<ReadonlyMap<number, Size>>(new Map());
+  // A picture the page already shows smaller (its grid tile) stands in, at once, until the viewer's own
+  // variant has loaded and decoded; the zoom limits depend only on its proportions, which are the same.
+  const standIns = useRef(new Map<number, string | null>());
+  const [sharp, setSharp] = useState<ReadonlySet<number>>(new Set());
+  const standInOf = (i: number, image: string): string | null => {
+    let url = standIns.current.get(i);
+    if (url === undefined) {
+      const shown =
+        typeof document === 'undefined' ? undefined : shownVariant(image, document.images, document.baseURI);
+      url = shown && shown.width < VIEWER_VARIANT ? shown.url : null;
+      standIns.current.set(i, url);
+    }
+    return url;
+  };
 
   // Gesture state lives in refs: it changes on every pointer event and never needs a render.
   const live = useRef({
@@ -456,6 +473,31 @@ export function ViewerPager({
 
   const stride = pageStride(view.width);
   const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+  const waiting = shown.filter((i) => !sharp.has(i) && standInOf(i, (pictures[i] as Picture).image) !== null);
+  const waitingKey = waiting.map((i) => `${i}:${(pictures[i] as Picture).image}`).join(' ');
+
+  // Loads and decodes the viewer's variant of each stood-in picture off screen, then swaps it in; one that
+  // cannot be loaded leaves the stand-in in place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the pictures waited for
+  useEffect(() => {
+    let cancelled = false;
+    for (const i of waiting) {
+      const picture = pictures[i] as Picture;
+      const loader = new Image();
+      loader.decoding = 'async';
+      loader.src = variantUrl(picture.image, VIEWER_VARIANT);
+      const ready = typeof loader.decode === 'function' ? loader.decode() : Promise.reject();
+      ready.then(
+        () => {
+          if (!cancelled) setSharp((old) => (old.has(i) ? old : new Set(old).add(i)));
+        },
+        () => {},
+      );
+    }
+    return () => {
+      cancelled = true;
+    };
+  }, [waitingKey]);
 
   return (
     <section
@@ -490,7 +532,11 @@ export function ViewerPager({
             >
               <div ref={current ? zoomRef : undefined} className="picture-viewer-zoom">
                 <img
-                  src={variantUrl(picture.image, 1080)}
+                  src={
+                    sharp.has(i)
+                      ? variantUrl(picture.image, VIEWER_VARIANT)
+                      : (standInOf(i, picture.image) ?? variantUrl(picture.image, VIEWER_VARIANT))
+                  }
                   alt={picture.name}
                   draggable={false}
                   decoding="async"

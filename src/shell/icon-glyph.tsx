@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../config/descriptors';
 import { materialLigature } from './material-glyphs';
+import codePoints from './material-icon-codepoints.json';
 import './icon-glyph.css';
 
 /** Size of an icon when its caller gives none. */
@@ -17,11 +18,27 @@ function boxStyle({ size = DEFAULT_ICON_SIZE, color }: GlyphStyle): CSSPropertie
   return { width: size, height: size, fontSize: size, ...(color === undefined ? {} : { color }) };
 }
 
+const FONT_CODE_POINTS: Readonly<Record<string, number>> = codePoints;
+
+/**
+ * The character that draws the Material icon `name`: the font's own code point, which the bundled subset of
+ * the font carries, else the name itself for the font's ligatures.
+ */
+function materialText(name: string): string {
+  const codePoint = FONT_CODE_POINTS[name];
+  return codePoint === undefined ? name : String.fromCodePoint(codePoint);
+}
+
 /** A Material Icons glyph by its ligature name ("menu", "arrow_back"); decorative, hidden from assistive tech. */
 export function LigatureGlyph({ name, ...style }: GlyphStyle & { readonly name: string }) {
   return (
-    <span aria-hidden="true" className="tessaly-glyph tessaly-glyph-material" style={boxStyle(style)}>
-      {name}
+    <span
+      aria-hidden="true"
+      data-glyph={name}
+      className="tessaly-glyph tessaly-glyph-material"
+      style={boxStyle(style)}
+    >
+      {materialText(name)}
     </span>
   );
 }
@@ -38,10 +55,11 @@ export function IconGlyph({ icon, ...style }: GlyphStyle & { readonly icon: Icon
     return (
       <span
         aria-hidden="true"
+        data-glyph={name}
         className={`tessaly-glyph tessaly-glyph-material${icon.mirrored ? ' tessaly-glyph-mirrored' : ''}`}
         style={boxStyle(style)}
       >
-        {name}
+        {materialText(name)}
       </span>
     );
   }

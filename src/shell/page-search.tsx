@@ -1,10 +1,19 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
-import { useControllerState } from '../state/use-controller';
+import type { StateController } from '../state/state-controller';
 import { LoadBoundary } from './load-boundary';
 
 // The search views are fetched once the first screen is up, or when the Search action is used before that;
@@ -56,38 +65,48 @@ export function PageSearchScope({ descriptor, layout, children }: PageSearchScop
   );
 }
 
+/** One fact of a controller's state; the component re-renders only when that fact changes. */
+function useStateFact<S, T>(controller: StateController<S>, fact: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const read = () => fact(controller.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descriptor'>) {
   const { bar, results } = usePageSearch();
-  const state = useControllerState(results);
-  const barState = useControllerState(bar);
+  // The page itself changes only when its results come or go, not on every keystroke: the results view
+  // follows each search on its own.
+  const showingResults = useStateFact(results, (state) => state.kind !== 'idle');
+  const barOpen = useStateFact(bar, (state) => state.kind === 'searchOpen');
   // Drawn (and so fetched) when the browser is first idle, so the bar is in place, closed, before the
   // first tap on Search and takes the focus within that tap.
   const [idle, setIdle] = useState(false);
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
-  const drawn = idle || barState.kind === 'searchOpen' || state.kind !== 'idle';
+  const drawn = idle || barOpen || showingResults;
   useEffect(() => (drawn ? undefined : whenIdle(() => setIdle(true))), [drawn]);
-  return (
-    <>
-      {children({
-        openSearch: () => bar.openSearch(),
-        showingResults: state.kind !== 'idle',
-        searchBar: drawn ? (
-          <LoadBoundary>
-            <Suspense
-              fallback={<SearchBarStandIn bar={bar} coverStatusBar={layout === 'page'} carry={carry} />}
-            >
-              <SearchBar bar={bar} coverStatusBar={layout === 'page'} carry={carry} />
-            </Suspense>
-          </LoadBoundary>
-        ) : null,
-        resultsView: drawn ? (
-          <LoadBoundary>
-            <Suspense fallback={null}>
-              <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />
-            </Suspense>
-          </LoadBoundary>
-        ) : null,
-      })}
-    </>
+  const openSearch = useCallback(() => bar.openSearch(), [bar]);
+  const search = useMemo<PageSearch>(
+    () => ({
+      openSearch,
+      showingResults,
+      searchBar: drawn ? (
+        <LoadBoundary>
+          <Suspense
+            fallback={<SearchBarStandIn bar={bar} coverStatusBar={layout === 'page'} carry={carry} />}
+          >
+            <SearchBar bar={bar} coverStatusBar={layout === 'page'} carry={carry} />
+          </Suspense>
+        </LoadBoundary>
+      ) : null,
+      resultsView: drawn ? (
+        <LoadBoundary>
+          <Suspense fallback={null}>
+            <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />
+          </Suspense>
+        </LoadBoundary>
+      ) : null,
+    }),
+    [openSearch, showingResults, drawn, bar, layout, carry],
   );
+  return <>{children(search)}</>;
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type RefObject, useMemo, useRef } from 'react';
+import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
 import { placeTiles, type TilePlacement } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
@@ -18,9 +18,15 @@ export interface DashboardGridProps {
 
 /**
  * The staggered grid of tiles: square cells a column wide (the column's width over the column count), each
- * tile as many columns wide and cells high as it asks for. Sizes follow the app column's width.
+ * tile as many columns wide and cells high as it asks for. Sizes follow the app column's width. Drawn again
+ * only when its own inputs change, not with every change of the page around it (search, app bar).
  */
-export function DashboardGrid({ tiles, columns, scroller, onOpen }: DashboardGridProps) {
+export const DashboardGrid = memo(function DashboardGrid({
+  tiles,
+  columns,
+  scroller,
+  onOpen,
+}: DashboardGridProps) {
   const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
   const cell = `(100cqw / ${columns})`;
   return (
@@ -46,7 +52,7 @@ export function DashboardGrid({ tiles, columns, scroller, onOpen }: DashboardGri
       </Box>
     </Box>
   );
-}
+});
 
 function startsInFirstScreen(placement: TilePlacement, columns: number): boolean {
   if (typeof window === 'undefined') return true;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { resolveDashboardTiles } from '../../config/app-config';
 import { useAppConfig } from '../../config/config-context';
 import type { DashboardDescriptor, DashboardTile } from '../../config/descriptors';
@@ -24,7 +24,14 @@ export function DashboardPage({ descriptor }: { descriptor: DashboardDescriptor 
   );
 }
 
-function DashboardView({ descriptor, search }: { descriptor: DashboardDescriptor; search: PageSearch }) {
+// Drawn again only when its search changes what it shows (results in or out), not for every search.
+const DashboardView = memo(function DashboardView({
+  descriptor,
+  search,
+}: {
+  descriptor: DashboardDescriptor;
+  search: PageSearch;
+}) {
   const config = useAppConfig();
   const theme = useTheme();
   const { navigator, navigationController } = useNavigation();
@@ -88,4 +95,4 @@ function DashboardView({ descriptor, search }: { descriptor: DashboardDescriptor
       />
     </Box>
   );
-}
+});
