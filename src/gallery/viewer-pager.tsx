@@ -265,7 +265,14 @@ export function ViewerPager({
     };
   };
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+  const onPointerDown = (
+    event: Pick<
+      PointerEvent,
+      'pointerType' | 'button' | 'pointerId' | 'clientX' | 'clientY' | 'timeStamp'
+    > & {
+      readonly currentTarget: Element;
+    },
+  ) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const s = live.current;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -450,6 +457,30 @@ export function ViewerPager({
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
   }, [applyZoom, scaleController]);
+
+  // While the picture flies in, the browser aims touches at the document itself; a finger put down then is
+  // taken over by the pictures, so a swipe begun at once still pages.
+  const pointerDownRef = useRef(onPointerDown);
+  pointerDownRef.current = onPointerDown;
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || !flying) return;
+    const doc = root.ownerDocument;
+    const onDocumentPointerDown = (event: PointerEvent) => {
+      if (event.target !== doc.documentElement) return;
+      pointerDownRef.current({
+        pointerType: event.pointerType,
+        button: event.button,
+        pointerId: event.pointerId,
+        clientX: event.clientX,
+        clientY: event.clientY,
+        timeStamp: event.timeStamp,
+        currentTarget: root,
+      });
+    };
+    doc.addEventListener('pointerdown', onDocumentPointerDown, true);
+    return () => doc.removeEventListener('pointerdown', onDocumentPointerDown, true);
+  }, [flying]);
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
     const s = live.current;
