@@ -1,6 +1,6 @@
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { createAppMuiTheme } from '../config/theme';
@@ -25,6 +25,16 @@ export function RootApp({ services, onStart }: { services: AppServices; onStart?
   const navigation = useMemo(
     () => ({ navigator, navigationController: services.navigationController }),
     [navigator, services.navigationController],
+  );
+
+  const crash = services.core.crash;
+  const renderNamed = useCallback(
+    (name: string) => {
+      const build = routes.get(name);
+      if (!build) throw new Error(`No page is registered for route ${name}`);
+      return <PageErrorBoundary onError={(error) => crash(error)}>{build()}</PageErrorBoundary>;
+    },
+    [routes, crash],
   );
 
   useEffect(() => {
@@ -58,18 +68,7 @@ export function RootApp({ services, onStart }: { services: AppServices; onStart?
               >
                 <AdsProvider bannerManager={services.bannerManager}>
                   <DrawerScrollPositionProvider value={services.drawerScroll}>
-                    <NavigatorView
-                      navigator={navigator}
-                      renderNamed={(name) => {
-                        const build = routes.get(name);
-                        if (!build) throw new Error(`No page is registered for route ${name}`);
-                        return (
-                          <PageErrorBoundary onError={(error) => services.core.crash(error)}>
-                            {build()}
-                          </PageErrorBoundary>
-                        );
-                      }}
-                    />
+                    <NavigatorView navigator={navigator} renderNamed={renderNamed} />
                   </DrawerScrollPositionProvider>
                 </AdsProvider>
                 <SnackbarHost messenger={services.core.snackbars} />

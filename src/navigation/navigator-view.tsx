@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { PageInfoProvider } from './navigator-context';
 import type { StackEntry, StackNavigator } from './stack-navigator';
 
@@ -33,30 +33,60 @@ export function NavigatorView({
         }
         const hasPageBelow = pagesBelow > 0;
         pagesBelow += 1;
-        const isTopPage = i === topPage;
         return (
-          <div
+          <PageLayer
             key={entry.key}
-            data-route={entry.name}
-            className="tessaly-page"
-            aria-hidden={isTopPage ? undefined : true}
-            inert={!isTopPage}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: isTopPage ? 'visible' : 'hidden',
-              overflow: 'hidden',
-            }}
-          >
-            <PageInfoProvider value={{ entryKey: entry.key, isTopPage, hasPageBelow }}>
-              {entry.kind === 'named' ? renderNamed(entry.name) : entry.render()}
-            </PageInfoProvider>
-          </div>
+            entry={entry}
+            isTopPage={i === topPage}
+            hasPageBelow={hasPageBelow}
+            renderNamed={renderNamed}
+          />
         );
       })}
     </>
   );
 }
+
+/**
+ * One page of the stack. It draws again only when its own place changes (covered or uncovered), so a push
+ * or pop leaves the pages further down untouched.
+ */
+const PageLayer = memo(function PageLayer({
+  entry,
+  isTopPage,
+  hasPageBelow,
+  renderNamed,
+}: {
+  entry: Exclude<StackEntry, { kind: 'modal' }>;
+  isTopPage: boolean;
+  hasPageBelow: boolean;
+  renderNamed: (name: string) => ReactNode;
+}) {
+  const info = useMemo(
+    () => ({ entryKey: entry.key, isTopPage, hasPageBelow }),
+    [entry.key, isTopPage, hasPageBelow],
+  );
+  const content = useMemo(
+    () => (entry.kind === 'named' ? renderNamed(entry.name) : entry.render()),
+    [entry, renderNamed],
+  );
+  return (
+    <div
+      data-route={entry.name}
+      className="tessaly-page"
+      aria-hidden={isTopPage ? undefined : true}
+      inert={!isTopPage}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: isTopPage ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      <PageInfoProvider value={info}>{content}</PageInfoProvider>
+    </div>
+  );
+});
 
 function ModalLayer({
   entry,
