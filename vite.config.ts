@@ -74,7 +74,9 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
 function preloadFirstTile(doc: AppConfigDocument): Plugin {
   const dashboard = doc.activities.find((a) => a.route === doc.initialRoute);
   const child = dashboard?.kind === 'dashboard' ? dashboard.children[0] : undefined;
-  const tile = child ? doc.activities.find((a) => a.route === child.route)?.tiles?.[child.parentRoute] : undefined;
+  const tile = child
+    ? doc.activities.find((a) => a.route === child.route)?.tiles?.[child.parentRoute]
+    : undefined;
   return {
     name: 'tessaly-preload-first-tile',
     apply: 'build',
