@@ -38,6 +38,25 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+/** Takes `count` samples of `measure`, each on a new page of a fresh phone context (a fresh visit). */
+async function sampleFreshVisits(
+  browser: Browser,
+  origin: string,
+  label: string,
+  count: number,
+  measure: (page: Page) => Promise<number>,
+): Promise<InteractionTimings> {
+  const samples = await takeSamples(label, count, async () => {
+    const context = await newPhoneContext(browser, origin);
+    try {
+      return await measure(await context.newPage());
+    } finally {
+      await context.close();
+    }
+  });
+  return { samples };
+}
+
 /** Every sample is a fresh visit: the first tap of a session, the viewer's code and picture not yet loaded. */
 export async function measureAppTapToViewer(
   browser: Browser,
@@ -45,20 +64,13 @@ export async function measureAppTapToViewer(
   facts: AppFacts,
   count: number,
 ): Promise<InteractionTimings> {
-  const samples = await takeSamples('tap to viewer (app)', count, async () => {
-    const context = await newPhoneContext(browser, origin);
-    try {
-      const page = await context.newPage();
-      await openDashboard(page, facts);
-      const tile = await openGallery(page, facts);
-      await settle(page);
-      await slowDownCpu(page);
-      return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () => tile.tap());
-    } finally {
-      await context.close();
-    }
+  return sampleFreshVisits(browser, origin, 'tap to viewer (app)', count, async (page) => {
+    await openDashboard(page, facts);
+    const tile = await openGallery(page, facts);
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () => tile.tap());
   });
-  return { samples };
 }
 
 export async function measureFloorTapToViewer(
@@ -71,22 +83,15 @@ export async function measureFloorTapToViewer(
     grid: facts.galleryFirstPicture.grid,
     viewer: facts.galleryFirstPicture.viewer,
   });
-  const samples = await takeSamples('tap to viewer (floor)', count, async () => {
-    const context = await newPhoneContext(browser, origin);
-    try {
-      const page = await context.newPage();
-      await page.goto(`/bench-floor/tap.html?${query}`);
-      await page.waitForSelector('body[data-ready="true"]');
-      await settle(page);
-      await slowDownCpu(page);
-      return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () =>
-        page.locator('[data-shared-element-tag="0"]').tap(),
-      );
-    } finally {
-      await context.close();
-    }
+  return sampleFreshVisits(browser, origin, 'tap to viewer (floor)', count, async (page) => {
+    await page.goto(`/bench-floor/tap.html?${query}`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () =>
+      page.locator('[data-shared-element-tag="0"]').tap(),
+    );
   });
-  return { samples };
 }
 
 /** Every sample is a fresh visit: the Search action opens the field, and one character is typed. */
@@ -96,26 +101,19 @@ export async function measureAppKeystroke(
   facts: AppFacts,
   count: number,
 ): Promise<InteractionTimings> {
-  const samples = await takeSamples('keystroke to results (app)', count, async () => {
-    const context = await newPhoneContext(browser, origin);
-    try {
-      const page = await context.newPage();
-      await openDashboard(page, facts);
-      await settle(page);
-      await topPage(page).getByRole('button', { name: 'Search', exact: true }).first().click();
-      const field = page.getByRole('textbox', { name: 'Search' });
-      await field.waitFor({ state: 'visible' });
-      await field.focus();
-      await settle(page);
-      await slowDownCpu(page);
-      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
-        page.keyboard.press(facts.searchKey),
-      );
-    } finally {
-      await context.close();
-    }
+  return sampleFreshVisits(browser, origin, 'keystroke to results (app)', count, async (page) => {
+    await openDashboard(page, facts);
+    await settle(page);
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).first().click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.waitFor({ state: 'visible' });
+    await field.focus();
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
+      page.keyboard.press(facts.searchKey),
+    );
   });
-  return { samples };
 }
 
 export async function measureFloorKeystroke(
@@ -124,21 +122,14 @@ export async function measureFloorKeystroke(
   facts: AppFacts,
   count: number,
 ): Promise<InteractionTimings> {
-  const samples = await takeSamples('keystroke to results (floor)', count, async () => {
-    const context = await newPhoneContext(browser, origin);
-    try {
-      const page = await context.newPage();
-      await page.goto('/bench-floor/keystroke.html');
-      await page.waitForSelector('body[data-ready="true"]');
-      await page.getByRole('textbox', { name: 'Search' }).focus();
-      await settle(page);
-      await slowDownCpu(page);
-      return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
-        page.keyboard.press(facts.searchKey),
-      );
-    } finally {
-      await context.close();
-    }
+  return sampleFreshVisits(browser, origin, 'keystroke to results (floor)', count, async (page) => {
+    await page.goto('/bench-floor/keystroke.html');
+    await page.waitForSelector('body[data-ready="true"]');
+    await page.getByRole('textbox', { name: 'Search' }).focus();
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
+      page.keyboard.press(facts.searchKey),
+    );
   });
-  return { samples };
 }

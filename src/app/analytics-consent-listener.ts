@@ -6,11 +6,9 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 /** Holds whether analytics consent was given; reads its preference at creation, never takes a navigation. */
 export class AnalyticsConsentListener implements NavigationListener {
   enabled = true;
-  /** Settles when the stored preference has been read. */
-  readonly ready: Promise<void>;
 
   constructor(preferences: Preferences, onError: (error: unknown) => void) {
-    this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then(
+    void preferences.getBoolean(ANALYTICS_ENABLED_KEY).then(
       (value) => {
         this.enabled = value ?? true;
       },

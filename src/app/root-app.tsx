@@ -18,7 +18,7 @@ import { SnackbarHost } from './snackbar-host';
  * The root view: configuration and services for every view below, the app theme, and the navigator with
  * one named route per configured activity, inside a phone-width column.
  */
-export function RootApp({ services, onStart }: { services: AppServices; onStart?: () => void }) {
+export function RootApp({ services }: { services: AppServices }) {
   const { config, navigator } = services;
   const theme = useMemo(() => createAppMuiTheme(config.theme), [config]);
   const routes = useMemo(() => buildRouteTable(config), [config]);
@@ -39,8 +39,7 @@ export function RootApp({ services, onStart }: { services: AppServices; onStart?
 
   useEffect(() => {
     document.title = config.appTitle;
-    onStart?.();
-  }, [config, onStart]);
+  }, [config]);
 
   return (
     <AppConfigProvider value={config}>
