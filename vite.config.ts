@@ -5,8 +5,8 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
-
-const VIRTUAL_ID = 'virtual:app-config';
+import { appConfigPlugin } from './tools/app-config-plugin';
+import { launchScreenPlugin } from './tools/launch-screen';
 
 /** The configuration document of this build: APP_CONFIG names another one, so the same code makes another app. */
 function loadConfigDocument(): AppConfigDocument {
@@ -26,16 +26,6 @@ function loadConfigDocument(): AppConfigDocument {
     process.exit(1);
   }
   return parsed.value;
-}
-
-/** Compiles the validated configuration document into the app as `virtual:app-config`. */
-function appConfigPlugin(doc: AppConfigDocument): Plugin {
-  const resolved = `\0${VIRTUAL_ID}`;
-  return {
-    name: 'tessaly-app-config',
-    resolveId: (id) => (id === VIRTUAL_ID ? resolved : undefined),
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(doc)};` : undefined),
-  };
 }
 
 /** The content security policy: the app's own files, and connections only to the configured services. */
@@ -134,7 +124,14 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), appConfigPlugin(doc), contentSecurityPolicy(doc), preloadFirstTile(doc), pwa],
+  plugins: [
+    react(),
+    appConfigPlugin(doc),
+    contentSecurityPolicy(doc),
+    preloadFirstTile(doc),
+    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(doc)]),
+    pwa,
+  ],
   publicDir: 'public',
   build: {
     outDir: 'dist',

@@ -16,6 +16,37 @@ test.describe('start-up', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('the first screen is drawn before the code arrives, and the live one takes its place where it stands', async ({
+    app,
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // The launch screen is a picture of the Dashboard, hidden from assistive technology: found by its id.
+    const launch = page.locator('#launch-screen');
+    const launchPicture = launch.locator('img').first();
+    await expect(launchPicture).toBeVisible();
+    await expect
+      .poll(() => launchPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const before = await launchPicture.boundingBox();
+    await expect(page.getByRole('button', { name: 'Collections 1' })).toHaveCount(0);
+
+    release();
+    const tile = page.getByRole('button', { name: 'Collections 1' });
+    await expect(tile).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    expect(await tile.locator('img').boundingBox()).toEqual(before);
+    await tile.click();
+    await expect(page.getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test('an error thrown in a click handler is reported with the release, user and tags; the app keeps working', async ({
     app,
     page,

@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
+import type { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
+import { dismissLaunchScreen } from './launch-screen';
 import { RootApp } from './root-app';
 import type { AppServices } from './services';
 import { startTermsGate } from './terms-gate';
@@ -23,7 +25,7 @@ function observeNavigation(services: AppServices): void {
 }
 
 /** After the start-up sequence: the consent listener, the root view with its initial route, then analytics. */
-export function launch(services: AppServices, container: HTMLElement): void {
+export function launch(services: AppServices, container: HTMLElement, firstScreen: FirstScreen): void {
   const { navigator, navigationController, core, platform, config } = services;
   navigationController.addListener(
     new AnalyticsConsentListener(platform.preferences, (e) => core.diagnosticPrint.print(String(e))),
@@ -40,7 +42,7 @@ export function launch(services: AppServices, container: HTMLElement): void {
     onUncaughtError: report,
     onCaughtError: report,
     onRecoverableError: report,
-  }).render(<RootApp services={services} />);
+  }).render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />);
   void startTermsGate({
     preferences: platform.preferences,
     navigator,
@@ -50,7 +52,8 @@ export function launch(services: AppServices, container: HTMLElement): void {
   });
 
   services.analytics.setUp();
-  whenIdle(() => void validateCompiledConfig());
+  firstScreen.afterShown(() => void dismissLaunchScreen());
+  firstScreen.afterShown(() => whenIdle(() => void validateCompiledConfig()));
   void createAppUpdates(platform.runtime).then((updates) =>
     updates.start((apply) =>
       core.snackbars.show({

@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../config/build-app-config';
+import { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { createCrashReporting } from '../platform/crash-reporting';
 import { detectRuntime } from '../platform/runtime';
@@ -17,8 +18,12 @@ function guard(target: Window, crash: (error: unknown) => void): void {
 export async function main(container: HTMLElement): Promise<void> {
   const config = buildAppConfig();
   const runtime = detectRuntime();
-  // Reports made before the client's code arrives are kept and sent once it has.
-  const crashReporting = createCrashReporting(runtime, (start) => whenIdle(start));
+  const firstScreen = new FirstScreen();
+  // Reports made before the client's code arrives are kept and sent once it has; the code is fetched once
+  // the first screen is up, so that it does not hold the screen back.
+  const crashReporting = createCrashReporting(runtime, (start) =>
+    firstScreen.afterShown(() => whenIdle(start)),
+  );
   const services = createServices(config, { runtime, crashReporting });
   services.core.diagnosticPrint.replace(() => {});
   guard(window, services.core.crash);
@@ -31,10 +36,10 @@ export async function main(container: HTMLElement): Promise<void> {
     });
     // The app runner: start-up, then the UI; a failed start-up is reported and the UI still comes up.
     void runStartupSequence(services).then(
-      () => launch(services, container),
+      () => launch(services, container, firstScreen),
       (error: unknown) => {
         services.core.crash(error);
-        launch(services, container);
+        launch(services, container, firstScreen);
       },
     );
     crashReporting.configureScope(config.crashReporting.userId, crashTags(config));

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
-import { createAppMuiTheme } from '../config/theme';
+import { appMuiTheme } from '../config/theme';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -18,9 +18,9 @@ import { SnackbarHost } from './snackbar-host';
  * The root view: configuration and services for every view below, the app theme, and the navigator with
  * one named route per configured activity, inside a phone-width column.
  */
-export function RootApp({ services }: { services: AppServices }) {
+export function RootApp({ services, onFirstScreen }: { services: AppServices; onFirstScreen?: () => void }) {
   const { config, navigator } = services;
-  const theme = useMemo(() => createAppMuiTheme(config.theme), [config]);
+  const theme = appMuiTheme(config.theme);
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const navigation = useMemo(
     () => ({ navigator, navigationController: services.navigationController }),
@@ -40,6 +40,9 @@ export function RootApp({ services }: { services: AppServices }) {
   useEffect(() => {
     document.title = config.appTitle;
   }, [config]);
+
+  // Effects run once the first commit has been painted.
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
 
   return (
     <AppConfigProvider value={config}>

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../config/descriptors';
-import { createAppMuiTheme } from '../config/theme';
+import { appMuiTheme } from '../config/theme';
 import { errorText } from '../lib/crash-handler';
 import type { DiagnosticPrint } from '../lib/diagnostic-print';
 import type { StackNavigator } from '../navigation/stack-navigator';
@@ -42,7 +42,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
-  const theme = createAppMuiTheme(config.theme);
+  const theme = appMuiTheme(config.theme);
   requestFrame(() => {
     void navigator.showModal(
       TERMS_ENTRY_NAME,

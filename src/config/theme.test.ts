@@ -1,6 +1,6 @@
 import doc from '../../config/app-config.json';
 import { parseAppConfig } from './parse-app-config';
-import { createAppMuiTheme, cssColor } from './theme';
+import { appMuiTheme, createAppMuiTheme, cssColor } from './theme';
 
 const config = parseAppConfig(doc);
 
@@ -43,5 +43,15 @@ describe('app theme', () => {
     };
     expect(createAppMuiTheme(translucent).app.appBar.elevation).toBe(0);
     expect(cssColor('0x80206150')).toBe('rgba(32, 97, 80, 0.502)');
+  });
+});
+
+describe('shared MUI themes', () => {
+  it('builds each configured theme once and keeps different themes apart', () => {
+    const other = config.activities.map((a) => a.descriptor.theme).find((t) => t && t !== config.theme);
+    if (!other) throw new Error('fixture: an activity with its own theme');
+    expect(appMuiTheme(config.theme)).toBe(appMuiTheme(config.theme));
+    expect(appMuiTheme(other)).not.toBe(appMuiTheme(config.theme));
+    expect(appMuiTheme(other).app.scheme).toEqual(other.colorScheme);
   });
 });

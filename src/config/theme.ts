@@ -146,3 +146,16 @@ export function createAppMuiTheme(theme: AppTheme): Theme {
     },
   });
 }
+
+// A theme takes a few milliseconds to build; the configuration's theme objects never change, so each is built once.
+const built = new WeakMap<AppTheme, Theme>();
+
+/** The MUI theme of `theme`, built on first use and shared by every screen with that theme. */
+export function appMuiTheme(theme: AppTheme): Theme {
+  let mui = built.get(theme);
+  if (!mui) {
+    mui = createAppMuiTheme(theme);
+    built.set(theme, mui);
+  }
+  return mui;
+}

@@ -2,6 +2,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -83,7 +84,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   const [idle, setIdle] = useState(false);
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
   const drawn = idle || barOpen || showingResults;
-  useEffect(() => (drawn ? undefined : whenIdle(() => setIdle(true))), [drawn]);
+  useEffect(() => (drawn ? undefined : whenIdle(() => startTransition(() => setIdle(true)))), [drawn]);
   const openSearch = useCallback(() => bar.openSearch(), [bar]);
   const search = useMemo<PageSearch>(
     () => ({

@@ -5,7 +5,7 @@ import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { createAppMuiTheme } from '../config/theme';
+import { appMuiTheme } from '../config/theme';
 import { whenIdle } from '../lib/when-idle';
 import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
@@ -41,7 +41,7 @@ export function ScaffoldFrame({
   const { navigator, navigationController } = useNavigation();
   const scrollPosition = useDrawerScrollPosition();
   const activityTheme = themeOfActivity(config, descriptor);
-  const theme = useMemo(() => createAppMuiTheme(activityTheme), [activityTheme]);
+  const theme = appMuiTheme(activityTheme);
   const hasDrawer = descriptor.navigationKind === 'drawer';
 
   const openDrawer = useMemo(() => {

@@ -160,8 +160,9 @@ export class WebAdsSdk implements AdsSdk {
 
   constructor(private readonly deps: WebAdsDeps) {}
 
+  // Start-up waits for this before the first screen; the demo creatives are the app's own files, so there is
+  // nothing to wait for.
   async initialize(): Promise<readonly AdapterStatus[]> {
-    await this.pause(randomIntInclusive(this.deps.random, 50, 150));
     return [DEMO_ADAPTER_STATUS];
   }
 

@@ -1,0 +1,43 @@
+import { dismissLaunchScreen, LAUNCH_SCREEN_ID } from './launch-screen';
+
+function page(pictureDecode?: () => Promise<void>) {
+  document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div><div id="root"><img loading="eager"></div>`;
+  const picture = document.querySelector('img');
+  if (picture && pictureDecode) Object.assign(picture, { decode: pictureDecode });
+}
+
+describe('dismissLaunchScreen', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  it('waits for the live screen’s first pictures, then takes the launch screen away', async () => {
+    let decoded = () => {};
+    page(() => new Promise<void>((resolve) => (decoded = resolve)));
+    const done = dismissLaunchScreen();
+    await Promise.resolve();
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).not.toBeNull();
+    decoded();
+    await done;
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
+  });
+
+  it('does not wait long for a picture that never decodes, nor for one that fails', async () => {
+    vi.useFakeTimers();
+    page(() => new Promise<void>(() => {}));
+    const done = dismissLaunchScreen();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
+
+    page(() => Promise.reject(new Error('broken picture')));
+    await dismissLaunchScreen();
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
+  });
+
+  it('does nothing on a page without a launch screen', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    await expect(dismissLaunchScreen()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { appConfigPlugin } from './app-config-plugin';
+import { renderLaunchScreen } from './launch-screen';
+
+const root = new URL('..', import.meta.url).pathname;
+const doc = JSON.parse(readFileSync(new URL('../config/app-config.json', import.meta.url), 'utf8'));
+
+describe('the launch screen drawn at build time', () => {
+  it('shows the Dashboard with its first picture, styled, with no identifiers of its own', async () => {
+    const screen = await renderLaunchScreen(root, [react(), appConfigPlugin(doc)]);
+    expect(screen.html).toContain('>Dashboard</h1>');
+    expect(screen.html).toContain('aria-label="Collections 1"');
+    expect(screen.html).toMatch(/<img [^>]*srcSet="[^"]*\/variants\/720\/[^"]*720w/);
+    // Every style the markup names is in the page; the live screen owns the identifiers.
+    const named = new Set([...screen.html.matchAll(/\bcss-([a-z0-9]+)/g)].map((m) => m[1]));
+    expect(named.size).toBeGreaterThan(5);
+    for (const name of named) expect(screen.styleIds).toContain(name);
+    expect(screen.html).not.toMatch(/\sid="/);
+    // Scripts do not run in the page's stand-ins for the browser: none are left in the markup.
+    expect(screen.html).not.toContain('<script');
+  }, 60_000);
+});

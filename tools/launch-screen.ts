@@ -1,0 +1,93 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { JSDOM } from 'jsdom';
+import { build, type Plugin, type PluginOption } from 'vite';
+import { LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
+
+/** The screen the first screen is drawn for, in CSS pixels. */
+const PHONE = { width: 412, height: 915 } as const;
+
+/** What the first screen looks like before the app's code runs: its markup and the styles it needs. */
+export interface LaunchScreenMarkup {
+  readonly html: string;
+  readonly css: string;
+  /** The style names in `css`, so the app's style cache knows them and does not insert them again. */
+  readonly styleIds: readonly string[];
+}
+
+/**
+ * Renders the first screen in Node: the app is bundled for Node with `plugins` (the configuration and
+ * React), and drawn once with a page's globals standing in for the browser's.
+ */
+export async function renderLaunchScreen(root: string, plugins: PluginOption[]): Promise<LaunchScreenMarkup> {
+  const outDir = await mkdtemp(join(tmpdir(), 'tessaly-launch-screen-'));
+  // The markup and style names must be those of the production build, whatever the calling process runs as.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'error',
+      mode: 'production',
+      plugins,
+      ssr: { noExternal: true },
+      build: {
+        ssr: join(root, 'src/app/launch-screen-markup.tsx'),
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { output: { entryFileNames: 'launch-screen.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'launch-screen.mjs')).href)) as {
+      renderLaunchScreenMarkup: () => LaunchScreenMarkup;
+    };
+    // Set after the bundle has loaded, so its style engine stays in server mode; the services the screen is
+    // drawn with only keep references to these.
+    const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
+      url: 'http://localhost/',
+    });
+    // The screen is drawn for a common phone: what it shows in its first screenful is loaded first.
+    Object.defineProperties(dom.window, {
+      innerWidth: { value: PHONE.width },
+      innerHeight: { value: PHONE.height },
+    });
+    const globals = globalThis as Record<string, unknown>;
+    const saved = { window: globals.window, document: globals.document };
+    globals.window = dom.window;
+    globals.document = dom.window.document;
+    try {
+      return module.renderLaunchScreenMarkup();
+    } finally {
+      globals.window = saved.window;
+      globals.document = saved.document;
+      dom.window.close();
+    }
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code. */
+export function launchScreenPlugin(root: string, plugins: PluginOption[]): Plugin {
+  return {
+    name: 'tessaly-launch-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const screen = await renderLaunchScreen(root, plugins);
+      return html
+        .replace(
+          '</head>',
+          `  <style data-emotion="css ${screen.styleIds.join(' ')}">${screen.css}</style>\n  </head>`,
+        )
+        .replace(
+          '<div id="root"></div>',
+          `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>${screen.html}</div>\n    <div id="root"></div>`,
+        );
+    },
+  };
+}
