@@ -57,32 +57,6 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
   };
 }
 
-/**
- * Starts the first Dashboard tile's picture (the largest paint of the first screen) with the HTML, in parallel
- * with the code, with the same candidates and sizes as the tile so the browser reuses the response.
- */
-function preloadFirstTile(doc: AppConfigDocument): Plugin {
-  const dashboard = doc.activities.find((a) => a.route === doc.initialRoute);
-  const child = dashboard?.kind === 'dashboard' ? dashboard.children[0] : undefined;
-  const tile = child
-    ? doc.activities.find((a) => a.route === child.route)?.tiles?.[child.parentRoute]
-    : undefined;
-  return {
-    name: 'tessaly-preload-first-tile',
-    apply: 'build',
-    transformIndexHtml(html) {
-      if (!tile || dashboard?.kind !== 'dashboard') return html;
-      const share = Math.min(tile.widthCells, dashboard.columns) / dashboard.columns;
-      const sizes = `(min-width: 600px) ${Math.round(600 * share)}px, ${Math.round(share * 100)}vw`;
-      const srcset = [360, 720, 1080]
-        .map((w) => `/variants/${w}/${tile.image.replace(/\.jpg$/, '.webp')} ${w}w`)
-        .join(', ');
-      const link = `<link rel="preload" as="image" fetchpriority="high" imagesrcset="${srcset}" imagesizes="${sizes}" />`;
-      return html.replace('</head>', `    ${link}\n  </head>`);
-    },
-  };
-}
-
 const doc = loadConfigDocument();
 
 const argbToCss = (argb: string): string => `#${argb.slice(4)}`;
@@ -128,7 +102,6 @@ export default defineConfig({
     react(),
     appConfigPlugin(doc),
     contentSecurityPolicy(doc),
-    preloadFirstTile(doc),
     launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(doc)]),
     pwa,
   ],

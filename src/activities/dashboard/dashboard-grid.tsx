@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
-import { placeTiles, type TilePlacement } from './dashboard-layout';
+import { placeTiles, type TilePlacement, tilePictureSizes } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
 import { useBuiltWhenNear } from './use-built-when-near';
 
@@ -79,7 +79,7 @@ function LazyTile({
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
   const share = placement.columnSpan / columns;
-  const imageSizes = `(min-width: ${MAX_COLUMN_WIDTH}px) ${Math.round(MAX_COLUMN_WIDTH * share)}px, ${Math.round(share * 100)}vw`;
+  const imageSizes = tilePictureSizes(share, tile.margin + tile.shape.borderWidth, MAX_COLUMN_WIDTH);
   return (
     <div
       ref={box}
@@ -92,7 +92,13 @@ function LazyTile({
       }}
     >
       {built ? (
-        <DashboardTileView tile={tile} imageSizes={imageSizes} prominent={prominent} onOpen={onOpen} />
+        <DashboardTileView
+          tile={tile}
+          imageSizes={imageSizes}
+          prominent={prominent}
+          leading={placement.row === 0 && placement.column === 0}
+          onOpen={onOpen}
+        />
       ) : null}
     </div>
   );

@@ -23,11 +23,13 @@ export interface DashboardTileViewProps {
   readonly imageSizes: string;
   /** Whether the picture is among the first things the screen shows (loaded eagerly, ahead of others). */
   readonly prominent: boolean;
+  /** Whether the picture is the screen's largest first paint, fetched ahead of every other. */
+  readonly leading: boolean;
   readonly onOpen: (tile: DashboardTile) => void;
 }
 
 /** One Dashboard tile: an outlined card with the picture covering it and the caption panel along its bottom. */
-export function DashboardTileView({ tile, imageSizes, prominent, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
   const { src, srcSet } = pictureSources(tile.image);
@@ -62,7 +64,7 @@ export function DashboardTileView({ tile, imageSizes, prominent, onOpen }: Dashb
           alt=""
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
-          fetchPriority={prominent ? 'high' : 'auto'}
+          fetchPriority={leading ? 'high' : 'auto'}
           style={{
             position: 'absolute',
             inset: 0,
