@@ -63,12 +63,11 @@ export const test = base.extend<Options & { app: AppPage }>({
 
 export { expect };
 
-/** Opens the app and waits for the Dashboard. */
+/** Opens the app and waits for the live Dashboard (the launch screen drawn before it is only a picture). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(
-    page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Dashboard').first()),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
 
 /** The visible page: covered pages stay mounted but hidden. */

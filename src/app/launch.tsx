@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
 import type { FirstScreen } from '../lib/first-screen';
@@ -38,11 +39,15 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
   createBackButton(platform.runtime).onPress(() => navigator.back());
 
   const report = (error: unknown) => core.crash(error);
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: report,
     onCaughtError: report,
     onRecoverableError: report,
-  }).render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />);
+  });
+  // The launch screen is up already: the live one is drawn in slices, so a tap is never kept waiting long.
+  startTransition(() =>
+    root.render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />),
+  );
   void startTermsGate({
     preferences: platform.preferences,
     navigator,

@@ -1,5 +1,6 @@
 import { buildAppConfig } from '../config/build-app-config';
 import { FirstScreen } from '../lib/first-screen';
+import { nextTask } from '../lib/next-task';
 import { whenIdle } from '../lib/when-idle';
 import { createCrashReporting } from '../platform/crash-reporting';
 import { detectRuntime } from '../platform/runtime';
@@ -36,7 +37,7 @@ export async function main(container: HTMLElement): Promise<void> {
     });
     // The app runner: start-up, then the UI; a failed start-up is reported and the UI still comes up.
     void runStartupSequence(services).then(
-      () => launch(services, container, firstScreen),
+      () => nextTask().then(() => launch(services, container, firstScreen)),
       (error: unknown) => {
         services.core.crash(error);
         launch(services, container, firstScreen);
