@@ -20,8 +20,8 @@ export async function main(container: HTMLElement): Promise<void> {
   const config = buildAppConfig();
   const runtime = detectRuntime();
   const firstScreen = new FirstScreen();
-  // Reports made before the client's code arrives are kept and sent once it has; the code is fetched once
-  // the first screen is up, so that it does not hold the screen back.
+  // Reports made before the client's code arrives are kept and sent once it has. The shells' client starts
+  // once the first screen is up, so that it does not hold the screen back; the browser's with the first report.
   const crashReporting = createCrashReporting(runtime, (start) =>
     firstScreen.afterShown(() => whenIdle(start)),
   );

@@ -143,13 +143,22 @@ describe('ActivityScaffold and the drawer', () => {
     expect(events).toEqual([]);
   });
 
-  it('PageSearch - once the browser is idle the closed search bar is in place, so a tap on Search focuses it at once', async () => {
+  it('PageSearch - once the browser is idle a closed field is in place, so a tap on Search focuses it at once; the bar takes over', async () => {
+    const user = userEvent.setup();
     renderShell();
-    const strip = await screen.findByTestId('search-bar');
-    expect(strip).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(document.querySelector('input[aria-label="Search"]')).not.toBeNull());
+    const field = document.querySelector('input[aria-label="Search"]') as HTMLInputElement;
+    expect(field.closest('[aria-hidden]')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByTestId('search-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    expect(field).toHaveFocus();
+    await user.keyboard('co');
+    // The bar's code arrives and takes over the text and the focus.
+    const strip = await screen.findByTestId('search-bar');
     expect(strip).not.toHaveAttribute('aria-hidden');
+    const live = within(strip).getByRole('textbox', { name: 'Search' });
+    expect(live).toHaveValue('co');
+    expect(live).toHaveFocus();
   });
 
   it.each([

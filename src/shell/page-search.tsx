@@ -2,7 +2,6 @@ import {
   lazy,
   type ReactNode,
   Suspense,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -10,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { useCoreServices } from '../lib/core-services';
 import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
@@ -17,9 +17,10 @@ import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
 import { LoadBoundary } from './load-boundary';
 
-// The search views are fetched once the first screen is up, or when the Search action is used before that;
-// until the bar arrives, a light stand-in takes the focus and the keystrokes.
-const SearchBar = lazy(() => import('../search/search-bar').then((m) => ({ default: m.SearchBar })));
+// The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
+// focus and the keystrokes, and the bar takes over the text and caret.
+type SearchBarView = typeof import('../search/search-bar')['SearchBar'];
+const loadSearchBar = () => import('../search/search-bar').then((m) => m.SearchBar);
 const SearchResultsView = lazy(() =>
   import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
 );
@@ -75,31 +76,42 @@ function useStateFact<S, T>(controller: StateController<S>, fact: (state: S) => 
 
 function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descriptor'>) {
   const { bar, results } = usePageSearch();
+  const { crash } = useCoreServices();
   // The page itself changes only when its results come or go, not on every keystroke: the results view
   // follows each search on its own.
   const showingResults = useStateFact(results, (state) => state.kind !== 'idle');
   const barOpen = useStateFact(bar, (state) => state.kind === 'searchOpen');
-  // Drawn (and so fetched) when the browser is first idle, so the bar is in place, closed, before the
-  // first tap on Search and takes the focus within that tap.
+  const inUse = barOpen || showingResults;
+  // The closed stand-in is put in place once the browser is idle, so that the first tap on Search focuses a
+  // field within that tap.
   const [idle, setIdle] = useState(false);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  const [SearchBar, setSearchBar] = useState<SearchBarView | null>(null);
+  useEffect(() => {
+    if (!inUse || SearchBar) return;
+    let live = true;
+    loadSearchBar().then(
+      (view) => live && setSearchBar(() => view),
+      // Offline before the files were cached: the stand-in goes on serving as the field.
+      (error: unknown) => crash(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [inUse, SearchBar, crash]);
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
-  const drawn = idle || barOpen || showingResults;
-  useEffect(() => (drawn ? undefined : whenIdle(() => startTransition(() => setIdle(true)))), [drawn]);
   const openSearch = useCallback(() => bar.openSearch(), [bar]);
+  const coverStatusBar = layout === 'page';
   const search = useMemo<PageSearch>(
     () => ({
       openSearch,
       showingResults,
-      searchBar: drawn ? (
-        <LoadBoundary>
-          <Suspense
-            fallback={<SearchBarStandIn bar={bar} coverStatusBar={layout === 'page'} carry={carry} />}
-          >
-            <SearchBar bar={bar} coverStatusBar={layout === 'page'} carry={carry} />
-          </Suspense>
-        </LoadBoundary>
+      searchBar: SearchBar ? (
+        <SearchBar bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
+      ) : idle || inUse ? (
+        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : null,
-      resultsView: drawn ? (
+      resultsView: inUse ? (
         <LoadBoundary>
           <Suspense fallback={null}>
             <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />
@@ -107,7 +119,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
         </LoadBoundary>
       ) : null,
     }),
-    [openSearch, showingResults, drawn, bar, layout, carry],
+    [openSearch, showingResults, SearchBar, idle, inUse, bar, layout, coverStatusBar, carry],
   );
   return <>{children(search)}</>;
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo, useRef } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { appMuiTheme } from '../config/theme';
-import { whenIdle } from '../lib/when-idle';
 import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
 import { useEdgeSwipe } from './edge-swipe';
@@ -15,9 +14,8 @@ import { LoadBoundary } from './load-boundary';
 /** Name of the drawer's modal entry on the navigator. */
 export const DRAWER_ENTRY_NAME = 'drawer';
 
-// The drawer's code is fetched once the first screen is up, so the first open slides in at once.
-const loadDrawerView = () => import('./drawer-view');
-const DrawerView = lazy(() => loadDrawerView().then((m) => ({ default: m.DrawerView })));
+// The drawer's code is fetched with its first opening.
+const DrawerView = lazy(() => import('./drawer-view').then((m) => ({ default: m.DrawerView })));
 
 const OpenDrawerContext = createContext<(() => void) | undefined>(undefined);
 
@@ -67,11 +65,6 @@ export function ScaffoldFrame({
       ));
     };
   }, [hasDrawer, navigator, navigationController, config, scrollPosition, theme]);
-
-  useEffect(
-    () => (hasDrawer ? whenIdle(() => void loadDrawerView().catch(() => {})) : undefined),
-    [hasDrawer],
-  );
 
   const frame = useRef<HTMLDivElement>(null);
   useEdgeSwipe(frame, openDrawer);
