@@ -3,16 +3,26 @@ import { ConfigError } from './app-config';
 import { checkDocument, validateCompiledConfig } from './build-app-config';
 
 describe('the start-up check of the compiled configuration', () => {
-  it('reports every problem the check finds as one configuration error, and passes a sound document', async () => {
+  it('passes the document the build validated without loading the schema', async () => {
+    const check = vi.fn(async () => ['never asked']);
+    await expect(validateCompiledConfig(undefined, check)).resolves.toBeUndefined();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('checks any other document and reports every problem found as one configuration error', async () => {
+    const edited = { ...structuredClone(doc), appTitle: 'Edited in the bundle' };
     const seen: unknown[] = [];
     const passing = async (d: unknown) => {
       seen.push(d);
       return [];
     };
-    await expect(validateCompiledConfig(passing)).resolves.toBeUndefined();
-    expect(seen[0]).toEqual(doc);
+    await expect(validateCompiledConfig(edited, passing)).resolves.toBeUndefined();
+    expect(seen).toEqual([edited]);
 
-    const failing = validateCompiledConfig(async () => ['appTitle: Required', 'columns: Expected number']);
+    const failing = validateCompiledConfig(edited, async () => [
+      'appTitle: Required',
+      'columns: Expected number',
+    ]);
     await expect(failing).rejects.toBeInstanceOf(ConfigError);
     await expect(failing).rejects.toMatchObject({
       problems: ['appTitle: Required', 'columns: Expected number'],

@@ -1,4 +1,4 @@
-import document from 'virtual:app-config';
+import document, { validatedDigest } from 'virtual:app-config';
 import { appConfigFromDocument, ConfigError } from './app-config';
 import type { AppConfig } from './descriptors';
 import type { AppConfigDocument } from './schema';
@@ -42,11 +42,23 @@ async function checkOnPage(doc: unknown): Promise<readonly string[]> {
   return parsed.ok ? [] : parsed.problems;
 }
 
+/** SHA-256 (hex) of `text`; undefined where the browser offers no digests (outside a secure context). */
+async function sha256(text: string): Promise<string | undefined> {
+  if (typeof crypto === 'undefined' || !crypto.subtle) return undefined;
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * Validates the compiled document again, once the app is up, with the schema loaded on its own: a document
- * that slipped past the build (edited in the bundle, say) is reported with every bad field.
+ * Validates the compiled document again once the app is up: a document that slipped past the build (edited
+ * in the bundle, say) is reported with every bad field. The document the build validated passes as it is,
+ * known by its digest; any other is checked against the schema, loaded on its own for it.
  */
-export async function validateCompiledConfig(check: DocumentCheck = checkDocument): Promise<void> {
-  const problems = await check(structuredClone(document));
+export async function validateCompiledConfig(
+  compiled: unknown = document,
+  check: DocumentCheck = checkDocument,
+): Promise<void> {
+  if ((await sha256(JSON.stringify(compiled))) === validatedDigest) return;
+  const problems = await check(structuredClone(compiled));
   if (problems.length > 0) throw new ConfigError(problems);
 }
