@@ -6,8 +6,10 @@ import { nextTask } from './lib/next-task';
 const container = document.getElementById('root');
 if (container)
   void launchPictureShown()
+    // The renderer, the rest of the code and the start each run in a task of their own.
+    .then(() => import('react-dom/client'))
+    .then(nextTask)
     .then(() => import('./app/main'))
-    // Loading the code and starting the app are two pieces of work, each in its own task.
     .then(async ({ main }) => {
       await nextTask();
       await main(container);
