@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { whenIdle } from '../lib/when-idle';
-import { preloadViewer } from './picture-tile';
+import { ButtonStylesWarmUp } from './button-styles-warm-up';
+import { PICTURE_GRID_ATTRIBUTE, preloadViewer } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';
 
@@ -30,10 +31,19 @@ export function PictureGrid({
 }) {
   useEndOfGrid(scrollRef, onEndReached);
   // Pictures on screen are about to be tapped: fetch the viewer's code while the browser has nothing to do.
-  useEffect(() => whenIdle(preloadViewer), []);
+  const [idle, setIdle] = useState(false);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadViewer();
+        setIdle(true);
+      }),
+    [],
+  );
   const perRow = Math.max(1, columns);
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
+      {idle && <ButtonStylesWarmUp />}
       <Box
         ref={scrollRef}
         sx={{
@@ -48,6 +58,7 @@ export function PictureGrid({
       >
         <Box
           role="list"
+          {...{ [PICTURE_GRID_ATTRIBUTE]: '' }}
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,

@@ -3,14 +3,17 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../config/descriptors';
-import { useNavigation, usePageInfo } from '../navigation/navigator-context';
+import { useNavigation } from '../navigation/navigator-context';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
-import { pictureFlightName, withPictureFlight } from './viewer-transition';
+import { withPictureFlight } from './viewer-transition';
 
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
+
+/** The attribute marking the element that holds a grid's tiles, where the viewer finds the tile to fly back to. */
+export const PICTURE_GRID_ATTRIBUTE = 'data-picture-grid';
 
 // The viewer's code loads once the grid is up (on idle) or when a finger lands on a tile, so a tap rarely
 // waits for it. The module, once here, is kept: it is code, the same for every page and every test.
@@ -41,14 +44,16 @@ export function openViewer(
   pictures: readonly Picture[],
   index: number,
   descriptor: GalleryDescriptor,
+  tileOf?: (index: number) => HTMLElement | null,
 ): void {
   const loaded = viewerModule;
+  const props = { pictures, initialIndex: index, descriptor, tileOf };
   navigator.pushPage('viewer', () =>
     loaded ? (
-      <loaded.PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
+      <loaded.PictureViewerPage {...props} />
     ) : (
       <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
-        <PictureViewerPage pictures={pictures} initialIndex={index} descriptor={descriptor} />
+        <PictureViewerPage {...props} />
       </Suspense>
     ),
   );
@@ -77,10 +82,7 @@ export function PictureTile({
   const theme = useTheme();
   const { navigator, navigationController } = useNavigation();
   const image = useRef<HTMLImageElement>(null);
-  // While its page is on top, every tile carries its flight name, so the picture flies into the viewer from
-  // the tapped tile and back to whichever tile the viewer was showing; a covered page carries none, leaving
-  // each name to the viewer's picture.
-  const { isTopPage } = usePageInfo();
+  const tile = useRef<HTMLButtonElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const [instant, setInstant] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
@@ -108,8 +110,14 @@ export function PictureTile({
       .then(() => setPhase((current) => (current === 'error' ? current : 'loaded')));
   };
   const open = () => {
+    // The picture flies from this tile, and back to the tile of whichever picture the viewer shows then.
+    const grid = tile.current?.closest(`[${PICTURE_GRID_ATTRIBUTE}]`);
+    const tileOf = (at: number) =>
+      grid?.querySelector<HTMLElement>(`[${SHARED_ELEMENT_ATTRIBUTE}="${at}"]`) ?? null;
     void navigationController.navigateTo(descriptor, () =>
-      withPictureFlight(index, () => openViewer(navigator, pictures, index, descriptor)),
+      withPictureFlight(index, () => openViewer(navigator, pictures, index, descriptor, tileOf), {
+        from: tile.current,
+      }),
     );
   };
 
@@ -120,8 +128,8 @@ export function PictureTile({
       onPointerDown={preloadViewer}
       onFocus={preloadViewer}
       aria-label={phase === 'error' ? picture.name : undefined}
+      ref={tile}
       {...{ [SHARED_ELEMENT_ATTRIBUTE]: String(index) }}
-      style={{ viewTransitionName: isTopPage ? pictureFlightName(index) : 'none' }}
       sx={{
         position: 'absolute',
         inset: 0,

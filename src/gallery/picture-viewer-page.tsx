@@ -1,11 +1,11 @@
 import { CircularProgress } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor, Picture } from '../config/descriptors';
-import { createAppMuiTheme } from '../config/theme';
+import { appMuiTheme } from '../config/theme';
 import { useCoreServices } from '../lib/core-services';
 import { useNavigation, usePageInfo } from '../navigation/navigator-context';
 import { usePlatform } from '../platform/platform-services';
@@ -36,15 +36,14 @@ export interface PictureViewerPageProps {
   readonly initialIndex: number;
   /** The gallery, for its theme and its banner slot. */
   readonly descriptor: GalleryDescriptor;
+  /** The grid's tile of the picture at an index, which the picture flies back to on the way out. */
+  readonly tileOf?: ((index: number) => HTMLElement | null) | undefined;
 }
 
 /** The gallery's pictures full screen: swiped, zoomed, shared and set as wallpaper. */
 export function PictureViewerPage(props: PictureViewerPageProps) {
   const config = useAppConfig();
-  const theme = useMemo(
-    () => createAppMuiTheme(themeOfActivity(config, props.descriptor)),
-    [config, props.descriptor],
-  );
+  const theme = appMuiTheme(themeOfActivity(config, props.descriptor));
   return (
     <ThemeProvider theme={theme}>
       <ViewerContent {...props} />
@@ -69,7 +68,7 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function ViewerContent({ pictures, initialIndex, descriptor }: PictureViewerPageProps) {
+function ViewerContent({ pictures, initialIndex, descriptor, tileOf }: PictureViewerPageProps) {
   const theme = useTheme();
   const { tempFiles, wallpaper, share } = usePlatform();
   const { diagnosticPrint, crash } = useCoreServices();
@@ -149,7 +148,10 @@ function ViewerContent({ pictures, initialIndex, descriptor }: PictureViewerPage
           {overlay && (
             <ViewerOverlay
               title={picture?.name ?? ''}
-              onBack={() => withPictureFlight(indexRef.current, () => navigator.pop())}
+              onBack={() => {
+                const at = indexRef.current;
+                withPictureFlight(at, () => navigator.pop(), { to: () => tileOf?.(at) });
+              }}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);

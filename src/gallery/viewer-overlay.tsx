@@ -1,8 +1,10 @@
-import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { ActionTooltip } from '../shell/action-tooltip';
 import { LigatureGlyph, MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
+import { ViewerFab } from './viewer-fab';
 
 export interface ViewerOverlayProps {
   /** The current picture's name. */
@@ -13,46 +15,74 @@ export interface ViewerOverlayProps {
   readonly actions: ReactNode;
 }
 
+function typeStyle(role: Theme['typography']['h6']): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform } = role;
+  return { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform };
+}
+
+/** The theme's colours, shadows and type of the overlay, for the viewer's style sheet. */
+function overlayStyles(theme: Theme) {
+  const { background, foreground, elevation } = theme.app.appBar;
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
+  const bar: CSSProperties = {
+    backgroundColor: background,
+    color: foreground,
+    boxShadow: theme.shadows[elevation],
+    // A dark Material surface lightens with its elevation.
+    ...(theme.palette.mode === 'dark' ? { backgroundImage: `linear-gradient(${overlay}, ${overlay})` } : {}),
+    zIndex: theme.zIndex.appBar,
+  };
+  const back = {
+    '--picture-viewer-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    fontSize: theme.typography.pxToRem(24),
+  } as CSSProperties;
+  const column = {
+    '--picture-viewer-fab-color': theme.palette.secondary.contrastText,
+    '--picture-viewer-fab-background': theme.palette.secondary.main,
+    '--picture-viewer-fab-hover': theme.palette.secondary.dark,
+    '--picture-viewer-fab-shadow': theme.shadows[6],
+    '--picture-viewer-fab-pressed-shadow': theme.shadows[12],
+    '--picture-viewer-fab-z': theme.zIndex.fab,
+    '--picture-viewer-fab-font-family': theme.typography.button.fontFamily,
+    '--picture-viewer-fab-font-weight': theme.typography.button.fontWeight,
+    '--picture-viewer-fab-font-size': theme.typography.button.fontSize,
+    '--picture-viewer-fab-font-style': theme.typography.button.fontStyle,
+    '--picture-viewer-fab-line-height': theme.typography.button.lineHeight,
+    '--picture-viewer-fab-letter-spacing': theme.typography.button.letterSpacing,
+    '--picture-viewer-fab-text-transform': theme.typography.button.textTransform,
+  } as CSSProperties;
+  return { bar, back, title: typeStyle(theme.typography.h6), column };
+}
+
 /** The viewer's app bar with the picture's name, and the action column at the bottom of the right edge. */
 export function ViewerOverlay({ title, onBack, onZoom, actions }: ViewerOverlayProps) {
   const theme = useTheme();
+  const styles = useMemo(() => overlayStyles(theme), [theme]);
   return (
     <>
-      <AppBar
-        position="absolute"
-        elevation={theme.app.appBar.elevation}
-        sx={{
-          top: 0,
-          backgroundColor: theme.app.appBar.background,
-          color: theme.app.appBar.foreground,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ mr: 2 }}>
+      <header className="picture-viewer-app-bar" style={styles.bar}>
+        <div className="picture-viewer-toolbar">
+          <ButtonBase
+            aria-label="Back"
+            onClick={onBack}
+            centerRipple
+            focusRipple
+            className="picture-viewer-back"
+            style={styles.back}
+          >
             <LigatureGlyph name="arrow_back" size={24} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flex: 1 }}>
+          </ButtonBase>
+          <h1 className="picture-viewer-title" style={styles.title}>
             {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 16,
-        }}
-      >
-        <Tooltip title="zoom">
-          <Fab color="secondary" aria-label="zoom" onClick={onZoom}>
+          </h1>
+        </div>
+      </header>
+      <div className="picture-viewer-actions" style={styles.column}>
+        <ActionTooltip title="zoom">
+          <ViewerFab aria-label="zoom" onClick={onZoom}>
             <MaterialGlyph codePoint={MaterialCodePoints.zoomToFill} />
-          </Fab>
-        </Tooltip>
+          </ViewerFab>
+        </ActionTooltip>
         {actions}
       </div>
     </>

@@ -138,7 +138,8 @@ export function ViewerPager({
       track.style.transition = animate
         ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)`
         : 'none';
-      track.style.transform = `translate3d(${-s.position * pageStride(s.view.width)}px, 0, 0)`;
+      // In hundredths of the track's own width, which is the view's: right also before the view is measured.
+      track.style.transform = `translate3d(${-s.position * pageStride(100)}%, 0, 0)`;
       pageController.page = s.position;
     },
     [pageController],
@@ -205,7 +206,10 @@ export function ViewerPager({
     [scaleController, limits, setZoom],
   );
 
-  // The view is the page's own size; a new size starts the picture over at its fitted size.
+  // The view is the page's own size; a new size starts the picture over at its fitted size. The first size
+  // comes with the observer's first report, once the browser has laid the page out anyway: reading it at
+  // mount would lay out the whole page an extra time in the middle of the tap that opens the viewer. Until
+  // then the pages are placed in fractions of the view, which need no size.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
@@ -213,8 +217,10 @@ export function ViewerPager({
       const next = { width: root.clientWidth, height: root.clientHeight };
       setView((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     return () => observer.disconnect();
@@ -502,7 +508,7 @@ export function ViewerPager({
     event.preventDefault();
   };
 
-  const stride = pageStride(view.width);
+  const measured = view.width > 0 && view.height > 0;
   const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
   const waiting = shown.filter((i) => !sharp.has(i) && standInOf(i, (pictures[i] as Picture).image) !== null);
   const waitingKey = waiting.map((i) => `${i}:${(pictures[i] as Picture).image}`).join(' ');
@@ -548,7 +554,7 @@ export function ViewerPager({
         {shown.map((i) => {
           const picture = pictures[i] as Picture;
           const natural = naturals.get(i);
-          const fitted = natural ? zoomLimits(natural, view).fitted : undefined;
+          const fitted = natural && measured ? zoomLimits(natural, view).fitted : undefined;
           const current = i === index;
           return (
             // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form's fieldset
@@ -559,7 +565,7 @@ export function ViewerPager({
               aria-label={`${i + 1} of ${count}`}
               aria-hidden={current ? undefined : true}
               className="picture-viewer-page"
-              style={{ left: i * stride, width: view.width, height: view.height }}
+              style={{ left: `${i * pageStride(100)}%` }}
             >
               <div ref={current ? zoomRef : undefined} className="picture-viewer-zoom">
                 <img

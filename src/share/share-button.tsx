@@ -1,11 +1,12 @@
-import { Fab, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
 import type { Picture } from '../config/descriptors';
 import type { Assets } from '../gallery/picture-assets';
+import { ViewerFab } from '../gallery/viewer-fab';
 import { useCoreServices } from '../lib/core-services';
 import { useNavigation } from '../navigation/navigator-context';
 import type { ShareSheet } from '../platform/share/definitions';
+import { ActionTooltip } from '../shell/action-tooltip';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import { type PagePosition, pictureAtPosition } from './page-picture';
@@ -41,10 +42,10 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
   };
 
   return (
-    <Tooltip title="share">
-      <Fab color="secondary" aria-label="share" onClick={press}>
+    <ActionTooltip title="share">
+      <ViewerFab aria-label="share" onClick={press}>
         <MaterialGlyph codePoint={MaterialCodePoints.share} />
-      </Fab>
-    </Tooltip>
+      </ViewerFab>
+    </ActionTooltip>
   );
 }

@@ -1,26 +1,38 @@
-import { Fab, Tooltip } from '@mui/material';
+import { useId } from 'react';
 import type { Picture } from '../config/descriptors';
+import { ViewerFab } from '../gallery/viewer-fab';
+import { ActionTooltip } from '../shell/action-tooltip';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import { useWallpaperControllers } from './wallpaper-controllers';
 
+const LABEL = 'SET AS WALLPAPER';
+const HINT = 'wallpaper';
+
 /** "SET AS WALLPAPER": reads `picture` for the crop screen (started, not awaited). */
 export function SetWallpaperButton({ picture }: { picture: () => Picture | undefined }) {
   const { preparer } = useWallpaperControllers();
+  const hintId = useId();
+  // The button is named by its label; the tooltip's text describes it.
   return (
-    <Tooltip title="wallpaper" describeChild>
-      <Fab
-        variant="extended"
-        color="secondary"
-        onClick={() => {
-          const current = picture();
-          if (current) void preparer.loadForCrop(current);
-        }}
-        sx={{ textTransform: 'none', gap: 1, pl: 2.5, pr: 2 }}
-      >
-        SET AS WALLPAPER
-        <MaterialGlyph codePoint={MaterialCodePoints.wallpaper} />
-      </Fab>
-    </Tooltip>
+    <>
+      <ActionTooltip title={HINT}>
+        <ViewerFab
+          extended
+          aria-label={LABEL}
+          aria-describedby={hintId}
+          onClick={() => {
+            const current = picture();
+            if (current) void preparer.loadForCrop(current);
+          }}
+        >
+          {LABEL}
+          <MaterialGlyph codePoint={MaterialCodePoints.wallpaper} />
+        </ViewerFab>
+      </ActionTooltip>
+      <span id={hintId} hidden>
+        {HINT}
+      </span>
+    </>
   );
 }

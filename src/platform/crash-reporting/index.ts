@@ -11,12 +11,15 @@ export function createCrashReporting(
   runtime: Runtime,
   schedule: (start: () => void) => void,
 ): CrashReporting {
-  return new DeferredCrashReporting(async () => {
-    if (runtime.isNative) {
-      const { NativeCrashReporting } = await import('./native');
-      return new NativeCrashReporting();
-    }
-    const { SentryCrashReporting } = await import('./sentry');
-    return new SentryCrashReporting();
-  }, runtime.isNative ? schedule : undefined);
+  return new DeferredCrashReporting(
+    async () => {
+      if (runtime.isNative) {
+        const { NativeCrashReporting } = await import('./native');
+        return new NativeCrashReporting();
+      }
+      const { SentryCrashReporting } = await import('./sentry');
+      return new SentryCrashReporting();
+    },
+    runtime.isNative ? schedule : undefined,
+  );
 }
