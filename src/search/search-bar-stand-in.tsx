@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { SearchBarController } from './search-bar-controller';
 import { type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
@@ -15,7 +16,11 @@ export interface SearchBarStandInProps {
  * focused field and nothing typed is lost: every keystroke searches as usual, and the bar takes over the
  * text and caret when it arrives.
  */
-export function SearchBarStandIn({ bar, coverStatusBar, carry }: SearchBarStandInProps) {
+export const SearchBarStandIn = memo(function SearchBarStandIn({
+  bar,
+  coverStatusBar,
+  carry,
+}: SearchBarStandInProps) {
   const theme = useTheme();
   const { open, onKeyDown, stripStyle } = useSearchBar(bar, coverStatusBar, carry);
   const keep = (input: HTMLInputElement) => {
@@ -60,4 +65,4 @@ export function SearchBarStandIn({ bar, coverStatusBar, carry }: SearchBarStandI
       />
     </div>
   );
-}
+});

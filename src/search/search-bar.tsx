@@ -26,6 +26,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import type { SearchBarController } from './search-bar-controller';
 import { type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
@@ -41,8 +42,11 @@ export interface SearchBarProps {
   readonly carry?: SearchFieldCarry;
 }
 
-/** The page's search field, shown over the app bar while the bar is open. */
-export function SearchBar({ bar, coverStatusBar, carry }: SearchBarProps) {
+/**
+ * The page's search field, shown over the app bar while the bar is open. Its props hold for the page's life,
+ * so the page redrawing (when results come or go) leaves the field alone.
+ */
+export const SearchBar = memo(function SearchBar({ bar, coverStatusBar, carry }: SearchBarProps) {
   const theme = useTheme();
   const { open, rtl, onKeyDown, stripStyle } = useSearchBar(bar, coverStatusBar, carry);
   return (
@@ -103,4 +107,4 @@ export function SearchBar({ bar, coverStatusBar, carry }: SearchBarProps) {
       />
     </div>
   );
-}
+});

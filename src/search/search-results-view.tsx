@@ -1,74 +1,58 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { darken, lighten, type Theme, type TypographyVariant, useTheme } from '@mui/material/styles';
+import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { useNavigation } from '../navigation/navigator-context';
 import { useControllerState } from '../state/use-controller';
+import { startRipple } from './result-ripple';
 import { resultTitle } from './result-title';
 import { usePageSearch } from './search-scope';
+import './search-results-view.css';
 
 /** "appBar": a page with an app bar; "dashboard": inside the Dashboard's scrolling layout, below its header. */
 export type SearchResultsLayout = 'appBar' | 'dashboard';
-
-const DASHBOARD_ROW_HEIGHT = 80;
 
 /** What the page's search found, in place of the page's content while a search is shown. */
 export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
   const { bar, results } = usePageSearch();
   const state = useControllerState(results);
   const { navigator, navigationController } = useNavigation();
+  const theme = useTheme();
+  const themeVars = useMemo(() => themeProperties(theme), [theme]);
 
-  const open = (descriptor: ActivityDescriptor) => {
-    void navigationController.navigateTo(descriptor, () => navigator.pushNamed(descriptor.route));
-  };
+  const open = useCallback(
+    (descriptor: ActivityDescriptor) => {
+      void navigationController.navigateTo(descriptor, () => navigator.pushNamed(descriptor.route));
+    },
+    [navigator, navigationController],
+  );
 
   let content: ReactNode;
   if (state.kind === 'failed') {
-    content = <Centred>Error retrieving search data</Centred>;
+    content = <Message text="Error retrieving search data" />;
   } else if (state.kind === 'showing' && state.results.length === 0) {
     content = state.loading ? (
-      <Centred>
-        <CircularProgress thickness={4} aria-label="Searching" />
-      </Centred>
+      <div className="search-results-centred">
+        <Spinner />
+      </div>
     ) : (
-      <Centred>No matches found</Centred>
+      <Message text="No matches found" />
     );
   } else if (state.kind === 'showing') {
-    // Results are distinct activities, but two activities may share a route.
-    const routeCounts = new Map<string, number>();
-    const keyOf = (descriptor: ActivityDescriptor) => {
-      const seen = routeCounts.get(descriptor.route) ?? 0;
-      routeCounts.set(descriptor.route, seen + 1);
-      return seen === 0 ? descriptor.route : `${descriptor.route}#${seen}`;
-    };
     content = (
-      <List disablePadding sx={layout === 'appBar' ? { py: 1 } : undefined} aria-busy={state.loading}>
+      <ul className="search-results-list" aria-busy={state.loading}>
         {layout === 'appBar' ? (
-          <li aria-hidden={state.loading ? undefined : true} style={{ height: 4 }}>
-            {state.loading && <LinearProgress aria-label="Searching" sx={{ height: 4 }} />}
+          <li className="search-results-band" aria-hidden={state.loading ? undefined : true}>
+            {state.loading && <LinearProgress />}
           </li>
         ) : (
           state.loading && (
-            <li style={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ flex: 1 }} />
+            <li className="search-results-progress-row">
+              <LinearProgress />
             </li>
           )
         )}
-        {state.results.map((descriptor) => (
-          <li key={keyOf(descriptor)}>
-            <ListItemButton
-              onClick={() => open(descriptor)}
-              sx={layout === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
-            >
-              <ListItemText primary={resultTitle(descriptor.title)} secondary={descriptor.description} />
-            </ListItemButton>
-          </li>
-        ))}
-      </List>
+        <ResultRows results={state.results} onOpen={open} />
+      </ul>
     );
   } else {
     content = null;
@@ -80,38 +64,137 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: the region itself is not a control
     <div
       data-testid="search-results"
+      className={`search-results ${layout === 'appBar' ? 'search-results--scrolls' : 'search-results--dashboard'}`}
+      style={themeVars}
       onClick={() => bar.field.current?.blur()}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: layout === 'appBar' ? 'auto' : 'visible',
-      }}
     >
       {content}
     </div>
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
+// The rows stay as they are while a further search is running (only the band above them changes).
+const ResultRows = memo(function ResultRows({
+  results,
+  onOpen,
+}: {
+  results: readonly ActivityDescriptor[];
+  onOpen: (descriptor: ActivityDescriptor) => void;
+}) {
+  // Results are distinct activities, but two activities may share a route.
+  const routeCounts = new Map<string, number>();
+  const keyOf = (descriptor: ActivityDescriptor) => {
+    const seen = routeCounts.get(descriptor.route) ?? 0;
+    routeCounts.set(descriptor.route, seen + 1);
+    return seen === 0 ? descriptor.route : `${descriptor.route}#${seen}`;
+  };
+  return results.map((descriptor) => (
+    <li key={keyOf(descriptor)}>
+      <ResultRow descriptor={descriptor} onOpen={onOpen} />
+    </li>
+  ));
+});
+
+/** One result: a list item button with the title and, under it, the description. */
+function ResultRow({
+  descriptor,
+  onOpen,
+}: {
+  descriptor: ActivityDescriptor;
+  onOpen: (descriptor: ActivityDescriptor) => void;
+}) {
+  const subtitle = descriptor.description;
+  // Enter opens at once, Space on release, as a button does; Space never scrolls the list.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === ' ') event.preventDefault();
+    else if (event.key === 'Enter') {
+      event.preventDefault();
+      onOpen(descriptor);
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented)
+      onOpen(descriptor);
+  };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of a list, styled as Material's list item button
     <div
-      style={{
-        flex: 1,
-        minHeight: 120,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 16,
-      }}
+      role="button"
+      tabIndex={0}
+      className="search-result"
+      onClick={() => onOpen(descriptor)}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onPointerDown={(event) => startRipple(event.currentTarget, event.nativeEvent)}
     >
-      {typeof children === 'string' ? (
-        <Typography variant="body1" role="status" align="center">
-          {children}
-        </Typography>
-      ) : (
-        children
-      )}
+      <div className={subtitle ? 'search-result-text search-result-text--two-lines' : 'search-result-text'}>
+        <span className="search-result-title">{resultTitle(descriptor.title)}</span>
+        {subtitle ? <p className="search-result-subtitle">{subtitle}</p> : null}
+      </div>
     </div>
   );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <div className="search-results-centred">
+      <p className="search-results-message" role="status">
+        {text}
+      </p>
+    </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <span className="search-results-spinner" role="progressbar" aria-label="Searching">
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
+      </svg>
+    </span>
+  );
+}
+
+function LinearProgress() {
+  return (
+    <span className="search-results-linear" role="progressbar" aria-label="Searching">
+      <span />
+      <span />
+    </span>
+  );
+}
+
+/** The theme's colours and type roles, as the custom properties the stylesheet reads. */
+function themeProperties(theme: Theme): CSSProperties {
+  const primary = theme.palette.primary.main;
+  const properties: Record<string, string | number> = {
+    '--search-primary': primary,
+    '--search-track': theme.palette.mode === 'light' ? lighten(primary, 0.62) : darken(primary, 0.5),
+    '--search-hover': theme.palette.action.hover,
+    '--search-focus': theme.palette.action.focus,
+    '--search-secondary-text': theme.palette.text.secondary,
+    ...typeRole(theme, 'body1'),
+    ...typeRole(theme, 'body2'),
+  };
+  return properties as CSSProperties;
+}
+
+function typeRole(theme: Theme, role: TypographyVariant): Record<string, string | number> {
+  const style = theme.typography[role];
+  const properties: Record<string, string | number> = {};
+  const fields = {
+    'font-family': style.fontFamily,
+    'font-size': style.fontSize,
+    'font-style': style.fontStyle,
+    'font-weight': style.fontWeight,
+    'line-height': style.lineHeight,
+    'letter-spacing': style.letterSpacing,
+    color: style.color,
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string' || typeof value === 'number')
+      properties[`--search-${role}-${name}`] = value;
+  }
+  return properties;
 }

@@ -92,6 +92,32 @@ describe('SearchResultsView', () => {
     },
   );
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('SearchResultsView - %s on a focused result opens it, as on a button', async (_name, keys) => {
+    const config = configWithTitles([]);
+    const { navigator, events, search } = renderPage(config, () => <SearchResultsView layout="dashboard" />);
+    await act(() => search.results.search('photo'));
+
+    const row = screen.getByRole('button', { name: 'Collections 2' });
+    row.focus();
+    await userEvent.keyboard(keys);
+    const route = config.activities[1]?.descriptor.route;
+    await vi.waitFor(() => expect(navigator.top).toMatchObject({ kind: 'named', name: route }));
+    // One press opens once.
+    expect(events).toEqual(['v3-navigation']);
+  });
+
+  it("SearchResultsView - shows a result's description under its title", async () => {
+    const copy = structuredClone(doc);
+    const first = copy.activities.find((a) => a.tags.length > 0);
+    if (first) first.description = 'Sunsets and seas';
+    const { search } = renderPage(parseAppConfig(copy), () => <SearchResultsView layout="appBar" />);
+    await act(() => search.results.search('photo'));
+    expect(screen.getAllByRole('button')[0]?.textContent).toBe(`${first?.title}Sunsets and seas`);
+  });
+
   it('SearchResultsView - says when nothing matched', async () => {
     const config = configWithTitles([]);
     const { search } = renderPage(config, () => <SearchResultsView layout="appBar" />);

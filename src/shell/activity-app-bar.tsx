@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useId, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useId, useState } from 'react';
 import { cssColor } from '../config/theme';
 import { ActionTooltip } from './action-tooltip';
 import { type AppBarAction, splitActions } from './app-bar-actions';
@@ -36,7 +36,7 @@ export interface ActivityAppBarProps {
 }
 
 /** An activity's app bar: the status-bar inset, then a 56 toolbar with the leading control, title and actions. */
-export function ActivityAppBar({
+export const ActivityAppBar = memo(function ActivityAppBar({
   title,
   leading,
   onOpenDrawer,
@@ -116,7 +116,7 @@ export function ActivityAppBar({
       ) : null}
     </AppBar>
   );
-}
+});
 
 function ActionButton({ action }: { action: AppBarAction }) {
   const button = (

@@ -102,15 +102,21 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
   const openSearch = useCallback(() => bar.openSearch(), [bar]);
   const coverStatusBar = layout === 'page';
-  const search = useMemo<PageSearch>(
-    () => ({
-      openSearch,
-      showingResults,
-      searchBar: SearchBar ? (
+  // Built apart from the results, so that results coming or going do not redraw the bar.
+  const searchBar = useMemo(
+    () =>
+      SearchBar ? (
         <SearchBar bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : idle || inUse ? (
         <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : null,
+    [SearchBar, idle, inUse, bar, coverStatusBar, carry],
+  );
+  const search = useMemo<PageSearch>(
+    () => ({
+      openSearch,
+      showingResults,
+      searchBar,
       resultsView: inUse ? (
         <LoadBoundary>
           <Suspense fallback={null}>
@@ -119,7 +125,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
         </LoadBoundary>
       ) : null,
     }),
-    [openSearch, showingResults, SearchBar, idle, inUse, bar, layout, coverStatusBar, carry],
+    [openSearch, showingResults, searchBar, inUse, layout],
   );
   return <>{children(search)}</>;
 }

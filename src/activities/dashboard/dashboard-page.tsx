@@ -65,6 +65,7 @@ const DashboardView = memo(function DashboardView({
     [navigator, navigationController],
   );
 
+  const onBack = useCallback(() => navigator.back(), [navigator]);
   const headerHeight = `(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
   return (
     <Box
@@ -77,7 +78,7 @@ const DashboardView = memo(function DashboardView({
           title={descriptor.title}
           leading={leadingControlFor(descriptor.navigationKind, hasPageBelow)}
           onOpenDrawer={openDrawer}
-          onBack={() => navigator.back()}
+          onBack={onBack}
           actions={actions}
           elevation={scrolledUnder ? theme.app.appBar.elevation : 0}
           searchLayer={search.searchBar}
