@@ -30,6 +30,12 @@ function run(
   });
 }
 
+/**
+ * The benchmark runs under vite-node, which sets NODE_ENV to "development"; a build inheriting that would be
+ * React's and MUI's development build, not what ships.
+ */
+const PRODUCTION = { NODE_ENV: 'production' } as const;
+
 export class BuildError extends Error {
   constructor(
     message: string,
@@ -46,7 +52,7 @@ export class BuildError extends Error {
  */
 export async function buildApp(root: string, outDir: string): Promise<void> {
   await run('node', ['tools/make-variants.mjs'], root);
-  await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], root);
+  await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], root, PRODUCTION);
   if (!existsSync(join(outDir, 'index.html')))
     throw new BuildError(`the build wrote no ${outDir}/index.html`, '');
 }
@@ -54,6 +60,7 @@ export async function buildApp(root: string, outDir: string): Promise<void> {
 /** Builds the page around the app's crop module. */
 export async function buildCropPage(root: string, outDir: string): Promise<void> {
   await run('npx', ['vite', 'build', '--config', 'bench/crop/vite.config.ts'], root, {
+    ...PRODUCTION,
     BENCH_CROP_OUT: outDir,
   });
 }
