@@ -80,6 +80,9 @@ const PageLayer = memo(function PageLayer({
         position: 'absolute',
         inset: 0,
         visibility: isTopPage ? 'visible' : 'hidden',
+        // A covered page keeps its state (scroll positions, pictures) but costs no style, layout, paint or
+        // hit testing while it is covered.
+        contentVisibility: isTopPage ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >
