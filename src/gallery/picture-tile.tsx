@@ -124,6 +124,9 @@ export function PictureTile({
   return (
     <ButtonBase
       focusRipple
+      // A tap flies the picture into the viewer at once, so a press ripple would go unseen under the flight;
+      // drawing it would hold the flight back by a render at the finger's lift.
+      disableTouchRipple
       onClick={open}
       onPointerDown={preloadViewer}
       onFocus={preloadViewer}
