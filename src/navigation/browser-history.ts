@@ -6,11 +6,14 @@ type HistoryState = { readonly tessalyDepth: number };
  * Keeps one browser history entry per stack entry above the bottom one (and one more while the top page
  * has a back handler, such as an open search bar), so the browser's back button pops
  * one entry and back on the bottom page leaves the app. Programmatic pops move the history back to match;
- * while such a move is under way, later changes wait for it and are then applied in one step.
+ * while such a move is under way, later changes wait for it and are then applied in one step. Changes made
+ * together (a view handing its back handler to the view that replaces it) are applied once, after them all,
+ * so a handler removed and added again at once moves no history.
  */
 export class BrowserHistorySync {
   private depth = 0;
   private moving = false;
+  private syncQueued = false;
 
   constructor(
     private readonly navigator: StackNavigator,
@@ -21,7 +24,7 @@ export class BrowserHistorySync {
   /** Starts mirroring; returns the function that stops it. */
   start(): () => void {
     this.history.replaceState({ tessalyDepth: 0 } satisfies HistoryState, '');
-    const unsubscribe = this.navigator.subscribe(() => this.sync());
+    const unsubscribe = this.navigator.subscribe(() => this.queueSync());
     const onPop = (event: PopStateEvent) => this.onPopState(event);
     this.target.addEventListener('popstate', onPop);
     this.sync();
@@ -33,6 +36,15 @@ export class BrowserHistorySync {
 
   private wanted(): number {
     return Math.max(0, this.navigator.entries.length - 1) + (this.navigator.topHasBackHandler ? 1 : 0);
+  }
+
+  private queueSync(): void {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
   }
 
   private sync(): void {
