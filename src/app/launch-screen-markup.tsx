@@ -8,7 +8,12 @@ import { RootApp } from './root-app';
 import { createServices } from './services';
 
 /** Nothing is reported while the first screen is drawn at build time. */
-const noCrashReporting = new Proxy({}, { get: () => () => Promise.resolve() }) as CrashReporting;
+const noCrashReporting: CrashReporting = {
+  init: async () => {},
+  configureScope: () => {},
+  capture: async () => {},
+  navigationBreadcrumb: () => {},
+};
 
 // Identifiers belong to the live screen that replaces this picture of it; two elements must not share one.
 const stripIds = (html: string) =>

@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { AppTheme, ColorScheme } from './descriptors';
 
 /** A CSS colour from a 0xAARRGGBB text. */
@@ -158,4 +159,12 @@ export function appMuiTheme(theme: AppTheme): Theme {
     built.set(theme, mui);
   }
   return mui;
+}
+
+type TypographyStyle = Theme['typography']['h6'];
+
+/** The font of a type role as plain style properties, for a view drawn from a static style sheet. */
+export function typeRoleFont(role: TypographyStyle): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform } = role;
+  return { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform };
 }

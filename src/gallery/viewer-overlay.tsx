@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { typeRoleFont } from '../config/theme';
 import { ActionTooltip } from '../shell/action-tooltip';
 import { LigatureGlyph, MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
@@ -13,11 +14,6 @@ export interface ViewerOverlayProps {
   readonly onZoom: () => void;
   /** The share button and, where the platform allows it, the wallpaper button. */
   readonly actions: ReactNode;
-}
-
-function typeStyle(role: Theme['typography']['h6']): CSSProperties {
-  const { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform } = role;
-  return { fontFamily, fontWeight, fontSize, fontStyle, lineHeight, letterSpacing, textTransform };
 }
 
 /** The theme's colours, shadows and type of the overlay, for the viewer's style sheet. */
@@ -51,7 +47,7 @@ function overlayStyles(theme: Theme) {
     '--picture-viewer-fab-letter-spacing': theme.typography.button.letterSpacing,
     '--picture-viewer-fab-text-transform': theme.typography.button.textTransform,
   } as CSSProperties;
-  return { bar, back, title: typeStyle(theme.typography.h6), column };
+  return { bar, back, title: typeRoleFont(theme.typography.h6), column };
 }
 
 /** The viewer's app bar with the picture's name, and the action column at the bottom of the right edge. */

@@ -1,6 +1,7 @@
 import { darken, lighten, type Theme, type TypographyVariant, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
+import { typeRoleFont } from '../config/theme';
 import { useNavigation } from '../navigation/navigator-context';
 import { useControllerState } from '../state/use-controller';
 import { startRipple } from './result-ripple';
@@ -183,18 +184,9 @@ function themeProperties(theme: Theme): CSSProperties {
 function typeRole(theme: Theme, role: TypographyVariant): Record<string, string | number> {
   const style = theme.typography[role];
   const properties: Record<string, string | number> = {};
-  const fields = {
-    'font-family': style.fontFamily,
-    'font-size': style.fontSize,
-    'font-style': style.fontStyle,
-    'font-weight': style.fontWeight,
-    'line-height': style.lineHeight,
-    'letter-spacing': style.letterSpacing,
-    color: style.color,
-  };
-  for (const [name, value] of Object.entries(fields)) {
+  for (const [name, value] of Object.entries({ ...typeRoleFont(style), color: style.color })) {
     if (typeof value === 'string' || typeof value === 'number')
-      properties[`--search-${role}-${name}`] = value;
+      properties[`--search-${role}-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
   }
   return properties;
 }
