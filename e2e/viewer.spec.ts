@@ -68,6 +68,9 @@ test.describe('picture viewer', () => {
   }) => {
     await openViewer(page, 1);
     const picture = topPage(page).getByRole('img', { name: names[1] as string });
+    // The picture is drawn contained in the page until its proportions and the page's size are known, then
+    // sized to fit: the fitted size is read once it has it.
+    await expect(picture).not.toHaveCSS('object-fit', 'contain');
     const fitted = await picture.boundingBox();
     await topPage(page).getByRole('button', { name: 'zoom' }).click();
     await expect(topPage(page).getByRole('button', { name: 'zoom' })).toBeHidden();

@@ -125,10 +125,22 @@ export function ViewerPager({
   const callbacks = useRef({ onSettle, onSingleTap });
   callbacks.current = { onSettle, onSingleTap };
 
+  // A touch or key can come before the observer's first report: the view is then measured on the spot.
+  const viewNow = useCallback((): Size => {
+    const s = live.current;
+    const root = rootRef.current;
+    if ((s.view.width === 0 || s.view.height === 0) && root) {
+      s.view = { width: root.clientWidth, height: root.clientHeight };
+      setView(s.view);
+    }
+    return s.view;
+  }, []);
+
   const limits = useCallback((): ZoomLimits => {
     const s = live.current;
-    return zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
-  }, []);
+    const view = viewNow();
+    return zoomLimits(s.naturals.get(s.index) ?? view, view);
+  }, [viewNow]);
 
   const applyTrack = useCallback(
     (animate: boolean) => {
@@ -313,7 +325,7 @@ export function ViewerPager({
     s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const gesture = s.gesture;
     if (!gesture) return;
-    const view = s.view;
+    const view = viewNow();
     if (gesture.kind === 'pinch') {
       const [a, b] = [...s.pointers.values()];
       if (!a || !b) return;
@@ -444,7 +456,7 @@ export function ViewerPager({
         x: event.clientX - rect.left - rect.width / 2,
         y: event.clientY - rect.top - rect.height / 2,
       };
-      const bounds = zoomLimits(s.naturals.get(s.index) ?? s.view, s.view);
+      const bounds = limits();
       const next = zoomAbout(s.zoom, s.zoom.scale * factor, focal, bounds, s.view);
       s.zoom = next;
       applyZoom(false);
@@ -452,7 +464,7 @@ export function ViewerPager({
       if (s.wheelTimer) clearTimeout(s.wheelTimer);
       s.wheelTimer = setTimeout(() => {
         s.wheelTimer = null;
-        const rest = settleZoom(s.zoom, zoomLimits(s.naturals.get(s.index) ?? s.view, s.view), s.view);
+        const rest = settleZoom(s.zoom, limits(), s.view);
         if (rest !== s.zoom) {
           s.zoom = rest;
           applyZoom(true);
@@ -462,7 +474,7 @@ export function ViewerPager({
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
-  }, [applyZoom, scaleController]);
+  }, [applyZoom, scaleController, limits]);
 
   // While the picture flies in, the browser aims touches at the document itself; a finger put down then is
   // taken over by the pictures, so a swipe begun at once still pages.
