@@ -246,8 +246,14 @@ export function ViewerPager({
     applyTrack(false);
   }, [applyTrack, index, view]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or view size starts the picture fitted
+  // The page and view size the picture was last started fitted for.
+  const fittedFor = useRef<{ index: number; view: Size } | null>(null);
+  // A new page or view size starts the picture fitted.
   useLayoutEffect(() => {
+    const before = fittedFor.current;
+    fittedFor.current = { index, view };
+    // The view's first size report is no change of size: a zoom made before it (on a size measured then) stays.
+    if (before && before.index === index && (before.view.width === 0 || before.view.height === 0)) return;
     live.current.zoom = INITIAL_ZOOM;
     applyZoom(false);
     // A neighbour keeps no zoom of its own: a picture swiped away comes back fitted.
