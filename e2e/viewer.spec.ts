@@ -28,6 +28,13 @@ async function swipeLeft(page: Page) {
   await client.detach();
 }
 
+/** Runs in the page: whether an animation moves `element` or a box around it (the picture's flight). */
+function isFlying(element: Element): boolean {
+  return document
+    .getAnimations()
+    .some((animation) => (animation.effect as KeyframeEffect | null)?.target?.contains(element) ?? false);
+}
+
 const names: string[] = [
   'file_16102780871545',
   'file_16102780871544',
@@ -55,6 +62,51 @@ test.describe('picture viewer', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Collections 3' })).toBeVisible();
   });
 
+  test('a tap flies the picture in from its tile over the grid, and it lands fitted', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Collections 3' }).click();
+    const tile = topPage(page).getByRole('img', { name: names[1] as string });
+    await tile.scrollIntoViewIfNeeded();
+    const from = await tile.boundingBox();
+    await tile.tap();
+    // Held at the flight's start: the viewer's picture sits where the tile was, the grid still drawn under it.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (animation instanceof CSSTransition) continue;
+        animation.pause();
+        animation.currentTime = 0;
+      }
+    });
+    const picture = topPage(page).getByRole('img', { name: names[1] as string });
+    await expect.poll(() => picture.evaluate(isFlying)).toBe(true);
+    const start = await picture.boundingBox();
+    const centre = (box: typeof from) => ({
+      x: Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2),
+      y: Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2),
+    });
+    expect(centre(start)).toEqual(centre(from));
+    await expect(
+      page.getByRole('img', { name: names[5] as string, exact: true, includeHidden: true }),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/viewer-flight.png' });
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) animation.play();
+        else animation.finish();
+      }
+    });
+    // Landed: whole and centred on the screen, the grid covered, the controls there.
+    await expect.poll(() => picture.evaluate(isFlying)).toBe(false);
+    const landed = await picture.boundingBox();
+    expect(centre(landed).x).toBe(206);
+    expect(landed?.width).toBeGreaterThan(300);
+    expect(landed?.width).toBeLessThanOrEqual(412);
+    await expect(
+      page.getByRole('img', { name: names[5] as string, exact: true, includeHidden: true }),
+    ).toBeHidden();
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(names[1] as string);
+  });
+
   test('a touch swipe moves to the next picture', async ({ page }) => {
     await openViewer(page, 0);
     const title = topPage(page).getByRole('heading', { level: 1 });
@@ -69,8 +121,9 @@ test.describe('picture viewer', () => {
     await openViewer(page, 1);
     const picture = topPage(page).getByRole('img', { name: names[1] as string });
     // The picture is drawn contained in the page until its proportions and the page's size are known, then
-    // sized to fit: the fitted size is read once it has it.
+    // sized to fit: the fitted size is read once it has it, and has landed from its flight in.
     await expect(picture).not.toHaveCSS('object-fit', 'contain');
+    await expect.poll(() => picture.evaluate(isFlying)).toBe(false);
     const fitted = await picture.boundingBox();
     await topPage(page).getByRole('button', { name: 'zoom' }).click();
     await expect(topPage(page).getByRole('button', { name: 'zoom' })).toBeHidden();

@@ -80,10 +80,10 @@ async function setUp({ attach = true } = {}) {
     await clock.advance(0);
     await done;
   }
-  const show = (descriptor: ActivityDescriptor, isTopPage = true) => (
+  const show = (descriptor: ActivityDescriptor, isTopPage = true, held = false) => (
     <AdsProvider bannerManager={bannerManager}>
       <PageInfoProvider value={{ entryKey: 'k', isTopPage, hasPageBelow: false }}>
-        <BannerSlot descriptor={descriptor} />
+        <BannerSlot descriptor={descriptor} held={held} />
       </PageInfoProvider>
     </AdsProvider>
   );
@@ -131,6 +131,20 @@ describe('BannerSlot', () => {
     expect(h.ads.banners.map((b) => [b.adUnitId, b.loads])).toEqual([[config.bannerAds[0]?.adUnitId, 1]]);
     expect(h.ads.views).toHaveLength(1);
     expect(h.ads.views[0]).toMatchObject({ box, shown: true, released: false });
+  });
+
+  it('BannerSlot - a held slot keeps its place and asks for its banner only once let go', async () => {
+    const h = await setUp();
+    const { rerender } = render(h.show(activity('Collections 1'), true, true));
+    const box = screen
+      .getByRole('complementary', { name: 'Advertisement' })
+      .querySelector('[data-banner-slot="box"]');
+    expect(box).toHaveStyle({ width: '320px', height: '50px' });
+    expect(h.ads.banners).toEqual([]);
+    rerender(h.show(activity('Collections 1'), true, false));
+    expect(h.ads.banners.map((b) => b.loads)).toEqual([1]);
+    expect(h.ads.views[0]?.box).toBe(box);
+    expect(h.ads.views[0]?.shown).toBe(true);
   });
 
   it('BannerSlot - a banner impression logs one v3-imp-banner-ad and sends no builder-service report', async () => {

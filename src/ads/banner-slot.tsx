@@ -11,15 +11,30 @@ import { watchWindowSize } from './window-size-changes';
  * when the activity has no banner. The strip and its box keep their size while the banner loads and after a
  * failed load, so nothing on the page moves.
  */
-export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+export function BannerSlot({
+  descriptor,
+  held = false,
+}: {
+  descriptor: ActivityDescriptor;
+  /** While true, the strip keeps its place but no banner is asked for yet. */
+  held?: boolean;
+}) {
   const manager = useBannerManager();
   if (manager === null || manager.eligibleProviders(descriptor).length === 0) {
     return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
   }
-  return <BannerStrip manager={manager} descriptor={descriptor} />;
+  return <BannerStrip manager={manager} descriptor={descriptor} held={held} />;
 }
 
-function BannerStrip({ manager, descriptor }: { manager: BannerManager; descriptor: ActivityDescriptor }) {
+function BannerStrip({
+  manager,
+  descriptor,
+  held,
+}: {
+  manager: BannerManager;
+  descriptor: ActivityDescriptor;
+  held: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<BannerView | null>(null);
   const { isTopPage } = usePageInfo();
@@ -30,7 +45,7 @@ function BannerStrip({ manager, descriptor }: { manager: BannerManager; descript
   // A new banner on the slot's first display and on every change of the window's size or orientation.
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || held) return;
     const build = () => {
       view.current?.release();
       view.current = null;
@@ -46,7 +61,7 @@ function BannerStrip({ manager, descriptor }: { manager: BannerManager; descript
       view.current?.release();
       view.current = null;
     };
-  }, [manager, descriptor]);
+  }, [manager, descriptor, held]);
 
   useEffect(() => {
     shownNow.current = shown;

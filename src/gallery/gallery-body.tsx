@@ -5,6 +5,7 @@ import type { GalleryState } from './gallery-state';
 import { MessagePanel } from './message-panel';
 import { PictureGrid } from './picture-grid';
 import { PictureTile } from './picture-tile';
+import { ViewerWarmUp } from './viewer-warm-up';
 
 export const UNKNOWN_STATE_TEXT = 'Error, unknown GalleryCubit state.';
 
@@ -49,6 +50,7 @@ export function GalleryBody({
           scrollRef={scrollRef}
           onRefresh={onRefresh}
           onEndReached={onEndReached}
+          warmUp={<ViewerWarmUp pictures={pictures} descriptor={descriptor} />}
           renderTile={(index) => (
             <PictureTile
               tileStyle={descriptor.tileStyle}

@@ -2,9 +2,10 @@ import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { whenIdle } from '../lib/when-idle';
 import { ButtonStylesWarmUp } from './button-styles-warm-up';
-import { PICTURE_GRID_ATTRIBUTE, preloadViewer } from './picture-tile';
+import { PICTURE_GRID_ATTRIBUTE } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';
+import { preloadViewer } from './viewer-code';
 
 /** Space between two cells, along and across the grid. */
 export const GRID_SPACING = 4;
@@ -21,6 +22,7 @@ export function PictureGrid({
   onRefresh,
   onEndReached,
   renderTile,
+  warmUp,
 }: {
   count: number;
   columns: number;
@@ -28,6 +30,8 @@ export function PictureGrid({
   onRefresh: () => Promise<void>;
   onEndReached: () => void;
   renderTile: (index: number) => ReactNode;
+  /** Drawn once the grid is idle: work done ahead of the first tap. */
+  warmUp?: ReactNode;
 }) {
   useEndOfGrid(scrollRef, onEndReached);
   // Pictures on screen are about to be tapped: fetch the viewer's code while the browser has nothing to do.
@@ -44,6 +48,7 @@ export function PictureGrid({
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
       {idle && <ButtonStylesWarmUp />}
+      {idle && warmUp}
       <Box
         ref={scrollRef}
         sx={{

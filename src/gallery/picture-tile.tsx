@@ -7,7 +7,10 @@ import { useNavigation } from '../navigation/navigator-context';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
-import { withPictureFlight } from './viewer-transition';
+import { useOnScreen } from './use-on-screen';
+import { useTouchTap } from './use-touch-tap';
+import { loadedViewer, loadViewer, preloadViewer } from './viewer-code';
+import { type FlightIn, flightFromTile, showThrough } from './viewer-transition';
 
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
@@ -15,24 +18,7 @@ export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
 /** The attribute marking the element that holds a grid's tiles, where the viewer finds the tile to fly back to. */
 export const PICTURE_GRID_ATTRIBUTE = 'data-picture-grid';
 
-// The viewer's code loads once the grid is up (on idle) or when a finger lands on a tile, so a tap rarely
-// waits for it. The module, once here, is kept: it is code, the same for every page and every test.
-type ViewerModule = typeof import('./picture-viewer-page');
-let viewerModule: ViewerModule | undefined;
-const loadViewer = () =>
-  import('./picture-viewer-page').then((module) => {
-    viewerModule = module;
-    return module;
-  });
 const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
-
-/** Starts fetching the viewer's code, so that the first tap does not wait for it. */
-export function preloadViewer(): void {
-  if (viewerModule) return;
-  void loadViewer().catch(() => {
-    // A failed early load is retried by the tap itself, which then shows the failure.
-  });
-}
 
 /**
  * Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. With the
@@ -45,9 +31,10 @@ export function openViewer(
   index: number,
   descriptor: GalleryDescriptor,
   tileOf?: (index: number) => HTMLElement | null,
+  flight?: FlightIn,
 ): void {
-  const loaded = viewerModule;
-  const props = { pictures, initialIndex: index, descriptor, tileOf };
+  const loaded = loadedViewer();
+  const props = { pictures, initialIndex: index, descriptor, tileOf, flight };
   navigator.pushPage('viewer', () =>
     loaded ? (
       <loaded.PictureViewerPage {...props} />
@@ -86,6 +73,8 @@ export function PictureTile({
   const [phase, setPhase] = useState<Phase>('loading');
   const [instant, setInstant] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
+  // A spinner off screen is never seen, yet its animation would draw a frame of the whole page every time.
+  const onScreen = useOnScreen(tile);
 
   // A picture the browser already holds decoded (a rebuild after a rotation) shows at once, without a fade.
   useLayoutEffect(() => {
@@ -96,6 +85,9 @@ export function PictureTile({
       setIndicatorGone(true);
     }
   }, []);
+
+  // A tap opens the viewer as the finger lifts (see `open` below).
+  const tap = useTouchTap(() => open());
 
   if (!picture) return null;
   const sources = pictureSources(picture.image);
@@ -114,11 +106,13 @@ export function PictureTile({
     const grid = tile.current?.closest(`[${PICTURE_GRID_ATTRIBUTE}]`);
     const tileOf = (at: number) =>
       grid?.querySelector<HTMLElement>(`[${SHARED_ELEMENT_ATTRIBUTE}="${at}"]`) ?? null;
-    void navigationController.navigateTo(descriptor, () =>
-      withPictureFlight(index, () => openViewer(navigator, pictures, index, descriptor, tileOf), {
-        from: tile.current,
-      }),
-    );
+    void navigationController.navigateTo(descriptor, () => {
+      const element = tile.current;
+      const flight = element ? flightFromTile(element, image.current) : undefined;
+      // The grid stays drawn under the viewer's backdrop while the picture flies in over it.
+      if (flight) showThrough(flight);
+      openViewer(navigator, pictures, index, descriptor, tileOf, flight);
+    });
   };
 
   return (
@@ -128,6 +122,7 @@ export function PictureTile({
       // drawing it would hold the flight back by a render at the finger's lift.
       disableTouchRipple
       onClick={open}
+      {...tap}
       onPointerDown={preloadViewer}
       onFocus={preloadViewer}
       aria-label={phase === 'error' ? picture.name : undefined}
@@ -167,7 +162,7 @@ export function PictureTile({
           transition: instant ? 'none' : 'opacity 500ms ease-in',
         }}
       />
-      {!indicatorGone && (
+      {!indicatorGone && onScreen && (
         <Box
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget && phase !== 'loading') setIndicatorGone(true);

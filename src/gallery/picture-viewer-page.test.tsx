@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import doc from '../../config/app-config.json';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
@@ -19,6 +20,8 @@ import { WebTempFiles } from '../platform/temp-files/web';
 import type { WallpaperPlatform } from '../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../platform/wallpaper/native';
 import { PictureViewerPage } from './picture-viewer-page';
+import { type FlightIn, SHOWS_THROUGH_ATTRIBUTE, showThrough } from './viewer-transition';
+import { ViewerWarmUp } from './viewer-warm-up';
 
 const config: AppConfig = parseAppConfig(structuredClone(doc));
 const gallery = config.activities
@@ -40,7 +43,13 @@ beforeAll(() => vi.stubGlobal('PointerEvent', TestPointerEvent));
 afterAll(() => vi.unstubAllGlobals());
 
 function renderViewer(
-  options: { initialIndex?: number; wallpaper?: WallpaperPlatform; sharing?: Promise<void> } = {},
+  options: {
+    initialIndex?: number;
+    wallpaper?: WallpaperPlatform;
+    sharing?: Promise<void>;
+    flight?: FlightIn;
+    page?: () => ReactNode;
+  } = {},
 ) {
   const shared: ShareFileOptions[] = [];
   const core: CoreServices = {
@@ -69,9 +78,18 @@ function renderViewer(
   } as unknown as PlatformServices;
   const navigator = new StackNavigator();
   navigator.pushPage('gallery', () => <p>grid</p>);
-  navigator.pushPage('viewer', () => (
-    <PictureViewerPage pictures={pictures} initialIndex={options.initialIndex ?? 2} descriptor={gallery} />
-  ));
+  navigator.pushPage(
+    'viewer',
+    options.page ??
+      (() => (
+        <PictureViewerPage
+          pictures={pictures}
+          initialIndex={options.initialIndex ?? 2}
+          descriptor={gallery}
+          flight={options.flight}
+        />
+      )),
+  );
   const navigationController = new NavigationController({
     permissionStep: async () => false,
     analytics: { logEvent: async () => 0 as never },
@@ -207,5 +225,70 @@ describe('PictureViewerPage', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
     expect(snackbars.current()).toBeUndefined();
     expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']);
+  });
+
+  it('PictureViewerPage - a picture flown in from its tile is drawn alone first; the rest follows once it is on screen', async () => {
+    // jsdom lays nothing out and animates nothing: the view gets a size, and animations are recorded.
+    const flights: { element: Element; keyframes: Keyframe[]; finish: () => void }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[]) {
+      const flight = { element: this, keyframes, finish: vi.fn() };
+      flights.push(flight);
+      return { finish: flight.finish, finished: new Promise(() => {}) } as unknown as Animation;
+    });
+    vi.stubGlobal('ResizeObserver', undefined);
+    const size = (name: 'clientWidth' | 'clientHeight', value: number) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockReturnValue(value);
+    size('clientWidth', 400);
+    size('clientHeight', 700);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 700 }),
+    );
+    Object.assign(HTMLElement.prototype, { animate });
+    try {
+      const below = document.createElement('div');
+      const flight: FlightIn = { from: { x: 8, y: 100, width: 180, height: 180 }, aspect: 0.5, below };
+      showThrough(flight);
+      renderViewer({ initialIndex: 2, flight });
+      // The first drawing: the tapped picture, flying from the tile, and nothing else.
+      expect(flights).toHaveLength(1);
+      expect(flights[0]?.element.querySelector('img')?.getAttribute('alt')).toBe(pictures[2]?.name);
+      expect(flights[0]?.keyframes[1]).toMatchObject({ transform: 'none' });
+      expect(within(pager()).getAllByRole('img')).toHaveLength(1);
+      expect(title()).toBeUndefined();
+      // Once it has been drawn: the controls and the neighbouring pictures.
+      await waitFor(() => expect(title()).toBe(pictures[2]?.name));
+      expect(within(pager()).getAllByRole('img', { hidden: true })).toHaveLength(3);
+      // A touch lands the picture at once; the end of the backdrop's fade covers the page below again.
+      expect(below.hasAttribute(SHOWS_THROUGH_ATTRIBUTE)).toBe(true);
+      fireEvent.pointerDown(pager(), { clientX: 200, clientY: 400, pointerId: 1, pointerType: 'touch' });
+      expect(flights[0]?.finish).toHaveBeenCalledOnce();
+      const backdrop = document.querySelector('.picture-viewer-backdrop') as HTMLElement;
+      fireEvent.animationEnd(backdrop);
+      expect(below.hasAttribute(SHOWS_THROUGH_ATTRIBUTE)).toBe(false);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+      vi.stubGlobal('PointerEvent', TestPointerEvent);
+    }
+  });
+
+  it('ViewerWarmUp - draws the viewer once, hidden from everyone, then removes it', async () => {
+    const drawn: Element[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.matches('.picture-viewer-root, :has(.picture-viewer-root)'))
+            drawn.push(node);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderViewer({ page: () => <ViewerWarmUp pictures={pictures} descriptor={gallery} /> });
+      await waitFor(() => expect(drawn).not.toHaveLength(0));
+      expect(screen.queryByRole('region', { name: 'Pictures' })).not.toBeInTheDocument();
+      await waitFor(() => expect(document.querySelector('.picture-viewer-root')).toBeNull());
+    } finally {
+      watcher.disconnect();
+    }
   });
 });

@@ -24,7 +24,10 @@ import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
 import { clampPosition } from './viewer-paging';
 import { ViewerScaleController } from './viewer-scale-controller';
-import { canFlyPictures, withPictureFlight } from './viewer-transition';
+import { coverAgain, FLIGHT_IN_MS, type FlightIn, withPictureFlight } from './viewer-transition';
+
+/** How long past the flight the page below may show through, should the backdrop's fade never report its end. */
+const COVER_BELOW_SLACK_MS = 1000;
 
 // The crop editor is needed only once a picture is being set as wallpaper.
 const CropScreen = lazy(() => import('../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
@@ -38,6 +41,8 @@ export interface PictureViewerPageProps {
   readonly descriptor: GalleryDescriptor;
   /** The grid's tile of the picture at an index, which the picture flies back to on the way out. */
   readonly tileOf?: ((index: number) => HTMLElement | null) | undefined;
+  /** Where the tapped picture flies in from; none: the viewer fades in. */
+  readonly flight?: FlightIn | undefined;
 }
 
 /** The gallery's pictures full screen: swiped, zoomed, shared and set as wallpaper. */
@@ -68,7 +73,7 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function ViewerContent({ pictures, initialIndex, descriptor, tileOf }: PictureViewerPageProps) {
+function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
   const { tempFiles, wallpaper, share } = usePlatform();
   const { diagnosticPrint, crash } = useCoreServices();
@@ -119,20 +124,37 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf }: PictureVi
   }, [cropping, navigator, entryKey, controllers]);
 
   const picture = pictures[index];
-  const [fade] = useState(() => !canFlyPictures());
+  // The flight belongs to the opening only: a later drawing of the page starts nothing.
+  const [flightIn] = useState(flight);
+  // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
+  // and the banner's request follow as soon as the browser has a moment, while the backdrop still fades in.
+  const [complete, setComplete] = useState(!flightIn);
+  // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
+  const coverBelow = () => {
+    if (flightIn) coverAgain(flightIn);
+  };
+  useEffect(() => {
+    if (!flightIn) return;
+    const cover = () => coverAgain(flightIn);
+    const timer = setTimeout(cover, FLIGHT_IN_MS + COVER_BELOW_SLACK_MS);
+    return () => {
+      clearTimeout(timer);
+      cover();
+    };
+  }, [flightIn]);
 
   return (
     <WallpaperControllersProvider value={controllers}>
       <div
-        className={`picture-viewer-root${fade ? ' picture-viewer-fade-in' : ''}`}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: overlay ? theme.palette.background.default : '#000',
-        }}
+        className={`picture-viewer-root${flightIn ? '' : ' picture-viewer-fade-in'}`}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
+        {/* While the picture flies in, the backdrop fades in over the grid, which shows through it. */}
+        <div
+          className={`picture-viewer-backdrop${flightIn ? ' picture-viewer-backdrop-enter' : ''}`}
+          onAnimationEnd={coverBelow}
+          style={{ backgroundColor: overlay ? theme.palette.background.default : '#000' }}
+        />
         <div
           style={{ position: 'relative', flex: 1, minHeight: 0, visibility: cropping ? 'hidden' : 'visible' }}
           inert={cropping}
@@ -144,13 +166,20 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf }: PictureVi
             onSettle={setIndex}
             onSingleTap={() => setOverlay((shown) => !shown)}
             flying={isTopPage && !cropping}
+            flightIn={flightIn}
+            neighbours={complete}
+            onShown={() => setComplete(true)}
           />
-          {overlay && (
+          {overlay && complete && (
             <ViewerOverlay
               title={picture?.name ?? ''}
               onBack={() => {
                 const at = indexRef.current;
-                withPictureFlight(at, () => navigator.pop(), { to: () => tileOf?.(at) });
+                withPictureFlight(
+                  at,
+                  () => navigator.pop(),
+                  () => tileOf?.(at),
+                );
               }}
               onZoom={() => {
                 scaleController.request('covering');
@@ -175,7 +204,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf }: PictureVi
             </Centred>
           )}
         </div>
-        {!cropping && <BannerSlot descriptor={descriptor} />}
+        {!cropping && <BannerSlot descriptor={descriptor} held={!complete} />}
         {cropping && (
           <Suspense
             fallback={

@@ -13,7 +13,7 @@ import type { ViewerPageController } from './viewer-page-controller';
 import { clampPosition, pageStride, settlePage } from './viewer-paging';
 import { shownVariant } from './viewer-placeholder';
 import type { ViewerScaleController } from './viewer-scale-controller';
-import { pictureFlightName } from './viewer-transition';
+import { type FlightIn, flyIn, pictureFlightName } from './viewer-transition';
 import {
   clampPan,
   coveringZoom,
@@ -39,6 +39,8 @@ const PAGE_SETTLE_MS = 260;
 const ZOOM_SETTLE_MS = 200;
 /** How long the wheel must rest before a wheel zoom below fitted springs back. */
 const WHEEL_REST_MS = 200;
+/** Longest the first picture may keep `onShown` waiting (a picture still on its way over the network). */
+const SHOWN_WAIT_MS = 300;
 /** The variant the viewer shows: the phone's full width at its pixel ratio. */
 const VIEWER_VARIANT = 1080;
 
@@ -64,8 +66,14 @@ export interface ViewerPagerProps {
   readonly onSettle: (index: number) => void;
   /** A single tap on the picture (not the first of a double tap). */
   readonly onSingleTap: () => void;
-  /** Whether the current picture carries its flight name (the viewer is the page on screen). */
+  /** Whether the current picture carries its flight name for the way back (the viewer is the page on screen). */
   readonly flying: boolean;
+  /** Where the current picture flies in from as the viewer opens; none: it is in place at once. */
+  readonly flightIn?: FlightIn | undefined;
+  /** Whether the neighbouring pictures are drawn beside the current one (true unless told otherwise). */
+  readonly neighbours?: boolean;
+  /** Called once, when the first picture has been drawn decoded, or has kept the screen waiting too long. */
+  readonly onShown?: () => void;
 }
 
 /**
@@ -80,6 +88,9 @@ export function ViewerPager({
   onSettle,
   onSingleTap,
   flying,
+  flightIn,
+  neighbours = true,
+  onShown,
 }: ViewerPagerProps) {
   const count = pictures.length;
   const rootRef = useRef<HTMLElement>(null);
@@ -117,13 +128,41 @@ export function ViewerPager({
     wheelTimer: null as ReturnType<typeof setTimeout> | null,
     lastTap: null as { time: number; point: Point } | null,
     tapTimer: null as ReturnType<typeof setTimeout> | null,
+    flightIn,
+    flight: null as Animation | null,
   });
   live.current.index = index;
   live.current.view = view;
   live.current.naturals = naturals;
 
-  const callbacks = useRef({ onSettle, onSingleTap });
-  callbacks.current = { onSettle, onSingleTap };
+  const callbacks = useRef({ onSettle, onSingleTap, onShown });
+  callbacks.current = { onSettle, onSingleTap, onShown };
+
+  // The first picture's first drawing: the frame after its decoded pixels are at hand.
+  useLayoutEffect(() => {
+    const picture = zoomRef.current?.querySelector('img');
+    let reported = false;
+    const report = () => {
+      if (reported) return;
+      reported = true;
+      callbacks.current.onShown?.();
+    };
+    const cap = setTimeout(report, SHOWN_WAIT_MS);
+    const decoded = picture && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
+    decoded.catch(() => {}).then(() => requestAnimationFrame(() => setTimeout(report)));
+    return () => {
+      reported = true;
+      clearTimeout(cap);
+    };
+  }, []);
+
+  /** A gesture, key or zoom during the flight in lands the picture at once, in its place. */
+  const endFlight = useCallback(() => {
+    const s = live.current;
+    s.flightIn = undefined;
+    s.flight?.finish();
+    s.flight = null;
+  }, []);
 
   // A touch or key can come before the observer's first report: the view is then measured on the spot.
   const viewNow = useCallback((): Size => {
@@ -213,21 +252,36 @@ export function ViewerPager({
   useEffect(
     () =>
       scaleController.attach((request) => {
+        endFlight();
         setZoom(request === 'covering' ? coveringZoom(limits()) : INITIAL_ZOOM, true);
       }),
-    [scaleController, limits, setZoom],
+    [scaleController, limits, setZoom, endFlight],
   );
 
   // The view is the page's own size; a new size starts the picture over at its fitted size. The first size
   // comes with the observer's first report, once the browser has laid the page out anyway: reading it at
   // mount would lay out the whole page an extra time in the middle of the tap that opens the viewer. Until
-  // then the pages are placed in fractions of the view, which need no size.
+  // then the pages are placed in fractions of the view, which need no size. That first report comes before
+  // the page is first drawn, so the picture's flight in starts there, from where the tile was.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const measure = () => {
       const next = { width: root.clientWidth, height: root.clientHeight };
       setView((old) => (old.width === next.width && old.height === next.height ? old : next));
+      const s = live.current;
+      const zoom = zoomRef.current;
+      if (s.flightIn && zoom && next.width > 0 && next.height > 0) {
+        const box = root.getBoundingClientRect();
+        s.flight =
+          flyIn(zoom, s.flightIn, { x: box.left, y: box.top, width: box.width, height: box.height }) ?? null;
+        s.flightIn = undefined;
+        const flight = s.flight;
+        const landed = () => {
+          if (s.flight === flight) s.flight = null;
+        };
+        flight?.finished.then(landed, landed);
+      }
     };
     if (typeof ResizeObserver !== 'function') {
       measure();
@@ -300,6 +354,7 @@ export function ViewerPager({
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const s = live.current;
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    endFlight();
     finishSettle();
     s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (s.pointers.size === 1) {
@@ -453,6 +508,7 @@ export function ViewerPager({
     if (!root) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
+      endFlight();
       const s = live.current;
       if (s.position !== s.index) return;
       const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
@@ -480,33 +536,10 @@ export function ViewerPager({
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
-  }, [applyZoom, scaleController, limits]);
-
-  // While the picture flies in, the browser aims touches at the document itself; a finger put down then is
-  // taken over by the pictures, so a swipe begun at once still pages.
-  const pointerDownRef = useRef(onPointerDown);
-  pointerDownRef.current = onPointerDown;
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!root || !flying) return;
-    const doc = root.ownerDocument;
-    const onDocumentPointerDown = (event: PointerEvent) => {
-      if (event.target !== doc.documentElement) return;
-      pointerDownRef.current({
-        pointerType: event.pointerType,
-        button: event.button,
-        pointerId: event.pointerId,
-        clientX: event.clientX,
-        clientY: event.clientY,
-        timeStamp: event.timeStamp,
-        currentTarget: root,
-      });
-    };
-    doc.addEventListener('pointerdown', onDocumentPointerDown, true);
-    return () => doc.removeEventListener('pointerdown', onDocumentPointerDown, true);
-  }, [flying]);
+  }, [applyZoom, scaleController, limits, endFlight]);
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
+    endFlight();
     const s = live.current;
     const at = s.settle?.target ?? s.index;
     if (event.key === 'ArrowRight' && at < count - 1) animateToPage(at + 1);
@@ -527,7 +560,7 @@ export function ViewerPager({
   };
 
   const measured = view.width > 0 && view.height > 0;
-  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
+  const shown = (neighbours ? [index - 1, index, index + 1] : [index]).filter((i) => i >= 0 && i < count);
   const waiting = shown.filter((i) => !sharp.has(i) && standInOf(i, (pictures[i] as Picture).image) !== null);
   const waitingKey = waiting.map((i) => `${i}:${(pictures[i] as Picture).image}`).join(' ');
 
@@ -596,7 +629,6 @@ export function ViewerPager({
                   draggable={false}
                   decoding="async"
                   fetchPriority={current ? 'high' : 'low'}
-                  data-flight={current && flying ? pictureFlightName(i) : undefined}
                   onLoad={(event) => {
                     const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
                     setNaturals((old) => (old.has(i) ? old : new Map(old).set(i, { width, height })));

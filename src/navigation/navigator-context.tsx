@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { NavigationController } from './navigation-controller';
 import type { StackNavigator } from './stack-navigator';
 
@@ -30,13 +30,29 @@ export interface PageInfo {
   readonly hasPageBelow: boolean;
 }
 
-const PageContext = createContext<PageInfo>({ entryKey: '', isTopPage: true, hasPageBelow: false });
+/** The parts of `PageInfo` that stay as they are while pages come and go above. */
+export type PagePlace = Omit<PageInfo, 'isTopPage'>;
+
+const PlaceContext = createContext<PagePlace>({ entryKey: '', hasPageBelow: false });
+// Apart, so that a page being covered or uncovered redraws only the views that care.
+const TopPageContext = createContext(true);
 
 export function PageInfoProvider({ value, children }: { value: PageInfo; children: ReactNode }) {
-  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
+  const { entryKey, hasPageBelow, isTopPage } = value;
+  const place = useMemo(() => ({ entryKey, hasPageBelow }), [entryKey, hasPageBelow]);
+  return (
+    <PlaceContext.Provider value={place}>
+      <TopPageContext.Provider value={isTopPage}>{children}</TopPageContext.Provider>
+    </PlaceContext.Provider>
+  );
 }
 
 /** The stack position of the page this view is on. */
 export function usePageInfo(): PageInfo {
-  return useContext(PageContext);
+  return { ...useContext(PlaceContext), isTopPage: useContext(TopPageContext) };
+}
+
+/** The stack position of the page this view is on, without whether it is covered: no redraw when it changes. */
+export function usePagePlace(): PagePlace {
+  return useContext(PlaceContext);
 }

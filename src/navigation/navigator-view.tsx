@@ -2,6 +2,9 @@ import { memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from
 import { PageInfoProvider } from './navigator-context';
 import type { StackEntry, StackNavigator } from './stack-navigator';
 
+/** The class of each page's layer: a page's own drawing sits inside the layer of this class. */
+export const PAGE_LAYER_CLASS = 'tessaly-page';
+
 function useEntries(navigator: StackNavigator): readonly StackEntry[] {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const read = useCallback(() => navigator.entries, [navigator]);
@@ -73,7 +76,7 @@ const PageLayer = memo(function PageLayer({
   return (
     <div
       data-route={entry.name}
-      className="tessaly-page"
+      className={PAGE_LAYER_CLASS}
       aria-hidden={isTopPage ? undefined : true}
       inert={!isTopPage}
       style={{

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect } from 'react';
-import { useNavigation, usePageInfo } from '../navigation/navigator-context';
+import { useNavigation, usePagePlace } from '../navigation/navigator-context';
 import { useControllerState } from '../state/use-controller';
 import type { SearchBarController } from './search-bar-controller';
 
@@ -35,7 +35,7 @@ export function useSearchBar(
   const state = useControllerState(bar);
   const open = state.kind === 'searchOpen';
   const { navigator } = useNavigation();
-  const { entryKey } = usePageInfo();
+  const { entryKey } = usePagePlace();
   const rtl = theme.direction === 'rtl';
 
   // The strip is inert until this render, so the focus the controller asked for is given here.

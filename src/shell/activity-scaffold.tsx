@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { useNavigation, usePageInfo } from '../navigation/navigator-context';
+import { useNavigation, usePagePlace } from '../navigation/navigator-context';
 import { ActivityAppBar } from './activity-app-bar';
 import { CrossFade } from './cross-fade';
 import { leadingControlFor } from './leading-control';
@@ -42,7 +42,7 @@ function ScaffoldBody({
 }) {
   const theme = useTheme();
   const { navigator } = useNavigation();
-  const { hasPageBelow } = usePageInfo();
+  const { hasPageBelow } = usePagePlace();
   const openDrawer = useOpenDrawer();
   const actions = useCatalogueActions(descriptor, search.openSearch);
   return (

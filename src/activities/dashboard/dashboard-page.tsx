@@ -4,7 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { resolveDashboardTiles } from '../../config/app-config';
 import { useAppConfig } from '../../config/config-context';
 import type { DashboardDescriptor, DashboardTile } from '../../config/descriptors';
-import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
+import { useNavigation, usePagePlace } from '../../navigation/navigator-context';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../../shell/activity-app-bar';
 import { CrossFade } from '../../shell/cross-fade';
 import { leadingControlFor } from '../../shell/leading-control';
@@ -35,7 +35,7 @@ const DashboardView = memo(function DashboardView({
   const config = useAppConfig();
   const theme = useTheme();
   const { navigator, navigationController } = useNavigation();
-  const { hasPageBelow } = usePageInfo();
+  const { hasPageBelow } = usePagePlace();
   const openDrawer = useOpenDrawer();
   const actions = useCatalogueActions(descriptor, search.openSearch);
   const tiles = useMemo(() => resolveDashboardTiles(config, descriptor), [config, descriptor]);
