@@ -127,7 +127,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
   const [flightIn] = useState(flight);
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
-  // and the banner's request follow as soon as the browser has a moment, while the backdrop still fades in.
+  // and the banner's request follow once it is on screen, while the backdrop still fades in.
   const [complete, setComplete] = useState(!flightIn);
   // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
   const coverBelow = () => {
