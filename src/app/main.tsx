@@ -1,4 +1,7 @@
+import { themeOfActivity } from '../config/app-config';
 import { buildAppConfig } from '../config/build-app-config';
+import type { AppConfig } from '../config/descriptors';
+import { appMuiTheme } from '../config/theme';
 import { FirstScreen } from '../lib/first-screen';
 import { nextTask } from '../lib/next-task';
 import { whenIdle } from '../lib/when-idle';
@@ -8,6 +11,16 @@ import { launch } from './launch';
 import { crashTags, releaseText } from './release';
 import { createServices } from './services';
 import { runStartupSequence } from './startup-sequence';
+
+/**
+ * Builds the MUI themes of the first screen ahead of its drawing, in a task of their own: built while it is
+ * drawn, they would be one long piece of it that cannot be cut.
+ */
+function buildFirstScreenThemes(config: AppConfig): void {
+  appMuiTheme(config.theme);
+  const first = config.activities.find((m) => m.descriptor.route === config.initialRoute);
+  if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
+}
 
 /** Errors that escape any asynchronous work go to the crash handler; the app keeps running. */
 function guard(target: Window, crash: (error: unknown) => void): void {
@@ -37,7 +50,11 @@ export async function main(container: HTMLElement): Promise<void> {
     });
     // The app runner: start-up, then the UI; a failed start-up is reported and the UI still comes up.
     void runStartupSequence(services).then(
-      () => nextTask().then(() => launch(services, container, firstScreen)),
+      () =>
+        nextTask()
+          .then(() => buildFirstScreenThemes(config))
+          .then(nextTask)
+          .then(() => launch(services, container, firstScreen)),
       (error: unknown) => {
         services.core.crash(error);
         launch(services, container, firstScreen);
