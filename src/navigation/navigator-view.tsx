@@ -86,6 +86,9 @@ const PageLayer = memo(function PageLayer({
         // A covered page keeps its state (scroll positions, pictures) but costs no style, layout, paint or
         // hit testing while it is covered.
         contentVisibility: isTopPage ? 'visible' : 'hidden',
+        // Each page fills the screen whatever it holds: a page drawn, changed or removed lays out and paints
+        // nothing of the others.
+        contain: 'strict',
         overflow: 'hidden',
       }}
     >
