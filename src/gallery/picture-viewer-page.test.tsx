@@ -249,10 +249,11 @@ describe('PictureViewerPage', () => {
       const flight: FlightIn = { from: { x: 8, y: 100, width: 180, height: 180 }, aspect: 0.5, below };
       showThrough(flight);
       renderViewer({ initialIndex: 2, flight });
-      // The first drawing: the tapped picture, flying from the tile, and nothing else.
-      expect(flights).toHaveLength(1);
-      expect(flights[0]?.element.querySelector('img')?.getAttribute('alt')).toBe(pictures[2]?.name);
-      expect(flights[0]?.keyframes[1]).toMatchObject({ transform: 'none' });
+      // The first drawing: the tapped picture, flying from the tile (its page and its box), and nothing else.
+      expect(flights.map((f) => f.element.querySelector('img')?.getAttribute('alt'))).toEqual([
+        pictures[2]?.name,
+        pictures[2]?.name,
+      ]);
       expect(within(pager()).getAllByRole('img')).toHaveLength(1);
       expect(title()).toBeUndefined();
       // Once it has been drawn: the controls and the neighbouring pictures.
@@ -261,7 +262,7 @@ describe('PictureViewerPage', () => {
       // A touch lands the picture at once; the end of the backdrop's fade covers the page below again.
       expect(below.hasAttribute(SHOWS_THROUGH_ATTRIBUTE)).toBe(true);
       fireEvent.pointerDown(pager(), { clientX: 200, clientY: 400, pointerId: 1, pointerType: 'touch' });
-      expect(flights[0]?.finish).toHaveBeenCalledOnce();
+      for (const flown of flights) expect(flown.finish).toHaveBeenCalledOnce();
       const backdrop = document.querySelector('.picture-viewer-backdrop') as HTMLElement;
       fireEvent.animationEnd(backdrop);
       expect(below.hasAttribute(SHOWS_THROUGH_ATTRIBUTE)).toBe(false);

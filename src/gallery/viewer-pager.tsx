@@ -13,7 +13,7 @@ import type { ViewerPageController } from './viewer-page-controller';
 import { clampPosition, pageStride, settlePage } from './viewer-paging';
 import { shownVariant } from './viewer-placeholder';
 import type { ViewerScaleController } from './viewer-scale-controller';
-import { type FlightIn, flyIn, pictureFlightName } from './viewer-transition';
+import { type Flight, type FlightIn, flyIn, pictureFlightName } from './viewer-transition';
 import {
   clampPan,
   coveringZoom,
@@ -129,7 +129,7 @@ export function ViewerPager({
     lastTap: null as { time: number; point: Point } | null,
     tapTimer: null as ReturnType<typeof setTimeout> | null,
     flightIn,
-    flight: null as Animation | null,
+    flight: null as Flight | null,
   });
   live.current.index = index;
   live.current.view = view;

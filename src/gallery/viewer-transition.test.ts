@@ -1,6 +1,7 @@
 import {
   containedRect,
   coverAgain,
+  emphasized,
   type FlightIn,
   flightFromTile,
   flightKeyframes,
@@ -39,27 +40,30 @@ function flyingDocument() {
   };
 }
 
-/** Where a point of the element laid out at `box` lands under a keyframe's `translate(...) scale(...)`. */
-function transformed(frame: Keyframe, box: Rect, point: { x: number; y: number }) {
-  const match = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\) scale\(([\d.e-]+)\)/.exec(
-    String(frame.transform),
-  );
-  if (!match) throw new Error(`not a flight transform: ${String(frame.transform)}`);
-  const [dx, dy, scale] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  return { x: box.x + dx + scale * (point.x - box.x), y: box.y + dy + scale * (point.y - box.y) };
+/** A keyframe's transform about the centre of `box`, as a function of a point on the screen. */
+function transformOf(frame: Keyframe | undefined, box: Rect) {
+  const text = String(frame?.transform);
+  const translate = /translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)/.exec(text);
+  const scale = /scale\((-?[\d.e-]+), (-?[\d.e-]+)\)/.exec(text);
+  const [dx, dy] = translate ? [Number(translate[1]), Number(translate[2])] : [0, 0];
+  const [sx, sy] = scale ? [Number(scale[1]), Number(scale[2])] : [1, 1];
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  return (point: { x: number; y: number }) => ({
+    x: cx + dx + sx * (point.x - cx),
+    y: cy + dy + sy * (point.y - cy),
+  });
 }
 
-/** The rectangle a keyframe's `inset(...)` clip keeps of the element laid out at `box`. */
-function kept(frame: Keyframe, box: Rect): Rect {
-  const [top, right, bottom, left] = (/inset\((.*)\)/.exec(String(frame.clipPath))?.[1] ?? '')
-    .split(' ')
-    .map((part) => Number.parseFloat(part)) as [number, number, number, number];
-  return {
-    x: box.x + left,
-    y: box.y + top,
-    width: box.width - left - right,
-    height: box.height - top - bottom,
-  };
+/** Where the corners of `rect` land under `map`, as a rectangle. */
+function mapped(map: (point: { x: number; y: number }) => { x: number; y: number }, rect: Rect): Rect {
+  const a = map({ x: rect.x, y: rect.y });
+  const b = map({ x: rect.x + rect.width, y: rect.y + rect.height });
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
+function expectRect(actual: Rect, expected: Rect) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual[key]).toBeCloseTo(expected[key]);
 }
 
 describe('the flight into the viewer', () => {
@@ -80,28 +84,38 @@ describe('the flight into the viewer', () => {
   ])(
     'flightKeyframes - %s: it starts covering the tile, cropped to it, and ends fitted in place',
     (_, from, aspect) => {
-      const flight: FlightIn = { from, aspect };
-      const [first, last] = flightKeyframes(flight, box);
-      const picture = containedRect(aspect, box);
-      // The clip keeps exactly the tile on screen.
-      const clip = kept(first, box);
-      const topLeft = transformed(first, box, clip);
-      const bottomRight = transformed(first, box, { x: clip.x + clip.width, y: clip.y + clip.height });
-      expect(topLeft.x).toBeCloseTo(from.x);
-      expect(topLeft.y).toBeCloseTo(from.y);
-      expect(bottomRight.x).toBeCloseTo(from.x + from.width);
-      expect(bottomRight.y).toBeCloseTo(from.y + from.height);
-      // What is kept is picture, not the empty part of the box: the picture covers the tile.
-      expect(clip.x).toBeGreaterThanOrEqual(picture.x - 1e-6);
-      expect(clip.y).toBeGreaterThanOrEqual(picture.y - 1e-6);
-      expect(clip.x + clip.width).toBeLessThanOrEqual(picture.x + picture.width + 1e-6);
-      expect(clip.y + clip.height).toBeLessThanOrEqual(picture.y + picture.height + 1e-6);
-      // It lands unmoved, clipped to the whole picture.
-      expect(last.transform).toBe('none');
-      const landed = kept(last, box);
-      for (const key of ['x', 'y', 'width', 'height'] as const) expect(landed[key]).toBeCloseTo(picture[key]);
+      const { page, picture } = flightKeyframes({ from, aspect }, box);
+      const fitted = containedRect(aspect, box);
+      // The page, which clips the picture, starts on the tile.
+      const pageAt = (frame: number) => transformOf(page[frame], box);
+      expectRect(mapped(pageAt(0), box), from);
+      // The picture starts at one scale in both directions, centred on the tile and covering it.
+      const pictureAt = (frame: number) => (point: { x: number; y: number }) =>
+        pageAt(frame)(transformOf(picture[frame], box)(point));
+      const start = mapped(pictureAt(0), fitted);
+      expect(start.width / start.height).toBeCloseTo(aspect);
+      expect(start.x + start.width / 2).toBeCloseTo(from.x + from.width / 2);
+      expect(start.y + start.height / 2).toBeCloseTo(from.y + from.height / 2);
+      expect(Math.min(start.width - from.width, start.height - from.height)).toBeCloseTo(0);
+      expect(start.width).toBeGreaterThanOrEqual(from.width - 1e-6);
+      expect(start.height).toBeGreaterThanOrEqual(from.height - 1e-6);
+      // Half way the picture keeps its proportions; at the end both are in place.
+      const middle = mapped(pictureAt(page.length >> 1), fitted);
+      expect(middle.width / middle.height).toBeCloseTo(aspect);
+      const last = page.length - 1;
+      expectRect(mapped(pageAt(last), box), box);
+      expectRect(mapped(pictureAt(last), fitted), fitted);
+      expect(page[0]?.offset).toBe(0);
+      expect(page[last]?.offset).toBe(1);
     },
   );
+
+  it('emphasized - runs from 0 to 1, quick at first and gentle at the end', () => {
+    expect(emphasized(0)).toBeCloseTo(0);
+    expect(emphasized(1)).toBeCloseTo(1);
+    expect(emphasized(0.25)).toBeGreaterThan(0.5);
+    expect(emphasized(0.9) - emphasized(0.8)).toBeLessThan(0.05);
+  });
 
   it('flightFromTile - a loaded tile flies from its place; none without the picture or with less motion', () => {
     const page = document.createElement('div');

@@ -10,8 +10,6 @@ import { PAGE_LAYER_CLASS } from '../navigation/navigator-view';
 
 /** How long the picture flies into the viewer, while the viewer's backdrop fades in over the grid. */
 export const FLIGHT_IN_MS = 300;
-/** Material's emphasized easing: a quick start that comes gently to rest. */
-const FLIGHT_IN_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /** The attribute that lets the page under the viewer show through while the viewer's backdrop fades in. */
 export const SHOWS_THROUGH_ATTRIBUTE = 'data-shows-through';
@@ -61,47 +59,89 @@ export function containedRect(aspect: number, box: Rect): Rect {
   return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
 }
 
-function inset(outer: Rect, inner: Rect, scale = 1): string {
-  const top = (inner.y - outer.y) / scale;
-  const left = (inner.x - outer.x) / scale;
-  const bottom = (outer.y + outer.height - inner.y - inner.height) / scale;
-  const right = (outer.x + outer.width - inner.x - inner.width) / scale;
-  return `inset(${top}px ${right}px ${bottom}px ${left}px)`;
+/** Material's emphasized easing, cubic-bezier(0.2, 0, 0, 1), as a function of the time fraction. */
+export function emphasized(time: number): number {
+  const [x1, y1, x2, y2] = [0.2, 0, 0, 1];
+  const bezier = (t: number, a: number, b: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  // The curve's x grows with t: halving finds the t of `time` to well under a pixel's worth of a flight.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(mid, x1, x2) < time) low = mid;
+    else high = mid;
+  }
+  return bezier((low + high) / 2, y1, y2);
+}
+
+/** Keyframes of a flight for its two boxes; see `flightKeyframes`. */
+export interface FlightKeyframes {
+  /** The page: its box, which clips the picture, goes from the tile's place to its own. */
+  readonly page: Keyframe[];
+  /** The picture's box inside it: scaled against the page's stretch, so the picture keeps its proportions. */
+  readonly picture: Keyframe[];
+}
+
+/** How many keyframes carry the flight's easing; between them it moves in straight lines. */
+const FLIGHT_STEPS = 12;
+
+/**
+ * The keyframes of the flight of a page laid out at `box` whose picture shows fitted in it (`containedRect`),
+ * both animated about their centres. It starts with the page's box squeezed onto the tile, so that it clips the
+ * picture to the tile, and the picture scaled to cover the tile; both end in place. Only transforms change, so
+ * the browser flies the picture without drawing it again on any frame. The counter-scale of the picture is no
+ * straight line between the ends, so the easing is laid out in keyframes.
+ */
+export function flightKeyframes(flight: FlightIn, box: Rect): FlightKeyframes {
+  const tile = flight.from;
+  const picture = containedRect(flight.aspect, box);
+  const cover = Math.max(tile.width / picture.width, tile.height / picture.height);
+  const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
+  const page: Keyframe[] = [];
+  const inner: Keyframe[] = [];
+  for (let step = 0; step <= FLIGHT_STEPS; step++) {
+    const offset = step / FLIGHT_STEPS;
+    const at = emphasized(offset);
+    const width = lerp(tile.width, box.width, at);
+    const height = lerp(tile.height, box.height, at);
+    const dx = lerp(tile.x, box.x, at) + width / 2 - (box.x + box.width / 2);
+    const dy = lerp(tile.y, box.y, at) + height / 2 - (box.y + box.height / 2);
+    const sx = width / box.width;
+    const sy = height / box.height;
+    const scale = lerp(cover, 1, at);
+    page.push({
+      offset,
+      transformOrigin: '50% 50%',
+      transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`,
+    });
+    inner.push({ offset, transformOrigin: '50% 50%', transform: `scale(${scale / sx}, ${scale / sy})` });
+  }
+  return { page, picture: inner };
+}
+
+/** A flight under way: `finish` lands it at once. */
+export interface Flight {
+  finish(): void;
+  readonly finished: Promise<unknown>;
 }
 
 /**
- * The first and last keyframes of the flight of the element laid out at `box`, whose picture shows fitted in it
- * (`containedRect`). It starts scaled and moved so that the picture covers the tile, clipped to the tile, and
- * ends in place, clipped to the picture.
+ * Flies in the picture box `zoom`, laid out at `box` in the page box that holds it (its parent, which clips
+ * it), from the tile; answers the flight, to end it early.
  */
-export function flightKeyframes(flight: FlightIn, box: Rect): [Keyframe, Keyframe] {
-  const tile = flight.from;
-  const picture = containedRect(flight.aspect, box);
-  const scale = Math.max(tile.width / picture.width, tile.height / picture.height);
-  // With the origin at the box's top left corner, the picture's centre lands on the tile's centre.
-  const dx = tile.x + tile.width / 2 - box.x - scale * (picture.x + picture.width / 2 - box.x);
-  const dy = tile.y + tile.height / 2 - box.y - scale * (picture.y + picture.height / 2 - box.y);
-  // The tile in the box's own coordinates, before the scale: what the clip keeps at the start.
-  const tileInBox: Rect = {
-    x: box.x + (tile.x - box.x - dx) / scale,
-    y: box.y + (tile.y - box.y - dy) / scale,
-    width: tile.width / scale,
-    height: tile.height / scale,
-  };
-  return [
-    {
-      transformOrigin: '0 0',
-      transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
-      clipPath: inset(box, tileInBox),
+export function flyIn(zoom: HTMLElement, flight: FlightIn, box: Rect): Flight | undefined {
+  const page = zoom.parentElement;
+  if (!page || typeof zoom.animate !== 'function' || box.width <= 0 || box.height <= 0) return undefined;
+  const frames = flightKeyframes(flight, box);
+  const timing: KeyframeAnimationOptions = { duration: FLIGHT_IN_MS, easing: 'linear' };
+  const animations = [page.animate(frames.page, timing), zoom.animate(frames.picture, timing)];
+  return {
+    finish: () => {
+      for (const animation of animations) animation.finish();
     },
-    { transformOrigin: '0 0', transform: 'none', clipPath: inset(box, picture) },
-  ];
-}
-
-/** Flies the element laid out at `box` in from the tile; answers the animation, to end it early. */
-export function flyIn(element: HTMLElement, flight: FlightIn, box: Rect): Animation | undefined {
-  if (typeof element.animate !== 'function' || box.width <= 0 || box.height <= 0) return undefined;
-  return element.animate(flightKeyframes(flight, box), { duration: FLIGHT_IN_MS, easing: FLIGHT_IN_EASING });
+    finished: Promise.all(animations.map((animation) => animation.finished)),
+  };
 }
 
 /** Lets the page under the flight, about to be covered by the viewer, show through the viewer's fading backdrop. */
