@@ -1,4 +1,4 @@
-import { themeOfActivity } from '../config/app-config';
+import { findActivity, themeOfActivity } from '../config/app-config';
 import { buildAppConfig } from '../config/build-app-config';
 import type { AppConfig } from '../config/descriptors';
 import { appMuiTheme } from '../config/theme';
@@ -18,7 +18,7 @@ import { runStartupSequence } from './startup-sequence';
  */
 function buildFirstScreenThemes(config: AppConfig): void {
   appMuiTheme(config.theme);
-  const first = config.activities.find((m) => m.descriptor.route === config.initialRoute);
+  const first = findActivity(config, config.initialRoute);
   if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
 }
 

@@ -1,11 +1,9 @@
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { whenIdle } from '../lib/when-idle';
-import { ButtonStylesWarmUp } from './button-styles-warm-up';
 import { PICTURE_GRID_ATTRIBUTE } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';
-import { preloadViewer } from './viewer-code';
 
 /** Space between two cells, along and across the grid. */
 export const GRID_SPACING = 4;
@@ -34,20 +32,12 @@ export function PictureGrid({
   warmUp?: ReactNode;
 }) {
   useEndOfGrid(scrollRef, onEndReached);
-  // Pictures on screen are about to be tapped: fetch the viewer's code while the browser has nothing to do.
+  // Pictures on screen are about to be tapped: the work ahead of a tap starts once the browser has nothing to do.
   const [idle, setIdle] = useState(false);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadViewer();
-        setIdle(true);
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   const perRow = Math.max(1, columns);
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
-      {idle && <ButtonStylesWarmUp />}
       {idle && warmUp}
       <Box
         ref={scrollRef}

@@ -1,12 +1,14 @@
 import { Activity, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, Picture } from '../config/descriptors';
+import { RippleWarmUp } from './ripple-warm-up';
 import { loadedViewer, loadViewer } from './viewer-code';
 
 /**
- * Draws the viewer once, hidden, for the grid's first picture, and drops it again. The first drawing of a
- * view costs far more than the next: its code runs for the first time and its styles are made. Done here, while
- * the grid is idle, the tap that opens the viewer only pays for a drawing like any later one. A hidden drawing
- * starts nothing: it is never laid out, and none of its effects run (no ad is asked for, no picture fetched).
+ * Fetches the viewer's code, then draws the viewer once, hidden, for the grid's first picture, and drops it
+ * again; a press ripple plays out of sight beside it (`RippleWarmUp`). The first drawing of a view costs far
+ * more than the next: its code runs for the first time and its styles are made. Done here, while the grid is
+ * idle, the tap that opens the viewer only pays for a drawing like any later one. A hidden drawing starts
+ * nothing: it is never laid out, and none of its effects run (no ad is asked for, no picture fetched).
  */
 export function ViewerWarmUp({
   pictures,
@@ -32,12 +34,17 @@ export function ViewerWarmUp({
       live = false;
     };
   }, [viewer]);
-  if (done || !viewer || pictures.length === 0) return null;
+  if (!viewer) return null;
   return (
-    <Activity mode="hidden">
-      <viewer.PictureViewerPage pictures={pictures} initialIndex={0} descriptor={descriptor} />
-      <AfterCommit run={() => setDone(true)} />
-    </Activity>
+    <>
+      <RippleWarmUp />
+      {!done && pictures.length > 0 && (
+        <Activity mode="hidden">
+          <viewer.PictureViewerPage pictures={pictures} initialIndex={0} descriptor={descriptor} />
+          <AfterCommit run={() => setDone(true)} />
+        </Activity>
+      )}
+    </>
   );
 }
 

@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import TouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
@@ -8,11 +7,11 @@ import { type ComponentType, type RefAttributes, useEffect, useRef, useState } f
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 
 /**
- * Draws, out of sight and once, the button parts whose styles are made on first use: the plain button of the
- * viewer's controls and a press ripple. Made during the tap that opens the viewer, each new style restyles
- * the whole page just before the viewer can be drawn; made here, while the grid is idle, they are ready.
+ * Plays, out of sight and once, a press ripple, whose styles are made when one first plays. Made during the
+ * first press of one of the viewer's controls, each new style would restyle the whole page; made ahead, they
+ * are ready.
  */
-export function ButtonStylesWarmUp() {
+export function RippleWarmUp() {
   const ripple = useRef<TouchRippleActions>(null);
   const [done, setDone] = useState(false);
   useEffect(() => {
@@ -22,7 +21,6 @@ export function ButtonStylesWarmUp() {
   if (done) return null;
   return (
     <span aria-hidden style={{ display: 'none' }}>
-      <ButtonBase tabIndex={-1} disableRipple />
       <Ripple ref={ripple} center />
     </span>
   );
