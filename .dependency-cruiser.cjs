@@ -1,7 +1,9 @@
 /**
  * Layers: lib, config, state, platform at the bottom; navigation, analytics, builder-service, ads, search in
  * the middle; shell, activities, gallery, wallpaper, share on top; app above all. A module imports from its
- * own layer or below. Native SDKs are reached only through src/platform.
+ * own layer or below. Within the top floor the shell knows no feature, share and wallpaper know neither each
+ * other nor the gallery, the viewer knows not the grid, and the activities know no picture feature. Test
+ * support (src/testing) is for tests only. Native SDKs are reached only through src/platform.
  */
 const bottom = '^src/(lib|config|state|platform)/';
 const middle = '^src/(navigation|analytics|builder-service|ads|search)/';
@@ -34,6 +36,52 @@ module.exports = {
       severity: 'error',
       from: { path: top },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'shell-knows-no-feature',
+      comment: 'The shell frames every page; what a feature shares with another moves into it or below.',
+      severity: 'error',
+      from: { path: '^src/shell/' },
+      to: { path: '^src/(activities|gallery|wallpaper|share)/' },
+    },
+    {
+      name: 'share-and-wallpaper-stand-alone',
+      comment: 'The gallery composes sharing and wallpapers; neither knows the gallery or the other.',
+      severity: 'error',
+      from: { path: '^src/(share|wallpaper)/' },
+      to: { path: '^src/(activities|gallery)/' },
+    },
+    {
+      name: 'share-knows-no-wallpaper',
+      severity: 'error',
+      from: { path: '^src/share/' },
+      to: { path: '^src/wallpaper/' },
+    },
+    {
+      name: 'wallpaper-knows-no-share',
+      severity: 'error',
+      from: { path: '^src/wallpaper/' },
+      to: { path: '^src/share/' },
+    },
+    {
+      name: 'viewer-knows-no-grid',
+      comment: 'The grid opens the viewer; the viewer is handed its pictures and knows nothing of the grid.',
+      severity: 'error',
+      from: { path: '^src/gallery/viewer/' },
+      to: { path: '^src/gallery/grid/' },
+    },
+    {
+      name: 'activities-know-no-picture-feature',
+      severity: 'error',
+      from: { path: '^src/activities/' },
+      to: { path: '^src/(gallery|wallpaper|share)/' },
+    },
+    {
+      name: 'testing-only-in-tests',
+      comment: 'Harnesses, builders and fakes serve tests; no shipped module may reach them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/testing/' },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'sdks-only-in-platform',

@@ -3,7 +3,9 @@ import { DashboardPage } from '../activities/dashboard/dashboard-page';
 import { lookupActivity } from '../config/app-config';
 import type { ActivityModule, AppConfig } from '../config/descriptors';
 
-const GalleryPage = lazy(() => import('../gallery/gallery-page').then((m) => ({ default: m.GalleryPage })));
+const GalleryPage = lazy(() =>
+  import('../gallery/grid/gallery-page').then((m) => ({ default: m.GalleryPage })),
+);
 const AboutPage = lazy(() =>
   import('../activities/about/about-page').then((m) => ({ default: m.AboutPage })),
 );

@@ -4,7 +4,7 @@ import { DiagnosticPrint } from '../lib/diagnostic-print';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
-import { recordingUrlLauncher, testConfig } from '../shell/shell-test-harness';
+import { recordingUrlLauncher, testConfig } from '../testing/shell-test-harness';
 import { startTermsGate } from './terms-gate';
 
 const TITLE = 'Launch license agreement';

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
 import type { Picture } from '../config/descriptors';
-import type { Assets } from '../gallery/picture-assets';
-import { ViewerFab } from '../gallery/viewer-fab';
+import type { Assets } from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
 import { useNavigation } from '../navigation/navigator-context';
 import type { ShareSheet } from '../platform/share/definitions';
+import { ActionFab } from '../shell/action-fab';
 import { ActionTooltip } from '../shell/action-tooltip';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
@@ -43,9 +43,9 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
 
   return (
     <ActionTooltip title="share">
-      <ViewerFab aria-label="share" onClick={press}>
+      <ActionFab aria-label="share" onClick={press}>
         <MaterialGlyph codePoint={MaterialCodePoints.share} />
-      </ViewerFab>
+      </ActionFab>
     </ActionTooltip>
   );
 }

@@ -1,5 +1,5 @@
 import type { Picture } from '../config/descriptors';
-import { AssetReadError, type Assets } from '../gallery/picture-assets';
+import { AssetReadError, type Assets } from '../config/picture-assets';
 import type { ShareFileOptions, ShareSheet } from '../platform/share/definitions';
 import { pictureAtPosition } from './page-picture';
 import { sharePicture } from './share-picture';

@@ -1,8 +1,8 @@
 import type { Picture } from '../config/descriptors';
-import type { Assets } from '../gallery/picture-assets';
+import type { Assets } from '../config/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
+import { isProgrammingError } from '../lib/programming-error';
 import type { ShareSheet } from '../platform/share/definitions';
-import { isProgrammingError } from '../wallpaper/programming-error';
 
 /** The type the share sheet is given for every picture. */
 export const SHARED_PICTURE_MIME = 'image/*';

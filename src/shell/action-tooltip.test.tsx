@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createAppMuiTheme } from '../config/theme';
+import { testConfig } from '../testing/shell-test-harness';
 import {
   ActionTooltip,
   ENTER_DELAY_MS,
@@ -9,7 +10,6 @@ import {
   LEAVE_TOUCH_DELAY_MS,
   TRANSITION_MS,
 } from './action-tooltip';
-import { testConfig } from './shell-test-harness';
 
 const theme = createAppMuiTheme(testConfig().theme);
 

@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppMuiTheme } from '../config/theme';
+import { testConfig } from '../testing/shell-test-harness';
 import { ActivityAppBar } from './activity-app-bar';
 import type { AppBarAction } from './app-bar-actions';
-import { testConfig } from './shell-test-harness';
 
 const theme = createAppMuiTheme(testConfig().theme);
 

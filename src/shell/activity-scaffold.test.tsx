@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderShell, testConfig, visibleText } from '../testing/shell-test-harness';
 import { DrawerScrollPosition } from './drawer-scroll-position';
-import { renderShell, testConfig, visibleText } from './shell-test-harness';
 
 const DASHBOARD = '/dashboard_1647234359_6cac531549';
 const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';

@@ -1,5 +1,5 @@
+import { testConfig } from '../testing/shell-test-harness';
 import { catalogueActions, splitActions } from './app-bar-actions';
-import { testConfig } from './shell-test-harness';
 
 describe('splitActions', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderShell } from './shell-test-harness';
+import { renderShell } from '../testing/shell-test-harness';
 
 describe('PageSearch', () => {
   it('PageSearch - a tap on Search before the bar has arrived opens a focused stand-in, and the bar takes over what was typed', async () => {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { Picture } from '../config/descriptors';
-import { ViewerFab } from '../gallery/viewer-fab';
+import { ActionFab } from '../shell/action-fab';
 import { ActionTooltip } from '../shell/action-tooltip';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
@@ -17,7 +17,7 @@ export function SetWallpaperButton({ picture }: { picture: () => Picture | undef
   return (
     <>
       <ActionTooltip title={HINT}>
-        <ViewerFab
+        <ActionFab
           extended
           aria-label={LABEL}
           aria-describedby={hintId}
@@ -28,7 +28,7 @@ export function SetWallpaperButton({ picture }: { picture: () => Picture | undef
         >
           {LABEL}
           <MaterialGlyph codePoint={MaterialCodePoints.wallpaper} />
-        </ViewerFab>
+        </ActionFab>
       </ActionTooltip>
       <span id={hintId} hidden>
         {HINT}

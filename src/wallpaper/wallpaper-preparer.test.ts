@@ -1,7 +1,7 @@
 import type { Picture } from '../config/descriptors';
-import { NetworkError } from '../gallery/network-error';
-import type { Assets } from '../gallery/picture-assets';
-import { AssetReadError } from '../gallery/picture-assets';
+import type { Assets } from '../config/picture-assets';
+import { AssetReadError } from '../config/picture-assets';
+import { NetworkError } from '../lib/network-error';
 import type { TempFiles } from '../platform/temp-files/definitions';
 import { WEB_TEMP_DIRECTORY, WebTempFiles } from '../platform/temp-files/web';
 import { CROPPED_FILE_NAME, PREP_TEXTS, type PrepState, WallpaperPreparer } from './wallpaper-preparer';

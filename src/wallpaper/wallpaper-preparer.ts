@@ -1,10 +1,10 @@
 import type { Picture } from '../config/descriptors';
-import { isNetworkFailure } from '../gallery/network-error';
-import type { Assets } from '../gallery/picture-assets';
+import type { Assets } from '../config/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
+import { isNetworkFailure } from '../lib/network-error';
+import { isProgrammingError } from '../lib/programming-error';
 import type { TempFile, TempFiles } from '../platform/temp-files/definitions';
 import { StateController } from '../state/state-controller';
-import { isProgrammingError } from './programming-error';
 
 /** The stage of preparing a wallpaper: reading the picture, cropping it, storing the crop. */
 export type PrepState =

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UrlLauncher } from '../../platform/url-launcher/definitions';
-import { recordingUrlLauncher, renderShell } from '../../shell/shell-test-harness';
+import { recordingUrlLauncher, renderShell } from '../../testing/shell-test-harness';
 
 const DASHBOARD = '/dashboard_1647234359_6cac531549';
 const DEVELOPER_PAGE = 'https://developers.tessaly.example/hub/7c1e4b9a2d5f8e3b6a0c9d2e5f8b1a4c/';

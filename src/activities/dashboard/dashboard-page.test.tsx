@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderShell } from '../../shell/shell-test-harness';
+import { renderShell } from '../../testing/shell-test-harness';
 
 const DASHBOARD = '/dashboard_1647234359_6cac531549';
 const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { variantUrl } from '../config/asset-urls';
+import { variantUrl } from '../../config/asset-urls';
 import { type ShownImage, shownVariant } from './viewer-placeholder';
 
 const BASE = 'http://127.0.0.1/';

@@ -1,4 +1,4 @@
-import { StateController } from '../state/state-controller';
+import { StateController } from '../../state/state-controller';
 import type { ZoomState } from './viewer-zoom';
 
 /** A zoom the page asks of the picture on screen. */

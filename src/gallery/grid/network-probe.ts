@@ -1,5 +1,5 @@
-import type { Connectivity, ConnectivityKind } from '../platform/connectivity/definitions';
-import { isNetworkFailure } from './network-error';
+import { isNetworkFailure } from '../../lib/network-error';
+import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/definitions';
 
 /** How long the reachability request may take before the network counts as unreachable. */
 export const PROBE_TIMEOUT_MS = 5000;

@@ -1,9 +1,9 @@
-import type { Picture } from '../config/descriptors';
-import type { Connectivity, ConnectivityKind } from '../platform/connectivity/definitions';
-import { HttpTimeoutError } from '../platform/http/definitions';
+import type { Picture } from '../../config/descriptors';
+import { NetworkError } from '../../lib/network-error';
+import type { Connectivity, ConnectivityKind } from '../../platform/connectivity/definitions';
+import { HttpTimeoutError } from '../../platform/http/definitions';
 import { GalleryCubit } from './gallery-cubit';
 import { GALLERY_TEXTS, type GalleryState } from './gallery-state';
-import { NetworkError } from './network-error';
 import { NetworkProbe } from './network-probe';
 import type { PicturePage, PictureRepository } from './picture-repository';
 

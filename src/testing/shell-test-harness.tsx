@@ -18,8 +18,8 @@ import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../platform/platform-services';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
-import { ActivityScaffold } from './activity-scaffold';
-import { DrawerScrollPosition, DrawerScrollPositionProvider } from './drawer-scroll-position';
+import { ActivityScaffold } from '../shell/activity-scaffold';
+import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 
 /** A fresh configuration from the generated document, optionally edited first. */
 export function testConfig(edit?: (document: typeof doc) => void): AppConfig {

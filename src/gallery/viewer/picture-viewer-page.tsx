@@ -1,23 +1,26 @@
 import { CircularProgress } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { BannerSlot } from '../ads/banner-slot';
-import { themeOfActivity } from '../config/app-config';
-import { useAppConfig } from '../config/config-context';
-import type { GalleryDescriptor, Picture } from '../config/descriptors';
-import { appMuiTheme } from '../config/theme';
-import { useCoreServices } from '../lib/core-services';
-import { useNavigation, usePageInfo } from '../navigation/navigator-context';
-import { usePlatform } from '../platform/platform-services';
-import { ShareButton } from '../share/share-button';
-import { useControllerState, useStateEffect } from '../state/use-controller';
-import { WorkerJpegCropper } from '../wallpaper/jpeg-crop';
-import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
-import { useWallpaperReactions } from '../wallpaper/use-wallpaper-reactions';
-import { type WallpaperControllers, WallpaperControllersProvider } from '../wallpaper/wallpaper-controllers';
-import { WallpaperPreparer } from '../wallpaper/wallpaper-preparer';
-import { WallpaperSetter } from '../wallpaper/wallpaper-setter';
-import { BundledAssets } from './picture-assets';
+import { BannerSlot } from '../../ads/banner-slot';
+import { themeOfActivity } from '../../config/app-config';
+import { useAppConfig } from '../../config/config-context';
+import type { GalleryDescriptor, Picture } from '../../config/descriptors';
+import { BundledAssets } from '../../config/picture-assets';
+import { appMuiTheme } from '../../config/theme';
+import { useCoreServices } from '../../lib/core-services';
+import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
+import { usePlatform } from '../../platform/platform-services';
+import { ShareButton } from '../../share/share-button';
+import { useControllerState, useStateEffect } from '../../state/use-controller';
+import { WorkerJpegCropper } from '../../wallpaper/jpeg-crop';
+import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
+import { useWallpaperReactions } from '../../wallpaper/use-wallpaper-reactions';
+import {
+  type WallpaperControllers,
+  WallpaperControllersProvider,
+} from '../../wallpaper/wallpaper-controllers';
+import { WallpaperPreparer } from '../../wallpaper/wallpaper-preparer';
+import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import './picture-viewer.css';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
@@ -30,7 +33,7 @@ import { coverAgain, FLIGHT_IN_MS, type FlightIn, withPictureFlight } from './vi
 const COVER_BELOW_SLACK_MS = 1000;
 
 // The crop editor is needed only once a picture is being set as wallpaper.
-const CropScreen = lazy(() => import('../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
+const CropScreen = lazy(() => import('../../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */

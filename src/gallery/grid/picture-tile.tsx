@@ -1,16 +1,16 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { pictureSources } from '../config/asset-urls';
-import type { GalleryDescriptor, GridTileStyle, Picture } from '../config/descriptors';
-import { useNavigation } from '../navigation/navigator-context';
-import type { StackNavigator } from '../navigation/stack-navigator';
-import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../shell/icon-glyph';
-import { MaterialCodePoints } from '../shell/material-glyphs';
+import { pictureSources } from '../../config/asset-urls';
+import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
+import { useNavigation } from '../../navigation/navigator-context';
+import type { StackNavigator } from '../../navigation/stack-navigator';
+import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
+import { MaterialCodePoints } from '../../shell/material-glyphs';
+import { type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
 import { useOnScreen } from './use-on-screen';
 import { useTouchTap } from './use-touch-tap';
 import { loadedViewer, loadViewer, preloadViewer } from './viewer-code';
-import { type FlightIn, flightFromTile, showThrough } from './viewer-transition';
 
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';

@@ -1,12 +1,12 @@
 // The viewer's code loads once the grid is up (on idle) or when a finger lands on a tile, so a tap rarely
 // waits for it. The module, once here, is kept: it is code, the same for every page and every test.
-export type ViewerModule = typeof import('./picture-viewer-page');
+export type ViewerModule = typeof import('../viewer/picture-viewer-page');
 
 let viewerModule: ViewerModule | undefined;
 
 /** Fetches the viewer's code, once. */
 export function loadViewer(): Promise<ViewerModule> {
-  return import('./picture-viewer-page').then((module) => {
+  return import('../viewer/picture-viewer-page').then((module) => {
     viewerModule = module;
     return module;
   });

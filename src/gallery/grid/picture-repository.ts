@@ -1,4 +1,4 @@
-import type { Picture, PictureSource } from '../config/descriptors';
+import type { Picture, PictureSource } from '../../config/descriptors';
 
 /** The result of one fetch: the pictures, and where the next page would start (absent: there is none). */
 export interface PicturePage {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useAppConfig } from '../config/config-context';
-import type { GalleryDescriptor } from '../config/descriptors';
-import { useCoreServices } from '../lib/core-services';
-import { usePlatform } from '../platform/platform-services';
+import { useAppConfig } from '../../config/config-context';
+import type { GalleryDescriptor } from '../../config/descriptors';
+import { useCoreServices } from '../../lib/core-services';
+import { usePlatform } from '../../platform/platform-services';
 import { GalleryCubit } from './gallery-cubit';
 import { NetworkProbe } from './network-probe';
 import { SourcePictureRepository } from './picture-repository';

@@ -1,5 +1,5 @@
 import { Activity, useEffect, useInsertionEffect, useRef, useState } from 'react';
-import type { GalleryDescriptor, Picture } from '../config/descriptors';
+import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { RippleWarmUp } from './ripple-warm-up';
 import { loadedViewer, loadViewer } from './viewer-code';
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
-import type { GalleryDescriptor } from '../config/descriptors';
-import { useCoreServices } from '../lib/core-services';
-import { ActivityScaffold } from '../shell/activity-scaffold';
-import { useControllerState, useStateEffect } from '../state/use-controller';
+import type { GalleryDescriptor } from '../../config/descriptors';
+import { useCoreServices } from '../../lib/core-services';
+import { ActivityScaffold } from '../../shell/activity-scaffold';
+import { useControllerState, useStateEffect } from '../../state/use-controller';
 import { GalleryBody } from './gallery-body';
 import { useBuildTrigger } from './use-build-trigger';
 import { useGalleryCubit } from './use-gallery-cubit';

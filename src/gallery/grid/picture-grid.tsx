@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { whenIdle } from '../lib/when-idle';
+import { whenIdle } from '../../lib/when-idle';
 import { PICTURE_GRID_ATTRIBUTE } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type RefObject, useEffect } from 'react';
-import type { GalleryDescriptor } from '../config/descriptors';
+import type { GalleryDescriptor } from '../../config/descriptors';
 import type { GalleryState } from './gallery-state';
 import { MessagePanel } from './message-panel';
 import { PictureGrid } from './picture-grid';

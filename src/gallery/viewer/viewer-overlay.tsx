@@ -1,11 +1,11 @@
 import { ButtonBase } from '@mui/material';
 import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { typeRoleFont } from '../config/theme';
-import { ActionTooltip } from '../shell/action-tooltip';
-import { LigatureGlyph, MaterialGlyph } from '../shell/icon-glyph';
-import { MaterialCodePoints } from '../shell/material-glyphs';
-import { ViewerFab } from './viewer-fab';
+import { typeRoleFont } from '../../config/theme';
+import { ActionFab } from '../../shell/action-fab';
+import { ActionTooltip } from '../../shell/action-tooltip';
+import { LigatureGlyph, MaterialGlyph } from '../../shell/icon-glyph';
+import { MaterialCodePoints } from '../../shell/material-glyphs';
 
 export interface ViewerOverlayProps {
   /** The current picture's name. */
@@ -33,19 +33,19 @@ function overlayStyles(theme: Theme) {
     fontSize: theme.typography.pxToRem(24),
   } as CSSProperties;
   const column = {
-    '--picture-viewer-fab-color': theme.palette.secondary.contrastText,
-    '--picture-viewer-fab-background': theme.palette.secondary.main,
-    '--picture-viewer-fab-hover': theme.palette.secondary.dark,
-    '--picture-viewer-fab-shadow': theme.shadows[6],
-    '--picture-viewer-fab-pressed-shadow': theme.shadows[12],
-    '--picture-viewer-fab-z': theme.zIndex.fab,
-    '--picture-viewer-fab-font-family': theme.typography.button.fontFamily,
-    '--picture-viewer-fab-font-weight': theme.typography.button.fontWeight,
-    '--picture-viewer-fab-font-size': theme.typography.button.fontSize,
-    '--picture-viewer-fab-font-style': theme.typography.button.fontStyle,
-    '--picture-viewer-fab-line-height': theme.typography.button.lineHeight,
-    '--picture-viewer-fab-letter-spacing': theme.typography.button.letterSpacing,
-    '--picture-viewer-fab-text-transform': theme.typography.button.textTransform,
+    '--action-fab-color': theme.palette.secondary.contrastText,
+    '--action-fab-background': theme.palette.secondary.main,
+    '--action-fab-hover': theme.palette.secondary.dark,
+    '--action-fab-shadow': theme.shadows[6],
+    '--action-fab-pressed-shadow': theme.shadows[12],
+    '--action-fab-z': theme.zIndex.fab,
+    '--action-fab-font-family': theme.typography.button.fontFamily,
+    '--action-fab-font-weight': theme.typography.button.fontWeight,
+    '--action-fab-font-size': theme.typography.button.fontSize,
+    '--action-fab-font-style': theme.typography.button.fontStyle,
+    '--action-fab-line-height': theme.typography.button.lineHeight,
+    '--action-fab-letter-spacing': theme.typography.button.letterSpacing,
+    '--action-fab-text-transform': theme.typography.button.textTransform,
   } as CSSProperties;
   return { bar, back, title: typeRoleFont(theme.typography.h6), column };
 }
@@ -75,9 +75,9 @@ export function ViewerOverlay({ title, onBack, onZoom, actions }: ViewerOverlayP
       </header>
       <div className="picture-viewer-actions" style={styles.column}>
         <ActionTooltip title="zoom">
-          <ViewerFab aria-label="zoom" onClick={onZoom}>
+          <ActionFab aria-label="zoom" onClick={onZoom}>
             <MaterialGlyph codePoint={MaterialCodePoints.zoomToFill} />
-          </ViewerFab>
+          </ActionFab>
         </ActionTooltip>
         {actions}
       </div>

@@ -1,5 +1,5 @@
-import { originalUrl } from '../config/asset-urls';
-import type { Picture } from '../config/descriptors';
+import { originalUrl } from './asset-urls';
+import type { Picture } from './descriptors';
 
 /** Reads files of the app's bundled assets. */
 export interface Assets {

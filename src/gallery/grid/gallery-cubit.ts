@@ -1,9 +1,9 @@
-import type { Picture } from '../config/descriptors';
-import { type CrashHandler, errorText } from '../lib/crash-handler';
-import type { Connectivity } from '../platform/connectivity/definitions';
-import { StateController } from '../state/state-controller';
+import type { Picture } from '../../config/descriptors';
+import { type CrashHandler, errorText } from '../../lib/crash-handler';
+import { isNetworkFailure } from '../../lib/network-error';
+import type { Connectivity } from '../../platform/connectivity/definitions';
+import { StateController } from '../../state/state-controller';
 import { GALLERY_TEXTS, type GalleryState, picturesOf } from './gallery-state';
-import { isNetworkFailure } from './network-error';
 import type { NetworkProbe } from './network-probe';
 import type { PictureRepository } from './picture-repository';
 

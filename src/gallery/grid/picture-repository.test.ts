@@ -1,7 +1,7 @@
-import doc from '../../config/app-config.json';
-import type { GalleryDescriptor } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
-import { deepEqual } from '../lib/deep-equal';
+import doc from '../../../config/app-config.json';
+import type { GalleryDescriptor } from '../../config/descriptors';
+import { parseAppConfig } from '../../config/parse-app-config';
+import { deepEqual } from '../../lib/deep-equal';
 import { SourcePictureRepository } from './picture-repository';
 
 const galleries = parseAppConfig(structuredClone(doc))

@@ -1,4 +1,4 @@
-import { VARIANT_WIDTHS, variantUrl } from '../config/asset-urls';
+import { VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
 
 /** What the viewer reads of a picture already on the page. */
 export interface ShownImage {

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { PAGE_LAYER_CLASS } from '../navigation/navigator-view';
+import { PAGE_LAYER_CLASS } from '../../navigation/navigator-view';
 
 /**
  * The picture's flight between a grid tile and the viewer. Into the viewer it is an animation of the viewer's

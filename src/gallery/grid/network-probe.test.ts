@@ -1,4 +1,4 @@
-import type { Connectivity } from '../platform/connectivity/definitions';
+import type { Connectivity } from '../../platform/connectivity/definitions';
 import { NetworkProbe } from './network-probe';
 
 /** The connectivity facility's probe, answering with a scripted result and counting requests. */

@@ -1,4 +1,4 @@
-import { isNetworkFailure } from '../gallery/network-error';
+import { isNetworkFailure } from './network-error';
 
 /**
  * Whether `error` is a fault in the app's own code (a wrong type, a missing name, an impossible value) rather

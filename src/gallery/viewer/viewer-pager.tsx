@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { variantUrl } from '../config/asset-urls';
-import type { Picture } from '../config/descriptors';
+import { variantUrl } from '../../config/asset-urls';
+import type { Picture } from '../../config/descriptors';
 import type { ViewerPageController } from './viewer-page-controller';
 import { clampPosition, pageStride, settlePage } from './viewer-paging';
 import { shownVariant } from './viewer-placeholder';

@@ -1,4 +1,4 @@
-import type { Picture } from '../config/descriptors';
+import type { Picture } from '../../config/descriptors';
 
 /** The state of one gallery screen; compared by value. */
 export type GalleryState =
