@@ -1,6 +1,9 @@
 import './shell/fonts.css';
-import { launchPictureShown } from './app/launch-screen';
+import { LAUNCH_SCREEN_ID, launchPictureShown } from './app/launch-screen';
 import { nextTask } from './lib/next-task';
+
+// The launch screen is the first screen of "/": opened at another page, the app must not show it first.
+if (location.pathname !== '/') document.getElementById(LAUNCH_SCREEN_ID)?.remove();
 
 // The code is fetched once the launch screen's first picture is up: on a slow network the picture comes first.
 const container = document.getElementById('root');

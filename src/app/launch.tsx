@@ -6,6 +6,7 @@ import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
+import { openAddress } from './address-start';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
 import { dismissLaunchScreen } from './launch-screen';
 import { RootApp } from './root-app';
@@ -25,7 +26,7 @@ function observeNavigation(services: AppServices): void {
   });
 }
 
-/** After the start-up sequence: the consent listener, the root view with its initial route, then analytics. */
+/** After the start-up sequence: the consent listener, the root view with the pages of its address, then analytics. */
 export function launch(services: AppServices, container: HTMLElement, firstScreen: FirstScreen): void {
   const { navigator, navigationController, core, platform, config } = services;
   navigationController.addListener(
@@ -34,8 +35,9 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
 
   observeNavigation(services);
   navigator.setExitHandler(() => void platform.urlLauncher.closeApp());
-  navigator.pushNamed(config.initialRoute);
-  if (!platform.runtime.isNative) new BrowserHistorySync(navigator).start();
+  openAddress({ navigator, config, snackbars: core.snackbars }, window.location.pathname);
+  // The shells' back button is the system's: there the address follows the pages, with no history entries.
+  new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());
 
   const report = (error: unknown) => core.crash(error);

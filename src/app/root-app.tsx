@@ -16,7 +16,7 @@ import { SnackbarHost } from './snackbar-host';
 
 /**
  * The root view: configuration and services for every view below, the app theme, and the navigator with
- * one named route per configured activity, inside a phone-width column.
+ * one named route per configured activity, filling the window.
  */
 export function RootApp({ services, onFirstScreen }: { services: AppServices; onFirstScreen?: () => void }) {
   const { config, navigator } = services;
@@ -62,7 +62,6 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
                 style={{
                   position: 'relative',
                   width: '100%',
-                  maxWidth: 600,
                   height: '100dvh',
                   overflow: 'hidden',
                   backgroundColor: theme.palette.background.default,

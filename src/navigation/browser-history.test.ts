@@ -1,21 +1,27 @@
 import { BrowserHistorySync } from './browser-history';
 import { StackNavigator } from './stack-navigator';
 
-/** A history of its own: entries with their states, and `go` answering with a popstate as a browser does. */
-function fakeHistory() {
-  const target = new EventTarget() as unknown as Window;
-  const entries: unknown[] = [null];
+/**
+ * A history of its own: entries with their states and addresses, and `go` answering with a popstate as a
+ * browser does; the window's location shows the current entry's address.
+ */
+function fakeHistory(startAddress = '/') {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: startAddress }];
   let index = 0;
   const moves: string[] = [];
+  const current = () => entries[index] ?? { state: null, url: '/' };
+  const target = Object.defineProperty(new EventTarget(), 'location', {
+    get: () => new URL(current().url, 'http://app.test'),
+  }) as unknown as Window;
   const history = {
     get state() {
-      return entries[index];
+      return current().state;
     },
-    replaceState(state: unknown) {
-      entries[index] = state;
+    replaceState(state: unknown, _title: string, url?: string) {
+      entries[index] = { state, url: url ?? current().url };
     },
-    pushState(state: unknown) {
-      entries.splice(index + 1, entries.length, state);
+    pushState(state: unknown, _title: string, url?: string) {
+      entries.splice(index + 1, entries.length, { state, url: url ?? current().url });
       index += 1;
       moves.push('push');
     },
@@ -23,11 +29,19 @@ function fakeHistory() {
       moves.push(`go ${delta}`);
       setTimeout(() => {
         index += delta;
-        target.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[index] }));
+        target.dispatchEvent(Object.assign(new Event('popstate'), { state: current().state }));
       });
     },
   } as unknown as History;
-  return { history, target, moves, depth: () => index };
+  return {
+    history,
+    target,
+    moves,
+    depth: () => index,
+    /** The address of every entry, first to last. */
+    addresses: () => entries.map((e) => e.url),
+    shown: () => current().url,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -83,5 +97,44 @@ describe('BrowserHistorySync', () => {
     history.go(-1);
     await settle();
     expect(navigator.entries.map((e) => e.name)).toEqual(['/dashboard']);
+  });
+
+  it('each entry carries the address of its page; the current one follows the top page and back restores the one below', async () => {
+    const navigator = new StackNavigator();
+    navigator.pushNamed('/dashboard', '/');
+    navigator.pushNamed('/gallery');
+    navigator.pushPage('viewer', () => null, '/gallery/a.jpg');
+    // Opened at a hand-typed address: it gives way to the pages' own.
+    const { history, target, addresses, shown } = fakeHistory('//gallery//a.jpg?from=mail');
+    new BrowserHistorySync(navigator, history, target).start();
+    await settle();
+    expect(addresses()).toEqual(['/', '/gallery', '/gallery/a.jpg']);
+
+    navigator.setAddress(navigator.top?.key ?? '', '/gallery/b.jpg');
+    void navigator.showModal('share', () => null);
+    await settle();
+    expect(addresses()).toEqual(['/', '/gallery', '/gallery/b.jpg', '/gallery/b.jpg']);
+
+    navigator.pop();
+    await settle();
+    expect(shown()).toBe('/gallery/b.jpg');
+    history.go(-1);
+    await settle();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/dashboard', '/gallery']);
+    expect(shown()).toBe('/gallery');
+  });
+
+  it('without history entries (the shells) only the address follows the top page', async () => {
+    const navigator = new StackNavigator();
+    navigator.pushNamed('/dashboard', '/');
+    const { history, target, moves, addresses } = fakeHistory();
+    new BrowserHistorySync(navigator, history, target, false).start();
+    navigator.pushNamed('/about');
+    await settle();
+    expect(addresses()).toEqual(['/about']);
+    navigator.pop();
+    await settle();
+    expect(addresses()).toEqual(['/']);
+    expect(moves).toEqual([]);
   });
 });

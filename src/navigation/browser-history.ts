@@ -5,10 +5,12 @@ type HistoryState = { readonly tessalyDepth: number };
 /**
  * Keeps one browser history entry per stack entry above the bottom one (and one more while the top page
  * has a back handler, such as an open search bar), so the browser's back button pops
- * one entry and back on the bottom page leaves the app. Programmatic pops move the history back to match;
- * while such a move is under way, later changes wait for it and are then applied in one step. Changes made
- * together (a view handing its back handler to the view that replaces it) are applied once, after them all,
- * so a handler removed and added again at once moves no history.
+ * one entry and back on the bottom page leaves the app. Each entry carries the address of the page it
+ * shows, and the current one follows the top page's address. Programmatic pops move the history back to
+ * match; while such a move is under way, later changes wait for it and are then applied in one step. Changes
+ * made together (a view handing its back handler to the view that replaces it) are applied once, after them
+ * all, so a handler removed and added again at once moves no history. Without `entries` (the shells, whose
+ * back button is the system's) only the address is kept.
  */
 export class BrowserHistorySync {
   private depth = 0;
@@ -19,11 +21,12 @@ export class BrowserHistorySync {
     private readonly navigator: StackNavigator,
     private readonly history: History = window.history,
     private readonly target: Window = window,
+    private readonly entries = true,
   ) {}
 
   /** Starts mirroring; returns the function that stops it. */
   start(): () => void {
-    this.history.replaceState({ tessalyDepth: 0 } satisfies HistoryState, '');
+    this.history.replaceState({ tessalyDepth: 0 } satisfies HistoryState, '', this.addressAt(0));
     const unsubscribe = this.navigator.subscribe(() => this.queueSync());
     const onPop = (event: PopStateEvent) => this.onPopState(event);
     this.target.addEventListener('popstate', onPop);
@@ -35,7 +38,13 @@ export class BrowserHistorySync {
   }
 
   private wanted(): number {
+    if (!this.entries) return 0;
     return Math.max(0, this.navigator.entries.length - 1) + (this.navigator.topHasBackHandler ? 1 : 0);
+  }
+
+  /** The address of the history entry at `depth`: that of the stack entry it stands for. */
+  private addressAt(depth: number): string | undefined {
+    return this.navigator.addressAt(this.entries ? depth : this.navigator.entries.length - 1);
   }
 
   private queueSync(): void {
@@ -50,14 +59,29 @@ export class BrowserHistorySync {
   private sync(): void {
     if (this.moving) return;
     const wanted = this.wanted();
-    while (this.depth < wanted) {
-      this.depth += 1;
-      this.history.pushState({ tessalyDepth: this.depth } satisfies HistoryState, '');
-    }
     if (this.depth > wanted) {
       this.moving = true;
       this.history.go(wanted - this.depth);
+      return;
     }
+    // The entry shown now first: its page may have moved (a viewer swiped on) before the next was pushed.
+    const address = this.addressAt(this.depth);
+    if (address !== undefined && address !== this.shownAddress()) {
+      this.history.replaceState({ tessalyDepth: this.depth } satisfies HistoryState, '', address);
+    }
+    while (this.depth < wanted) {
+      this.depth += 1;
+      this.history.pushState(
+        { tessalyDepth: this.depth } satisfies HistoryState,
+        '',
+        this.addressAt(this.depth),
+      );
+    }
+  }
+
+  private shownAddress(): string {
+    const { pathname, search, hash } = this.target.location;
+    return pathname + search + hash;
   }
 
   private onPopState(event: PopStateEvent): void {

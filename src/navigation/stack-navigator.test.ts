@@ -77,4 +77,24 @@ describe('StackNavigator', () => {
     await expect(result).resolves.toBe('accepted');
     expect(navigator.top?.name).toBe('/dashboard');
   });
+
+  it('an entry without an address of its own has the one of the nearest page below; a moved address goes with its page', () => {
+    const { navigator } = recorded();
+    navigator.pushNamed('/dashboard', '/');
+    navigator.pushNamed('/gallery');
+    navigator.pushPage('viewer', () => null, '/gallery/a.jpg');
+    void navigator.showModal('dialog', () => null);
+    expect([0, 1, 2, 3].map((i) => navigator.addressAt(i))).toEqual([
+      '/',
+      '/gallery',
+      '/gallery/a.jpg',
+      '/gallery/a.jpg',
+    ]);
+    navigator.setAddress(navigator.entries[2]?.key ?? '', '/gallery/b.jpg');
+    expect(navigator.addressAt(3)).toBe('/gallery/b.jpg');
+    navigator.pop();
+    navigator.pop();
+    navigator.pushPage('crop', () => null);
+    expect(navigator.addressAt(2)).toBe('/gallery');
+  });
 });

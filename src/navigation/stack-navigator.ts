@@ -35,6 +35,8 @@ export class StackNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers = new Map<string, BackHandler[]>();
   private readonly modalResults = new Map<string, (result: unknown) => void>();
+  /** The address of each page entry, by key; modal entries have none. */
+  private readonly addresses = new Map<string, string>();
   private exitHandler: () => void = () => {};
 
   /** The entries, bottom first. */
@@ -65,14 +67,30 @@ export class StackNavigator {
     this.exitHandler = handler;
   }
 
-  /** Pushes a named route from the route table. */
-  pushNamed(name: string): void {
-    this.push({ kind: 'named', key: this.key(), name });
+  /** Pushes a named route from the route table; its address is its name unless given. */
+  pushNamed(name: string, address: string = name): void {
+    this.push({ kind: 'named', key: this.key(), name }, address);
   }
 
-  /** Pushes an ordinary page that keeps its state while covered. */
-  pushPage(name: string, render: () => ReactNode): void {
-    this.push({ kind: 'page', key: this.key(), name, render });
+  /** Pushes an ordinary page that keeps its state while covered; without an address it has the one below. */
+  pushPage(name: string, render: () => ReactNode, address?: string): void {
+    this.push({ kind: 'page', key: this.key(), name, render }, address);
+  }
+
+  /** Moves the page entry `key` to another address (a viewer showing another picture). */
+  setAddress(key: string, address: string): void {
+    if (this.addresses.get(key) === address || !this.stack.some((e) => e.key === key)) return;
+    this.addresses.set(key, address);
+    this.notify();
+  }
+
+  /** The address of the entry at `index` of the stack, or of the nearest one below it that has one (a modal has none). */
+  addressAt(index: number): string | undefined {
+    for (let i = Math.min(index, this.stack.length - 1); i >= 0; i--) {
+      const address = this.addresses.get(this.stack[i]?.key ?? '');
+      if (address !== undefined) return address;
+    }
+    return undefined;
   }
 
   /** Shows a modal route; resolves with its result when it is closed (undefined when dismissed). */
@@ -137,8 +155,9 @@ export class StackNavigator {
     else this.exitHandler();
   }
 
-  private push(entry: StackEntry): void {
+  private push(entry: StackEntry, address?: string): void {
     const previous = this.top;
+    if (address !== undefined) this.addresses.set(entry.key, address);
     this.stack = [...this.stack, entry];
     this.notify();
     for (const observer of this.observers) observer.didPush?.(entry, previous);
@@ -149,6 +168,7 @@ export class StackNavigator {
     if (!entry) return;
     this.stack = this.stack.slice(0, -1);
     this.backHandlers.delete(entry.key);
+    this.addresses.delete(entry.key);
     this.notify();
     for (const observer of this.observers) observer.didPop?.(entry, this.top);
     const resolve = this.modalResults.get(entry.key);

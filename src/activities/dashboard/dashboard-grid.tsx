@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
-import { placeTiles, type TilePlacement, tilePictureSizes } from './dashboard-layout';
+import { columnsForWidth, PHONE_MAX_WIDTH, wideColumnRules } from '../../shell/wide-columns';
+import { clampSpan, placeTiles, type TilePlacement, tilePictureSizes } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
 import { useBuiltWhenNear } from './use-built-when-near';
-
-/** The widest the app's column gets; tile pictures never need to be wider. */
-const MAX_COLUMN_WIDTH = 600;
 
 export interface DashboardGridProps {
   readonly tiles: readonly DashboardTile[];
@@ -16,10 +14,18 @@ export interface DashboardGridProps {
   readonly onOpen: (tile: DashboardTile) => void;
 }
 
+/** The window's width now; the width of a phone where there is no window (the launch screen's drawing). */
+function windowWidth(): number {
+  return typeof window === 'undefined' ? PHONE_MAX_WIDTH : window.innerWidth;
+}
+
 /**
- * The staggered grid of tiles: square cells a column wide (the column's width over the column count), each
- * tile as many columns wide and cells high as it asks for. Sizes follow the app column's width. Drawn again
- * only when its own inputs change, not with every change of the page around it (search, app bar).
+ * The staggered grid of tiles: square cells a column wide (the page's width over the column count), each
+ * tile as many columns wide (at most all of them) and cells high as it asks for, each placed in the highest
+ * free run of columns, the left-most of equally high ones. Wider than a phone, the grid has more columns
+ * (see `columnsForWidth`); the stylesheet lays it out, so it is right from the first paint at any width and
+ * follows the window as it changes. Drawn again only when its own inputs change, not with every change of
+ * the page around it (search, app bar).
  */
 export const DashboardGrid = memo(function DashboardGrid({
   tiles,
@@ -27,11 +33,20 @@ export const DashboardGrid = memo(function DashboardGrid({
   scroller,
   onOpen,
 }: DashboardGridProps) {
-  const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
-  const cell = `(100cqw / ${columns})`;
+  // Only for what the first screen shows: where the tiles are is the stylesheet's business.
+  const layout = useMemo(() => placeTiles(tiles, columnsForWidth(columns, windowWidth())), [tiles, columns]);
   return (
     <Box sx={{ containerType: 'inline-size' }}>
-      <Box sx={{ position: 'relative', height: `calc(${layout.rows} * ${cell})` }}>
+      <Box
+        sx={{
+          '--dashboard-columns': columns,
+          ...wideColumnRules(columns, (count) => ({ '--dashboard-columns': count })),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(var(--dashboard-columns), minmax(0, 1fr))',
+          gridAutoRows: 'calc(100cqw / var(--dashboard-columns))',
+          gridAutoFlow: 'row dense',
+        }}
+      >
         {tiles.map((tile, index) => {
           const placement = layout.placements[index];
           if (!placement) return null;
@@ -43,7 +58,6 @@ export const DashboardGrid = memo(function DashboardGrid({
               tile={tile}
               placement={placement}
               columns={columns}
-              cell={cell}
               scroller={scroller}
               onOpen={onOpen}
             />
@@ -56,39 +70,46 @@ export const DashboardGrid = memo(function DashboardGrid({
 
 function startsInFirstScreen(placement: TilePlacement, columns: number): boolean {
   if (typeof window === 'undefined') return true;
-  const cellSide = Math.min(window.innerWidth, MAX_COLUMN_WIDTH) / columns;
-  return placement.row * cellSide < window.innerHeight;
+  const width = window.innerWidth;
+  return placement.row * (width / columnsForWidth(columns, width)) < window.innerHeight;
 }
 
 function LazyTile({
   tile,
   placement,
   columns,
-  cell,
   scroller,
   onOpen,
 }: {
   tile: DashboardTile;
+  /** Where the tile sits at the window's width now. */
   placement: TilePlacement;
+  /** The columns of the grid on a phone. */
   columns: number;
-  cell: string;
   scroller: RefObject<HTMLElement | null>;
   onOpen: (tile: DashboardTile) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
-  const share = placement.columnSpan / columns;
-  const imageSizes = tilePictureSizes(share, tile.margin + tile.shape.borderWidth, MAX_COLUMN_WIDTH);
+  const span = (count: number) => clampSpan(tile.widthCells, count);
+  // Wider than a phone a cell is at most as wide as on the widest phone, and a tile may span more columns.
+  const imageSizes = tilePictureSizes(
+    span(columns) / columns,
+    tile.margin + tile.shape.borderWidth,
+    PHONE_MAX_WIDTH,
+    Math.max(span(columns), Math.trunc(tile.widthCells)) / columns,
+  );
   return (
-    <div
+    <Box
       ref={box}
-      style={{
-        position: 'absolute',
-        left: `${(placement.column / columns) * 100}%`,
-        width: `${share * 100}%`,
-        top: `calc(${placement.row} * ${cell})`,
-        height: `calc(${placement.rowSpan} * ${cell})`,
+      sx={{
+        position: 'relative',
+        gridColumn: `span ${span(columns)}`,
+        gridRow: `span ${placement.rowSpan}`,
+        ...wideColumnRules(columns, (count) =>
+          span(count) > span(count - 1) ? { gridColumn: `span ${span(count)}` } : undefined,
+        ),
       }}
     >
       {built ? (
@@ -100,6 +121,6 @@ function LazyTile({
           onOpen={onOpen}
         />
       ) : null}
-    </div>
+    </Box>
   );
 }

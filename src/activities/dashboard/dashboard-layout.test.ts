@@ -91,7 +91,11 @@ describe('tilePictureSizes', () => {
     [1, 7, '(min-width: 600px) 586px, calc(100vw - 14px)'],
     [0.5, 7, '(min-width: 600px) 286px, calc(50vw - 14px)'],
     [0.5, 0, '(min-width: 600px) 300px, 50vw'],
-  ])('tilePictureSizes - a %s share inset by %ipx is drawn at %s', (share, inset, expected) => {
-    expect(tilePictureSizes(share, inset, 600)).toBe(expected);
-  });
+    [1, 7, '(min-width: 600px) 886px, calc(100vw - 14px)', 1.5],
+  ])(
+    'tilePictureSizes - a %s share inset by %ipx is drawn at %s',
+    (share, inset, expected, wideShare?: number) => {
+      expect(tilePictureSizes(share, inset, 600, wideShare)).toBe(expected);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { GalleryDescriptor } from '../../config/descriptors';
 import type { GalleryState } from './gallery-state';
 import { MessagePanel } from './message-panel';
@@ -30,6 +30,8 @@ export function GalleryBody({
   /** The diagnostic-print hook. */
   print: (message: string) => void;
 }) {
+  // The cell at the top of the grid, kept while the pictures load again (a rotation, a resized window).
+  const place = useRef(0);
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -50,6 +52,7 @@ export function GalleryBody({
           scrollRef={scrollRef}
           onRefresh={onRefresh}
           onEndReached={onEndReached}
+          place={place}
           warmUp={<ViewerWarmUp pictures={pictures} descriptor={descriptor} />}
           renderTile={(index) => (
             <PictureTile

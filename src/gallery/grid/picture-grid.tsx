@@ -1,15 +1,18 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../lib/when-idle';
+import { wideColumnRules } from '../../shell/wide-columns';
 import { PICTURE_GRID_ATTRIBUTE } from './picture-tile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEndOfGrid } from './use-end-of-grid';
+import { useScrollPlace } from './use-scroll-place';
 
 /** Space between two cells, along and across the grid. */
 export const GRID_SPACING = 4;
 
 /**
- * The gallery's grid: `count` square cells in `columns` columns, scrolled by `scrollRef`, with
+ * The gallery's grid: `count` square cells in `columns` columns (more on wider windows, see
+ * `columnsForWidth`), scrolled by `scrollRef`, with
  * pull-to-refresh at the top edge and `onEndReached` when the user scrolls on at the end. Cells off screen
  * are laid out but not rendered, and their pictures load only as they come near.
  */
@@ -21,6 +24,7 @@ export function PictureGrid({
   onEndReached,
   renderTile,
   warmUp,
+  place,
 }: {
   count: number;
   columns: number;
@@ -30,8 +34,12 @@ export function PictureGrid({
   renderTile: (index: number) => ReactNode;
   /** Drawn once the grid is idle: work done ahead of the first tap. */
   warmUp?: ReactNode;
+  /** The index of the cell at the top of the view, kept across new drawings of the grid. */
+  place: { current: number };
 }) {
   useEndOfGrid(scrollRef, onEndReached);
+  const list = useRef<HTMLDivElement>(null);
+  useScrollPlace(scrollRef, list, place);
   // Pictures on screen are about to be tapped: the work ahead of a tap starts once the browser has nothing to do.
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true)), []);
@@ -52,11 +60,15 @@ export function PictureGrid({
         }}
       >
         <Box
+          ref={list}
           role="list"
           {...{ [PICTURE_GRID_ATTRIBUTE]: '' }}
           sx={{
+            // Wider than a phone, columns are added in proportion; the stylesheet picks them for the width.
+            '--grid-columns': perRow,
+            ...wideColumnRules(perRow, (count) => ({ '--grid-columns': count })),
             display: 'grid',
-            gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))`,
+            gridTemplateColumns: 'repeat(var(--grid-columns), minmax(0, 1fr))',
             gap: `${GRID_SPACING}px`,
           }}
         >
@@ -70,7 +82,7 @@ export function PictureGrid({
                 position: 'relative',
                 aspectRatio: '1 / 1',
                 contentVisibility: 'auto',
-                containIntrinsicSize: `auto calc(min(100vw, 600px) / ${perRow})`,
+                containIntrinsicSize: 'auto calc(100vw / var(--grid-columns))',
               }}
             >
               {renderTile(index)}

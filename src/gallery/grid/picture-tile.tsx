@@ -1,50 +1,22 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
 import { useNavigation } from '../../navigation/navigator-context';
-import type { StackNavigator } from '../../navigation/stack-navigator';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
-import { type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
+import { flightFromTile, showThrough } from '../viewer/viewer-transition';
+import { openViewer } from './open-viewer';
 import { useOnScreen } from './use-on-screen';
 import { useTouchTap } from './use-touch-tap';
-import { loadedViewer, loadViewer, preloadViewer } from './viewer-code';
+import { preloadViewer } from './viewer-code';
 
 /** The attribute carrying a tile's shared-element tag (the decimal text of its index), which the viewer looks for. */
 export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
 
 /** The attribute marking the element that holds a grid's tiles, where the viewer finds the tile to fly back to. */
 export const PICTURE_GRID_ATTRIBUTE = 'data-picture-grid';
-
-const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
-
-/**
- * Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. With the
- * viewer's code at hand the page draws in the same frame (a backdrop shown first would hold the viewer back
- * until React's next reveal of suspended content); without, the backdrop shows until the code arrives.
- */
-export function openViewer(
-  navigator: StackNavigator,
-  pictures: readonly Picture[],
-  index: number,
-  descriptor: GalleryDescriptor,
-  tileOf?: (index: number) => HTMLElement | null,
-  flight?: FlightIn,
-): void {
-  const loaded = loadedViewer();
-  const props = { pictures, initialIndex: index, descriptor, tileOf, flight };
-  navigator.pushPage('viewer', () =>
-    loaded ? (
-      <loaded.PictureViewerPage {...props} />
-    ) : (
-      <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
-        <PictureViewerPage {...props} />
-      </Suspense>
-    ),
-  );
-}
 
 type Phase = 'loading' | 'loaded' | 'error';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import doc from '../../../config/app-config.json';
 import { AppConfigProvider } from '../../config/config-context';
@@ -13,6 +13,7 @@ import { SnackbarMessenger } from '../../lib/snackbar-messenger';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
+import { pictureAddress } from '../../navigation/page-address';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import type { ShareFileOptions } from '../../platform/share/definitions';
@@ -291,5 +292,22 @@ describe('PictureViewerPage', () => {
     } finally {
       watcher.disconnect();
     }
+  });
+
+  it('PictureViewerPage - its address names the picture on screen; the hidden drawing ahead of a tap moves none', async () => {
+    vi.useFakeTimers();
+    const { navigator } = renderViewer({ initialIndex: 2 });
+    const address = () => navigator.addressAt(1);
+    expect(address()).toBe(pictureAddress(gallery.route, pictures[2]?.fileName ?? ''));
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(address()).toBe(pictureAddress(gallery.route, pictures[3]?.fileName ?? ''));
+    vi.useRealTimers();
+    cleanup();
+
+    const warm = renderViewer({ page: () => <ViewerWarmUp pictures={pictures} descriptor={gallery} /> });
+    await waitFor(() => expect(document.querySelector('.picture-viewer-root')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.picture-viewer-root')).toBeNull());
+    expect(warm.navigator.addressAt(1)).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import { BundledAssets } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
+import { pictureAddress } from '../../navigation/page-address';
 import { usePlatform } from '../../platform/platform-services';
 import { ShareButton } from '../../share/share-button';
 import { useControllerState, useStateEffect } from '../../state/use-controller';
@@ -127,6 +128,10 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   }, [cropping, navigator, entryKey, controllers]);
 
   const picture = pictures[index];
+  // The address names the picture on screen, so a reload or a link shows it again.
+  useEffect(() => {
+    if (picture) navigator.setAddress(entryKey, pictureAddress(descriptor.route, picture.fileName));
+  }, [navigator, entryKey, descriptor, picture]);
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
   const [flightIn] = useState(flight);
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
