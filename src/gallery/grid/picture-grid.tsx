@@ -68,6 +68,7 @@ export function PictureGrid({
             '--grid-columns': perRow,
             ...wideColumnRules(perRow, (count) => ({ '--grid-columns': count })),
             display: 'grid',
+            containerType: 'inline-size',
             gridTemplateColumns: 'repeat(var(--grid-columns), minmax(0, 1fr))',
             gap: `${GRID_SPACING}px`,
           }}
@@ -82,7 +83,9 @@ export function PictureGrid({
                 position: 'relative',
                 aspectRatio: '1 / 1',
                 contentVisibility: 'auto',
-                containIntrinsicSize: 'auto calc(100vw / var(--grid-columns))',
+                // A cell off screen takes the size it would have on screen, also after the width changed:
+                // the rows above the view then stand where they will be drawn.
+                containIntrinsicSize: `calc((100cqw - ${GRID_SPACING}px * (var(--grid-columns) - 1)) / var(--grid-columns))`,
               }}
             >
               {renderTile(index)}

@@ -28,10 +28,11 @@ export function useScrollPlace(
     const record = () => {
       if (view.scrollTop === restoredTop) return;
       const top = view.getBoundingClientRect().top;
-      const found = Array.prototype.findIndex.call(
-        items.children,
-        (item: Element) => item.getBoundingClientRect().bottom > top + 1,
-      );
+      // The first item mostly in view: one scrolled nearly out is not where the user is.
+      const found = Array.prototype.findIndex.call(items.children, (item: Element) => {
+        const box = item.getBoundingClientRect();
+        return (box.top + box.bottom) / 2 > top;
+      });
       place.current = Math.max(0, found);
     };
     restore();
