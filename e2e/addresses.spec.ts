@@ -1,9 +1,10 @@
 import doc from '../config/app-config.json' with { type: 'json' };
 import { expect, openApp, test, topPage } from './fixtures';
 
-const [collections1, collections2] = doc.activities;
-if (collections1?.kind !== 'gallery' || collections2?.kind !== 'gallery')
-  throw new Error('two galleries first');
+const [collections1, collections2] = doc.activities.flatMap((a) =>
+  'pictures' in a && a.pictures ? [{ route: a.route, pictures: a.pictures }] : [],
+);
+if (!collections1 || !collections2) throw new Error('two galleries first');
 const heading = (page: import('@playwright/test').Page, name: string) =>
   topPage(page).getByRole('heading', { name, exact: true });
 const notFound = (page: import('@playwright/test').Page) => page.getByText('Link not found');
@@ -54,7 +55,7 @@ test.describe('addresses', () => {
     await page.goto(`${collections1.route}/${picture?.fileName}`);
     await expect(heading(page, picture?.name ?? '')).toBeVisible();
     await expect(
-      page.getByRole('region', { name: 'Pictures' }).getByRole('img', { name: picture?.name }),
+      page.getByRole('region', { name: 'Pictures' }).getByRole('img', { name: picture?.name ?? '' }),
     ).toBeInViewport();
     // "Collections 1" opens behind an interstitial when tapped: a link is not a tap.
     await page.waitForTimeout(1500);

@@ -70,6 +70,17 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 }
 
+/** Holds back the app's code, so only the launch screen drawn into the page shows; returns what lets it go. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** The visible page: covered pages stay mounted but hidden. */
 export const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 

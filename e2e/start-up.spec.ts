@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, expect, openApp, test } from './fixtures';
+import { DASHBOARD_ROUTE, expect, holdAppCode, openApp, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('cold start shows the Dashboard in the configured theme; back leaves the app', async ({
@@ -20,12 +20,7 @@ test.describe('start-up', () => {
     app,
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     // The launch screen is a picture of the Dashboard, hidden from assistive technology: found by its id.
     const launch = page.locator('#launch-screen');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { expect, expectNoAxeViolations, holdAppCode, openApp, test, topPage } from './fixtures';
 
 /** Whether the page, or anything in it that scrolls, scrolls sideways: nothing may at any width. */
 const scrollsSideways = (page: Page) =>
@@ -33,12 +33,7 @@ for (const { width, height, tiles, cells } of [
       app,
       page,
     }) => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       const launchPictures = page.locator('#launch-screen img');
       await expect(launchPictures.first()).toBeVisible();
