@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { pictureAddress } from '../../navigation/page-address';

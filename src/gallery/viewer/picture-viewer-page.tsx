@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
@@ -23,6 +23,8 @@ import {
 import { WallpaperPreparer } from '../../wallpaper/wallpaper-preparer';
 import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import './picture-viewer.css';
+import { FavouriteButton } from '../favourites/favourite-button';
+import { useFavourites } from '../favourites/favourites-context';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
@@ -132,6 +134,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   useEffect(() => {
     if (picture) navigator.setAddress(entryKey, pictureAddress(descriptor.route, picture.fileName));
   }, [navigator, entryKey, descriptor, picture]);
+  const favourites = useFavourites();
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
   const [flightIn] = useState(flight);
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
@@ -195,6 +198,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
               }}
               actions={
                 <>
+                  {favourites && picture && <FavouriteButton store={favourites} picture={picture} />}
                   <ShareButton
                     pictures={pictures}
                     pageController={pageController}
