@@ -71,10 +71,16 @@ test.describe('favourites', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => shownNames(page)).toEqual([older]);
 
+    // A reload shows the page at its address again: the favourites, then a favourite in the viewer.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    await openFavourites(page);
+    await expect(topPage(page).getByRole('heading', { name: 'Favourites', exact: true })).toBeVisible();
     await expect.poll(() => shownNames(page)).toEqual([older]);
+    await tiles(page).first().click();
+    await expect(topPage(page).getByRole('heading', { name: older })).toBeVisible();
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: older })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: 'Favourites', exact: true })).toBeVisible();
   });
 
   test('two tabs agree after a change in either', async ({ page, context }) => {

@@ -1,4 +1,5 @@
 import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
+import type { FavouritesStore } from '../gallery/favourites/favourites-store';
 import { openViewer } from '../gallery/grid/open-viewer';
 import type { SnackbarMessenger } from '../lib/snackbar-messenger';
 import type { StackNavigator } from '../navigation/stack-navigator';
@@ -9,6 +10,8 @@ export interface AddressStart {
   readonly routes: readonly string[];
   /** The picture the viewer opens on, above its gallery. */
   readonly picture?: { readonly gallery: GalleryDescriptor; readonly index: number };
+  /** A picture of the favourites page, whose pictures are known once the user's favourites are read. */
+  readonly favourite?: { readonly gallery: GalleryDescriptor; readonly fileName: string };
   /** False when the address, or its last part, names nothing: the user is told that the link was not found. */
   readonly found: boolean;
 }
@@ -41,6 +44,7 @@ export function startOfAddress(
   const routes = descriptor.route === config.initialRoute ? [] : [descriptor.route];
   if (fileName === undefined) return { routes, found: true };
   if (descriptor.kind !== 'gallery') return NOT_FOUND;
+  if (descriptor.favourites) return { routes, favourite: { gallery: descriptor, fileName }, found: true };
   const index = descriptor.pictureSource.pictures.findIndex((picture) => picture.fileName === fileName);
   return index < 0
     ? { routes, found: false }
@@ -61,13 +65,17 @@ export function openAddress(
     navigator,
     config,
     snackbars,
+    favourites,
   }: {
     navigator: StackNavigator;
     config: Pick<AppConfig, 'initialRoute' | 'activities'>;
     snackbars: SnackbarMessenger;
+    favourites?: FavouritesStore | undefined;
   },
   path: string,
 ): void {
+  const notFound = () =>
+    snackbars.show({ message: LINK_NOT_FOUND_TEXT, tone: 'error', durationMs: LINK_NOT_FOUND_MS });
   const start = startOfAddress(config, path);
   navigator.pushNamed(config.initialRoute, '/');
   for (const route of start.routes) navigator.pushNamed(route);
@@ -75,6 +83,16 @@ export function openAddress(
     const { gallery, index } = start.picture;
     openViewer(navigator, gallery.pictureSource.pictures, index, gallery);
   }
-  if (!start.found)
-    snackbars.show({ message: LINK_NOT_FOUND_TEXT, tone: 'error', durationMs: LINK_NOT_FOUND_MS });
+  if (start.favourite && favourites) {
+    const { gallery, fileName } = start.favourite;
+    const page = navigator.top?.key;
+    void (favourites.state.kind === 'loading' ? favourites.start() : Promise.resolve()).then(() => {
+      const pictures = favourites.pictures();
+      const index = pictures.findIndex((picture) => picture.fileName === fileName);
+      if (index < 0) notFound();
+      // Opened over the favourites page only while the user is still on it.
+      else if (navigator.top?.key === page) openViewer(navigator, pictures, index, gallery);
+    });
+  }
+  if (!start.found) notFound();
 }

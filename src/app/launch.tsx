@@ -35,7 +35,10 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
 
   observeNavigation(services);
   navigator.setExitHandler(() => void platform.urlLauncher.closeApp());
-  openAddress({ navigator, config, snackbars: core.snackbars }, window.location.pathname);
+  openAddress(
+    { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
+    window.location.pathname,
+  );
   // The shells' back button is the system's: there the address follows the pages, with no history entries.
   new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());
