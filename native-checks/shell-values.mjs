@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capturePermissionProblems, requiredPermissionCodes } from './capture-permissions.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,6 +41,7 @@ export function readShellValues(path = configPath()) {
     if (typeof id !== 'string' || !ADMOB_APP_ID.test(id))
       problems.push(`admobAppIds.${platform}: must be an AdMob app id ca-app-pub-<16 digits>~<10 digits>`);
   }
+  problems.push(...capturePermissionProblems(doc.activities));
   if (problems.length > 0)
     throw new Error(
       `The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
@@ -50,6 +52,7 @@ export function readShellValues(path = configPath()) {
     appVersion: doc.appVersion,
     buildNumber: doc.buildNumber,
     admobAppIds: { android: doc.admobAppIds.android, ios: doc.admobAppIds.ios },
+    requiredPermissions: requiredPermissionCodes(doc.activities),
   };
 }
 

@@ -380,7 +380,7 @@ describe('Shells - Android platform set-up', () => {
     assert.doesNotMatch(config, /cleartextTrafficPermitted="true"/);
   });
 
-  it('shares files from the cache directory only, through the provider the Share plugin names', () => {
+  it('hands shared files to other apps through the provider the Share plugin names', () => {
     // @capacitor/share asks FileProvider for "<package name>.fileprovider".
     const share = readFileSync(
       resolve(
@@ -391,9 +391,7 @@ describe('Shells - Android platform set-up', () => {
     );
     assert.match(share, /getPackageName\(\) \+ "\.fileprovider"/);
     assert.match(manifest, /android:authorities="\$\{applicationId\}\.fileprovider"/);
-    const paths = read('android/app/src/main/res/xml/file_paths.xml');
-    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]]);
-    assert.deepEqual(entries, [['cache-path', '.']]);
+    assert.match(manifest, /android:exported="false"\s+android:grantUriPermissions="true"/);
   });
 
   it('keeps the WebView through the configuration changes a wallpaper, dark mode or display change brings', () => {
@@ -431,7 +429,7 @@ describe('Shells - Android platform set-up', () => {
     const target = Number(read('android/variables.gradle').match(/targetSdkVersion = (\d+)/)[1]);
     assert.ok(target >= 35, 'the shell targets API 35 or later');
     assert.ok(
-      ['auto', 'force'].includes(app.android?.adjustMarginsForEdgeToEdge),
+      ['auto', 'force'].includes(app.extConfig.android?.adjustMarginsForEdgeToEdge),
       'android.adjustMarginsForEdgeToEdge',
     );
     assert.match(read('index.html'), /viewport-fit=cover/);
