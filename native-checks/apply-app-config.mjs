@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
-// name, the version and build number, and the AdMob app ids. Run it after changing config/app-config.json, or
+// name, the version and build number, the AdMob app ids, the Android analytics key, and the runtime permissions
+// the pages require (capture-permissions.mjs). Run it after changing config/app-config.json, or
 // with APP_CONFIG=<document> to make the shells of another app; `npx cap sync` then copies the web build.
 // shells.test.mjs fails while the shells and the document disagree.
 //
@@ -52,6 +53,10 @@ export function applyAppConfig(values, root = ROOT) {
     [/(<string name="title_activity_main">)[^<]*(<\/string>)/, between(title)],
     [/(<string name="package_name">)[^<]*(<\/string>)/, between(applicationId)],
     [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, between(applicationId)],
+    [
+      /(<string name="flurry_api_key" translatable="false">)[^<]*(<\/string>)/,
+      between(values.analyticsKeyAndroid ?? ''),
+    ],
   ]);
   rewrite(root, FILES.manifest, [
     [

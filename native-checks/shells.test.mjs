@@ -162,6 +162,7 @@ describe('Shells - identity from the configuration document', () => {
         versionName: values.appVersion,
         appName: values.appTitle,
         activityTitle: values.appTitle,
+        analyticsKey: values.analyticsKeyAndroid,
         admobAppId: values.admobAppIds.android,
       },
       HOW_TO_FIX,
@@ -194,6 +195,7 @@ describe('Shells - identity from the configuration document', () => {
           appTitle,
           appVersion: '2.0.3',
           buildNumber: 42,
+          analyticsKeyAndroid: 'ABCDEFGHIJ0123456789',
           admobAppIds: {
             android: 'ca-app-pub-1111111111111111~2222222222',
             ios: 'ca-app-pub-3333333333333333~4444444444',
@@ -207,6 +209,7 @@ describe('Shells - identity from the configuration document', () => {
             versionName: '2.0.3',
             appName: other.appTitle,
             activityTitle: other.appTitle,
+            analyticsKey: other.analyticsKeyAndroid,
             admobAppId: other.admobAppIds.android,
           },
           ios: {
@@ -409,6 +412,17 @@ describe('Shells - Android platform set-up', () => {
     // The assetsPaths token exists from API 36 on: the manifest compiles only against that SDK.
     assert.match(read('android/variables.gradle'), /compileSdkVersion = 36\b/);
     assert.match(read('android/build.gradle'), /com\.android\.tools\.build:gradle:8\.(1[3-9]|[2-9]\d)\./);
+  });
+
+  it('starts the analytics session in the application, before any activity', () => {
+    const application = manifest.match(/<application\b[^>]*\bandroid:name="\.(\w+)"/)?.[1];
+    assert.ok(application, 'the manifest names the application class');
+    const java = read(`${JAVA_DIR}/${application}.java`);
+    assert.match(java, new RegExp(`public class ${application} extends Application`));
+    assert.match(
+      java,
+      /public void onCreate\(\) \{\s*super\.onCreate\(\);\s*AnalyticsSession\.of\(this\)\.startAtLaunch\(getString\(R\.string\.flurry_api_key\)\);/,
+    );
   });
 
   it('leaves the back button to the web app', () => {

@@ -5,6 +5,7 @@ import java.io.File;
 
 public abstract class Context {
     public static final String WALLPAPER_SERVICE = "wallpaper";
+    public static final int MODE_PRIVATE = 0;
 
     public abstract File getCacheDir();
 
@@ -15,4 +16,10 @@ public abstract class Context {
     public abstract Context getApplicationContext();
 
     public abstract Object getSystemService(String name);
+
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
+
+    public final String getString(int resId) {
+        return "";
+    }
 }

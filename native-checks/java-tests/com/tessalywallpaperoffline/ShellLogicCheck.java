@@ -55,6 +55,7 @@ public final class ShellLogicCheck {
         }
 
         WallpaperPluginCases.run(ShellLogicCheck::check);
+        AnalyticsSessionCases.run(ShellLogicCheck::check);
 
         System.out.println(passed + " passed, " + failures.size() + " failed");
         if (!failures.isEmpty()) System.exit(1);

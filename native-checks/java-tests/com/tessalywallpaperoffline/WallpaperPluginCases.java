@@ -2,6 +2,7 @@ package com.tessalywallpaperoffline;
 
 import android.app.WallpaperManager;
 import android.content.Context;
+import android.content.SharedPreferences;
 import android.content.pm.ApplicationInfo;
 import android.graphics.Rect;
 import android.os.Build;
@@ -161,6 +162,11 @@ final class WallpaperPluginCases {
         @Override
         public Object getSystemService(String name) {
             return Context.WALLPAPER_SERVICE.equals(name) ? service : null;
+        }
+
+        @Override
+        public SharedPreferences getSharedPreferences(String name, int mode) {
+            return null;
         }
     }
 
