@@ -1,8 +1,9 @@
 // Checks of the Android and iOS shells that need neither the Android SDK nor Xcode:
 //   node --test native-checks/shells.test.mjs
 // The identity of the app in every native file against the configuration document (APP_CONFIG or
-// config/app-config.json), the platform set-up the plugins need, the plugin channels against the web app's
-// TypeScript side, the Xcode project's structure, and the Android plugins' Java compiled (against
+// config/app-config.json), the capture permissions its pages require, the release refusal of sample ad ids, the
+// platform set-up the plugins and the stores need, the plugin channels against the web app's TypeScript side,
+// the Xcode project's structure and its Swift package products, and the Android plugins' Java compiled (against
 // stand-ins, see java-stubs/README.md) and run where the JDK is installed.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
