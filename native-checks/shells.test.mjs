@@ -232,9 +232,7 @@ describe('Shells - capture permissions from the document', () => {
   const declared = (root = ROOT) => {
     const info = parsePlist(readFileSync(resolve(root, FILES.infoPlist), 'utf8'));
     const manifest = readFileSync(resolve(root, FILES.manifest), 'utf8');
-    const conditions = Object.values(parsePbxproj(readFileSync(resolve(root, FILES.pbxproj), 'utf8')).objects)
-      .filter((o) => o.isa === 'XCBuildConfiguration' && o.buildSettings.INFOPLIST_FILE)
-      .map((o) => o.buildSettings.SWIFT_ACTIVE_COMPILATION_CONDITIONS ?? '');
+    const conditions = appConditions(root);
     return {
       ios: ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((key) => key in info),
       android: [
@@ -362,8 +360,7 @@ describe("Shells - release builds refuse the ad networks' sample ids", () => {
     const gradle = read(FILES.appBuildGradle);
     assert.match(gradle, /commandLine 'node', 'native-checks\/release-ad-ids\.mjs', 'android'/);
     assert.match(gradle, /it\.name == 'preReleaseBuild'[^\n]*\n?[^\n]*dependsOn refuseSampleAdIds/);
-    const { objects } = parsePbxproj(read(FILES.pbxproj));
-    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+    const { objects, target } = appProject();
     const [first] = target.buildPhases.map((id) => objects[id]);
     assert.equal(first.isa, 'PBXShellScriptBuildPhase');
     assert.match(first.shellScript, /"\$CONFIGURATION" = "Release"/);
@@ -519,13 +516,7 @@ describe('Shells - iOS platform set-up', () => {
   });
 
   it('bundles a privacy manifest with the required-reason APIs of the app, its plugins and SDKs', () => {
-    const project = parsePbxproj(read(FILES.pbxproj));
-    const objects = project.objects;
-    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
-    const resources = target.buildPhases
-      .map((id) => objects[id])
-      .find((p) => p.isa === 'PBXResourcesBuildPhase');
-    const bundled = resources.files.map((id) => objects[objects[id].fileRef].path);
+    const bundled = phasePaths('PBXResourcesBuildPhase');
     assert.ok(
       bundled.includes('PrivacyInfo.xcprivacy'),
       'PrivacyInfo.xcprivacy is in the app target resources',
@@ -568,9 +559,7 @@ describe('Shells - iOS platform set-up', () => {
       );
     }
     const info = parsePlist(plist);
-    const settings = Object.values(parsePbxproj(read(FILES.pbxproj)).objects)
-      .filter((o) => o.isa === 'XCBuildConfiguration' && o.buildSettings.INFOPLIST_FILE)
-      .map((o) => o.buildSettings.SWIFT_ACTIVE_COMPILATION_CONDITIONS ?? '');
+    const settings = appConditions();
     assert.equal(settings.length, 2);
     for (const [condition, key] of [
       ['CAMERA_PERMISSION', 'NSCameraUsageDescription'],
@@ -614,14 +603,9 @@ describe('Shells - iOS platform set-up', () => {
   });
 
   it('is a well-formed Xcode project whose references all resolve, with the Swift files in the app target', () => {
-    const project = parsePbxproj(read(FILES.pbxproj));
-    assert.deepEqual(danglingReferences(project), []);
-    const objects = project.objects;
-    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
-    const sourcesPhase = target.buildPhases
-      .map((id) => objects[id])
-      .find((p) => p.isa === 'PBXSourcesBuildPhase');
-    const compiled = sourcesPhase.files.map((id) => objects[objects[id].fileRef].path);
+    assert.deepEqual(danglingReferences(parsePbxproj(read(FILES.pbxproj))), []);
+    const { objects } = appProject();
+    const compiled = phasePaths('PBXSourcesBuildPhase');
     const appGroup = Object.values(objects).find((o) => o.isa === 'PBXGroup' && o.path === 'App');
     const grouped = appGroup.children.map((id) => objects[id].path ?? objects[id].name);
     const swiftFiles = readdirSync(resolve(ROOT, SWIFT_DIR)).filter((f) => f.endsWith('.swift'));
@@ -634,8 +618,7 @@ describe('Shells - iOS platform set-up', () => {
   });
 
   it('asks each remote Swift package for a product that the releases it accepts offer', () => {
-    const { objects } = parsePbxproj(read(FILES.pbxproj));
-    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+    const { objects, target } = appProject();
     const products = target.packageProductDependencies.map((id) => objects[id]);
     const remote = products.filter((p) => objects[p.package].isa === 'XCRemoteSwiftPackageReference');
     assert.deepEqual(
@@ -823,6 +806,30 @@ describe('Shells - Android Java', { skip: hasJavac() ? false : 'no javac on this
     }
   });
 });
+
+/** The Xcode project's objects and its App target. */
+function appProject(root = ROOT) {
+  const { objects } = parsePbxproj(readFileSync(resolve(root, FILES.pbxproj), 'utf8'));
+  return {
+    objects,
+    target: Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App'),
+  };
+}
+
+/** The paths of the files in the App target's build phase of kind `isa`. */
+function phasePaths(isa) {
+  const { objects, target } = appProject();
+  const phase = target.buildPhases.map((id) => objects[id]).find((p) => p.isa === isa);
+  return phase.files.map((id) => objects[objects[id].fileRef].path);
+}
+
+/** The Swift compilation conditions of the App target's configurations (Debug, Release). */
+function appConditions(root = ROOT) {
+  const { objects } = appProject(root);
+  return Object.values(objects)
+    .filter((o) => o.isa === 'XCBuildConfiguration' && o.buildSettings.INFOPLIST_FILE)
+    .map((o) => o.buildSettings.SWIFT_ACTIVE_COMPILATION_CONDITIONS ?? '');
+}
 
 /** A copy of every shell file the configuration tools write, in a folder of its own. */
 function copyOfShells() {

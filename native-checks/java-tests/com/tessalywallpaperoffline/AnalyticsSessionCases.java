@@ -1,12 +1,9 @@
 package com.tessalywallpaperoffline;
 
 import android.content.Context;
-import android.content.SharedPreferences;
-import android.content.pm.ApplicationInfo;
 import com.flurry.android.FlurryAgent;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
-import java.io.File;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.HashMap;
@@ -45,7 +42,7 @@ final class AnalyticsSessionCases {
     );
 
     static void run(ShellLogicCheck.Checks checks) {
-        Device device = new Device();
+        TestDevice device = new TestDevice(null, null);
 
         // First launch: the session starts at once, with the most private options until the web app has said
         // otherwise; the web app's calls then set what a running session takes.
@@ -82,7 +79,7 @@ final class AnalyticsSessionCases {
 
         // A build without a key (one platform's key missing) starts nothing at launch; a key from the web app
         // starts the session at its first event, with every setting received until then.
-        Device fresh = new Device();
+        TestDevice fresh = new TestDevice(null, null);
         FlurryAgent.calls.clear();
         AnalyticsSession keyless = new AnalyticsSession(fresh);
         keyless.startAtLaunch("");
@@ -101,7 +98,7 @@ final class AnalyticsSessionCases {
         );
         checks.check("analytics: a key from the web app starts the session at the first event -> " + FlurryAgent.calls, FlurryAgent.calls.equals(late));
 
-        Device none = new Device();
+        TestDevice none = new TestDevice(null, null);
         FlurryAgent.calls.clear();
         List<String> unrecorded = send(new AnalyticsSession(none), none, new Object[][] { SET_UP[SET_UP.length - 1] });
         checks.check("analytics: an event without any key is not recorded -> " + unrecorded, unrecorded.equals(List.of("resolved status=0")) && FlurryAgent.calls.isEmpty());
@@ -182,75 +179,6 @@ final class AnalyticsSessionCases {
         @Override
         public void reject(String msg, Exception ex) {
             reply = "rejected " + msg;
-        }
-    }
-
-    /** The application's context with its private preferences in memory. */
-    private static final class Device extends Context {
-        private final Map<String, Map<String, Object>> preferences = new HashMap<>();
-
-        @Override
-        public File getCacheDir() {
-            return null;
-        }
-
-        @Override
-        public File getFilesDir() {
-            return null;
-        }
-
-        @Override
-        public ApplicationInfo getApplicationInfo() {
-            return new ApplicationInfo();
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            return null;
-        }
-
-        @Override
-        public SharedPreferences getSharedPreferences(String name, int mode) {
-            Map<String, Object> values = preferences.computeIfAbsent(name, n -> new HashMap<>());
-            return new SharedPreferences() {
-                @Override
-                public String getString(String key, String defValue) {
-                    return values.containsKey(key) ? (String) values.get(key) : defValue;
-                }
-
-                @Override
-                public boolean getBoolean(String key, boolean defValue) {
-                    return values.containsKey(key) ? (Boolean) values.get(key) : defValue;
-                }
-
-                @Override
-                public Editor edit() {
-                    Map<String, Object> pending = new HashMap<>();
-                    return new Editor() {
-                        @Override
-                        public Editor putString(String key, String value) {
-                            pending.put(key, value);
-                            return this;
-                        }
-
-                        @Override
-                        public Editor putBoolean(String key, boolean value) {
-                            pending.put(key, value);
-                            return this;
-                        }
-
-                        @Override
-                        public void apply() {
-                            values.putAll(pending);
-                        }
-                    };
-                }
-            };
         }
     }
 }

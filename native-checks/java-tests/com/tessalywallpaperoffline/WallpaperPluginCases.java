@@ -2,8 +2,6 @@ package com.tessalywallpaperoffline;
 
 import android.app.WallpaperManager;
 import android.content.Context;
-import android.content.SharedPreferences;
-import android.content.pm.ApplicationInfo;
 import android.graphics.Rect;
 import android.os.Build;
 import com.getcapacitor.JSObject;
@@ -99,7 +97,7 @@ final class WallpaperPluginCases {
 
     private static List<String> applyAll(int sdk, Service service, File cache, File files, File picture, int[] locations) {
         Build.VERSION.SDK_INT = sdk;
-        Device device = new Device(service, cache, files);
+        Context device = new TestDevice(cache, files).withService(Context.WALLPAPER_SERVICE, service);
         TestablePlugin plugin = new TestablePlugin(device);
         List<String> answers = new ArrayList<>();
         try {
@@ -125,48 +123,6 @@ final class WallpaperPluginCases {
         @Override
         public Context getContext() {
             return context;
-        }
-    }
-
-    private static final class Device extends Context {
-        private final Service service;
-        private final File cache;
-        private final File files;
-
-        Device(Service service, File cache, File files) {
-            this.service = service;
-            this.cache = cache;
-            this.files = files;
-        }
-
-        @Override
-        public File getCacheDir() {
-            return cache;
-        }
-
-        @Override
-        public File getFilesDir() {
-            return files;
-        }
-
-        @Override
-        public ApplicationInfo getApplicationInfo() {
-            return new ApplicationInfo();
-        }
-
-        @Override
-        public Context getApplicationContext() {
-            return this;
-        }
-
-        @Override
-        public Object getSystemService(String name) {
-            return Context.WALLPAPER_SERVICE.equals(name) ? service : null;
-        }
-
-        @Override
-        public SharedPreferences getSharedPreferences(String name, int mode) {
-            return null;
         }
     }
 
