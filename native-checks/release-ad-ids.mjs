@@ -55,11 +55,13 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
         : `  - ${field}: ${id} is one of Google's sample ids; put this app's own AdMob id there`,
     );
     const stale = refusals[0].field.includes('/');
+    // "error:" makes Xcode show the line as the build's error; Gradle prints it as it is.
+    const build = `error: An ${platform === 'ios' ? 'iOS' : 'Android'} release build`;
     console.error(
       [
         stale
-          ? `A ${platform} release build cannot ship Google's sample ad ids; ${document} has the app's own, but:`
-          : `A ${platform} release build cannot ship Google's sample ad ids. Change these fields of ${document}:`,
+          ? `${build} cannot ship Google's sample ad ids; ${document} has the app's own, but:`
+          : `${build} cannot ship Google's sample ad ids. Change these fields of ${document}:`,
         ...lines,
         'then run node native-checks/apply-app-config.mjs, npm run build and npx cap sync, and build again.',
       ].join('\n'),
