@@ -146,6 +146,15 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     };
   }, [flightIn]);
 
+  const back = () => {
+    const at = indexRef.current;
+    withPictureFlight(
+      at,
+      () => navigator.pop(),
+      () => tileOf?.(at),
+    );
+  };
+
   return (
     <WallpaperControllersProvider value={controllers}>
       <div
@@ -168,6 +177,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             scaleController={scaleController}
             onSettle={setIndex}
             onSingleTap={() => setOverlay((shown) => !shown)}
+            onLeave={back}
             flying={isTopPage && !cropping}
             flightIn={flightIn}
             neighbours={complete}
@@ -176,14 +186,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
           {overlay && complete && (
             <ViewerOverlay
               title={picture?.name ?? ''}
-              onBack={() => {
-                const at = indexRef.current;
-                withPictureFlight(
-                  at,
-                  () => navigator.pop(),
-                  () => tileOf?.(at),
-                );
-              }}
+              onBack={back}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);
