@@ -84,6 +84,8 @@ export interface WheelInput {
 
 type Drag = {
   kind: 'pending' | DragMode | 'ignore';
+  /** A second finger landed while the drag moved the pages: they stay put until every finger lifts. */
+  held?: boolean;
   readonly start: Point;
   readonly startTime: number;
   readonly samples: { t: number; x: number }[];
@@ -134,7 +136,7 @@ export class ViewerGestures {
     } else if (this.pointers.size === 2) {
       // A second finger turns the gesture into a pinch, unless the pages were already moving.
       if (this.host.paging()) {
-        if (this.gesture && this.gesture.kind !== 'pinch') this.gesture = { ...this.gesture, kind: 'ignore' };
+        if (this.gesture && this.gesture.kind !== 'pinch') this.gesture.held = true;
         return true;
       }
       this.forgetTap();
@@ -153,7 +155,7 @@ export class ViewerGestures {
     if (!this.pointers.has(event.pointerId)) return;
     this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const gesture = this.gesture;
-    if (!gesture) return;
+    if (!gesture || (gesture.kind !== 'pinch' && gesture.held)) return;
     if (gesture.kind === 'pinch') {
       const [a, b] = this.firstTwo();
       if (!a || !b) return;
@@ -225,6 +227,10 @@ export class ViewerGestures {
       return;
     }
     if (gesture.kind === 'ignore') return;
+    if (gesture.held) {
+      this.intend({ kind: 'release', mode: gesture.kind, velocity: 0 });
+      return;
+    }
     const first = gesture.samples[0];
     const elapsed = first ? event.timeStamp - first.t : 0;
     const velocity = first && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
