@@ -1,26 +1,33 @@
-import { expect, openApp, test, topPage } from './fixtures';
+import { expect, openApp, openViewer, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
-/** Runs in the page: the focused control's name and whether it shows where the focus is. */
-function focusedControl(): { name: string; visible: boolean } | null {
-  const el = document.activeElement as HTMLElement | null;
-  if (!el || el === document.body) return null;
-  const style = getComputedStyle(el);
-  const ring = style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
-  const ripple = el.classList.contains('Mui-focusVisible');
-  return { name: el.getAttribute('aria-label') ?? el.textContent ?? '', visible: ring || ripple };
-}
-
-/** Opens "Collections 3" (no interstitial) and its picture at `index`. */
-async function openViewer(page: Page, index: number) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Collections 3' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Collections 3' })).toBeVisible();
-  await topPage(page)
-    .getByRole('img', { name: /^file_/ })
-    .nth(index)
-    .click();
+/**
+ * Presses Tab `times` times and expects every control it reaches to show where the focus is; returns their
+ * names. `onReach` runs with each name, while that control has the focus.
+ */
+async function tabThrough(
+  page: Page,
+  times: number,
+  onReach?: (name: string) => Promise<void>,
+): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      const ring = style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
+      const ripple = el.classList.contains('Mui-focusVisible');
+      return { name: el.getAttribute('aria-label') ?? el.textContent ?? '', visible: ring || ripple };
+    });
+    if (!focused) continue;
+    expect(focused.visible, `${focused.name} shows its focus`).toBe(true);
+    reached.push(focused.name);
+    await onReach?.(focused.name);
+  }
+  return reached;
 }
 
 /** The on-screen width and centre of the picture named `name`, once no transition moves it. */
@@ -36,14 +43,7 @@ test.describe('keyboard', () => {
     page,
   }) => {
     await openApp(page);
-    const reached: string[] = [];
-    for (let i = 0; i < 8; i++) {
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(focusedControl);
-      if (!focused) continue;
-      expect(focused.visible, `${focused.name} shows its focus`).toBe(true);
-      reached.push(focused.name);
-    }
+    const reached = await tabThrough(page, 8);
     for (const name of [
       'Open navigation menu',
       'Search',
@@ -120,16 +120,9 @@ test.describe('keyboard', () => {
     await openViewer(page, 1);
     const title = topPage(page).getByRole('heading', { level: 1 });
     await expect(title).toHaveText('file_16102780871544');
-    const reached: string[] = [];
-    for (let i = 0; i < 6; i++) {
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(focusedControl);
-      if (!focused) continue;
-      expect(focused.visible, `${focused.name} shows its focus`).toBe(true);
-      reached.push(focused.name);
-      if (focused.name === 'Pictures')
-        await page.screenshot({ path: 'test-results/screens/viewer-focus.png' });
-    }
+    const reached = await tabThrough(page, 6, async (name) => {
+      if (name === 'Pictures') await page.screenshot({ path: 'test-results/screens/viewer-focus.png' });
+    });
     for (const name of ['Back', 'Pictures', 'zoom', 'share', 'SET AS WALLPAPER'])
       expect(reached).toContain(name);
 
