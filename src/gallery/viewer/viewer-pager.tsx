@@ -459,7 +459,7 @@ export function ViewerPager({
       ref={rootRef}
       aria-roledescription="carousel"
       aria-label="Pictures"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures take the arrow keys for paging and zoom
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard user can rest the focus on the pictures, which page and zoom with the keys
       tabIndex={0}
       onPointerDown={(event) => {
         if (gestures.down(event)) event.currentTarget.setPointerCapture?.(event.pointerId);
