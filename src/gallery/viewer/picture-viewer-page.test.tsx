@@ -64,7 +64,7 @@ function renderViewer(
   };
   const wallpaper: WallpaperPlatform = options.wallpaper ?? {
     offered: true,
-    setWallpaper: async () => 'Wallpaper set',
+    setWallpaper: async () => ({ kind: 'set' }),
   };
   const platform = {
     tempFiles: new WebTempFiles(),
@@ -208,7 +208,9 @@ describe('PictureViewerPage', () => {
     finish();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
     expect(fetched).toEqual([`/${pictures[4]?.image}`]);
-    expect(shared).toEqual([{ bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*' }]);
+    expect(shared).toEqual([
+      { bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*', title: 'Share' },
+    ]);
   });
 
   it('PictureViewerPage - "SET AS WALLPAPER" opens the crop screen of the picture; close returns with no message', async () => {
