@@ -1,19 +1,31 @@
-import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
+import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
+import { CropEffectControls } from './crop-effect-controls';
 import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
+import { effectFilter, NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 import type { WallpaperPreparer } from './wallpaper-preparer';
 
 /** The dark bands above and below the crop area: black at alpha 200. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
+
+/** Below this window height the blur and dim controls fold into one row, so the crop area keeps its room. */
+const SHORT_SCREEN = '(max-height: 599.98px)';
+
+/** The preview's filter, read by the crop box (see crop-screen.css). */
+const PREVIEW_FILTER_PROPERTY = '--wallpaper-effect-filter';
+
+/** Cropper.js 1.x lays itself out again for a new container size; its typings leave the method out. */
+type ResizableCropper = Cropper & { resize?: () => void };
 
 export interface CropScreenProps {
   /** The original picture file. */
@@ -31,10 +43,38 @@ export interface CropScreenProps {
  */
 export function CropScreen({ bytes, title, descriptor, preparer, cropper }: CropScreenProps) {
   const theme = useTheme();
+  const { wallpaperEffects } = useAppConfig();
+  const effectsOffered = wallpaperEffects.enabled && cropper.offersEffects;
+  const shortScreen = useMediaQuery(SHORT_SCREEN);
   const rootRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const editorRef = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
+  // Every picture starts with no effect, so a user who touches nothing gets the plain crop.
+  const [effect, setEffect] = useState<WallpaperEffect>(NO_EFFECT);
+  const effectRef = useRef(effect);
+  effectRef.current = effect;
+
+  // The preview blurs the crop box by the same share of its width as the wallpaper is blurred by the crop's;
+  // it changes only a style property, so neither the picture nor the framing is drawn anew.
+  const paintPreview = useCallback((shown: WallpaperEffect = effectRef.current) => {
+    const area = areaRef.current;
+    const box = editorRef.current?.getCropBoxData();
+    if (!area) return;
+    area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(shown, box?.width ?? 0));
+  }, []);
+  useEffect(() => paintPreview(effect), [effect, paintPreview]);
+
+  // The controls opened or closed: the crop area changed size, and the box keeps the part of the picture chosen.
+  const keepFraming = useCallback(() => {
+    const editor = editorRef.current as ResizableCropper | null;
+    if (!editor?.resize) return;
+    const framing = editor.getData();
+    editor.resize();
+    editor.setData(framing);
+    paintPreview();
+  }, [paintPreview]);
   const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
   const url = useMemo(() => URL.createObjectURL(source), [source]);
 
@@ -65,7 +105,11 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       checkOrientation: false,
       checkCrossOrigin: false,
       restore: false,
-      ready: () => setReady(true),
+      ready: () => {
+        setReady(true);
+        paintPreview();
+      },
+      crop: () => paintPreview(),
     });
     editorRef.current = editor;
     const onResize = () => editor.setAspectRatio(ratio());
@@ -75,7 +119,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       editorRef.current = null;
       editor.destroy();
     };
-  }, [cropper]);
+  }, [cropper, paintPreview]);
 
   const crop = () => {
     const editor = editorRef.current;
@@ -86,7 +130,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     preparer.setWorking();
     void (async () => {
       try {
-        const cut = await cropper.crop(source, rect);
+        const cut = await cropper.crop(source, rect, effectsOffered ? effect : NO_EFFECT);
         await preparer.saveCropped(cut.bytes);
       } catch (error) {
         preparer.cropFailed(error);
@@ -132,6 +176,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <div
+          ref={areaRef}
           className="wallpaper-crop-area"
           style={
             {
@@ -149,6 +194,14 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             style={{ display: 'block', maxWidth: '100%', opacity: 0 }}
           />
         </div>
+        {effectsOffered && (
+          <CropEffectControls
+            effect={effect}
+            onChange={setEffect}
+            folded={shortScreen}
+            onResize={keepFraming}
+          />
+        )}
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <Tooltip title="crop" describeChild>
           <Fab
