@@ -9,7 +9,7 @@ export interface CropEffectControlsProps {
   /** A short screen: the controls fold into one row that opens on a tap. */
   readonly folded: boolean;
   /** The controls took or gave back height (opened or closed); the crop area's size changed. */
-  readonly onResize?: () => void;
+  readonly onResize?: (() => void) | undefined;
 }
 
 const SLIDERS = [
@@ -27,9 +27,11 @@ export function CropEffectControls({ effect, onChange, folded, onResize }: CropE
   const resized = useRef(onResize);
   resized.current = onResize;
   const layout = `${folded}:${shown}`;
-  const firstLayout = useRef(layout);
+  const laidOut = useRef(layout);
   useLayoutEffect(() => {
-    if (layout !== firstLayout.current) resized.current?.();
+    if (layout === laidOut.current) return;
+    laidOut.current = layout;
+    resized.current?.();
   }, [layout]);
 
   return (

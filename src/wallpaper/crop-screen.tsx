@@ -71,7 +71,10 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     const editor = editorRef.current as ResizableCropper | null;
     if (!editor?.resize) return;
     const framing = editor.getData();
+    // The box is taken away first: while shown, it keeps the picture from shrinking below the box's size.
+    editor.clear();
     editor.resize();
+    editor.crop();
     editor.setData(framing);
     paintPreview();
   }, [paintPreview]);
