@@ -138,6 +138,16 @@ const aboutActivity = z.strictObject({
 });
 
 /**
+ * The user's own gallery of favourite pictures, switched on by the document. Absent or `enabled: false`
+ * leaves the app without hearts, page or drawer entry.
+ */
+const favourites = z.strictObject({
+  enabled: z.boolean(),
+  title: text.min(1),
+  route,
+});
+
+/**
  * Blur and dim on the crop screen, an addition of ours. Off (the default, so older documents stay valid) leaves
  * the crop screen without them.
  */
@@ -202,6 +212,7 @@ export const appConfigSchema = z
       dsn: httpsUrl,
     }),
     networkProbeUrl: httpsUrl,
+    favourites: favourites.optional(),
     wallpaperEffects,
   })
   .superRefine((doc, ctx) => {
@@ -216,6 +227,13 @@ export const appConfigSchema = z
         });
       } else routes.set(activity.route, i);
     });
+    if (doc.favourites?.enabled && routes.has(doc.favourites.route)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['favourites', 'route'],
+        message: `duplicate route "${doc.favourites.route}" (also an activity's route)`,
+      });
+    }
     if (!routes.has(doc.initialRoute)) {
       ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: 'names no configured activity' });
     }

@@ -1,4 +1,8 @@
-import { Box, Button, ButtonBase, Slider, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { clampEffect, EFFECT_RANGES, isNoEffect, NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 

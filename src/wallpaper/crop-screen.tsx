@@ -1,5 +1,10 @@
-import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,6 +14,7 @@ import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
+import { ActionTooltip } from '../shell/action-tooltip';
 import { CropEffectControls } from './crop-effect-controls';
 import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
@@ -206,11 +212,13 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           />
         )}
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
-        <Tooltip title="crop" describeChild>
+        <ActionTooltip title="crop">
           <Fab
             variant="extended"
             color="secondary"
             onClick={crop}
+            // Its name is its text; the tooltip's word only shows on hover, focus or a long press.
+            aria-label="Crop and set as wallpaper"
             // Until the editor has laid out the picture there is no box to crop; a disabled button would
             // also silence its tooltip.
             aria-disabled={!ready}
@@ -228,7 +236,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             <MaterialGlyph codePoint={MaterialCodePoints.crop} />
             Crop and set as wallpaper
           </Fab>
-        </Tooltip>
+        </ActionTooltip>
       </main>
       <BannerSlot descriptor={descriptor} />
     </div>
