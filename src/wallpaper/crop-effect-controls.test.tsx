@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
 import { CropEffectControls } from './crop-effect-controls';
 import type { WallpaperEffect } from './wallpaper-effect';
 
-/** The controls over an effect of their own, as the crop screen holds it. */
+let chosen: WallpaperEffect[] = [];
+beforeEach(() => {
+  chosen = [];
+});
+
+/** The controls starting at `start`; every effect they choose is recorded in `chosen`. */
 function Controls({
   start,
   folded = false,
@@ -13,8 +17,14 @@ function Controls({
   folded?: boolean;
   onResize?: () => void;
 }) {
-  const [effect, setEffect] = useState(start);
-  return <CropEffectControls effect={effect} onChange={setEffect} folded={folded} onResize={onResize} />;
+  return (
+    <CropEffectControls
+      initial={start}
+      onChange={(e) => chosen.push(e)}
+      folded={folded}
+      onResize={onResize}
+    />
+  );
 }
 
 const slider = (name: string) => screen.getByRole('slider', { name });
@@ -40,6 +50,12 @@ describe('CropEffectControls', () => {
     expect(slider('Blur')).toHaveAttribute('aria-valuenow', '0');
     expect(slider('Dim')).toHaveAttribute('aria-valuenow', '0');
     expect(screen.getByRole('button', { name: 'Reset' })).toBeDisabled();
+    expect(chosen).toEqual([
+      { blur: 1, dim: 0 },
+      { blur: 2, dim: 0 },
+      { blur: 2, dim: 70 },
+      { blur: 0, dim: 0 },
+    ]);
   });
 
   it('CropEffectControls - a value outside its range (a restored or crafted one) shows and changes clamped', () => {
@@ -49,6 +65,7 @@ describe('CropEffectControls', () => {
     fireEvent.keyDown(slider('Dim'), { key: 'ArrowRight' });
     expect(slider('Dim')).toHaveAttribute('aria-valuetext', '5 %');
     expect(slider('Blur')).toHaveAttribute('aria-valuenow', '10');
+    expect(chosen).toEqual([{ blur: 10, dim: 5 }]);
   });
 
   it('CropEffectControls - on a short screen one row says the values and opens the sliders on a tap', () => {

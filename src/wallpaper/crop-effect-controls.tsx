@@ -7,7 +7,8 @@ import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { clampEffect, EFFECT_RANGES, isNoEffect, NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 
 export interface CropEffectControlsProps {
-  readonly effect: WallpaperEffect;
+  /** Where the sliders start (clamped to their ranges); no effect unless given. */
+  readonly initial?: WallpaperEffect | undefined;
   /** A new effect, already clamped to the ranges. */
   readonly onChange: (effect: WallpaperEffect) => void;
   /** A short screen: the controls fold into one row that opens on a tap. */
@@ -22,11 +23,16 @@ const SLIDERS = [
 ] as const;
 
 /** The blur and dim sliders of the crop screen, with their reset; they sit between the crop area and the button. */
-export function CropEffectControls({ effect, onChange, folded, onResize }: CropEffectControlsProps) {
+export function CropEffectControls({ initial, onChange, folded, onResize }: CropEffectControlsProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const shown = !folded || open;
-  const value = clampEffect(effect);
+  const [value, setValue] = useState(() => clampEffect(initial ?? NO_EFFECT));
+  const change = (next: Partial<WallpaperEffect>) => {
+    const clamped = clampEffect({ ...value, ...next });
+    setValue(clamped);
+    onChange(clamped);
+  };
 
   const resized = useRef(onResize);
   resized.current = onResize;
@@ -88,14 +94,14 @@ export function CropEffectControls({ effect, onChange, folded, onResize }: CropE
               value={value[key]}
               range={EFFECT_RANGES[key]}
               valueText={valueText}
-              onChange={(next) => onChange(clampEffect({ ...value, [key]: next }))}
+              onChange={(next) => change({ [key]: next })}
             />
           ))}
           <Button
             variant="text"
             color="inherit"
             disabled={isNoEffect(value)}
-            onClick={() => onChange(NO_EFFECT)}
+            onClick={() => change(NO_EFFECT)}
             sx={{
               gridColumn: 4,
               gridRow: '1 / span 2',

@@ -57,20 +57,25 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
   const imageRef = useRef<HTMLImageElement>(null);
   const editorRef = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
-  // Every picture starts with no effect, so a user who touches nothing gets the plain crop.
-  const [effect, setEffect] = useState<WallpaperEffect>(NO_EFFECT);
-  const effectRef = useRef(effect);
-  effectRef.current = effect;
+  // Every picture starts with no effect, so a user who touches nothing gets the plain crop. The choice is
+  // kept out of this screen's state: a slider's move redraws the sliders and the preview, nothing else.
+  const effectRef = useRef<WallpaperEffect>(NO_EFFECT);
 
   // The preview blurs the crop box by the same share of its width as the wallpaper is blurred by the crop's;
   // it changes only a style property, so neither the picture nor the framing is drawn anew.
-  const paintPreview = useCallback((shown: WallpaperEffect = effectRef.current) => {
+  const paintPreview = useCallback(() => {
     const area = areaRef.current;
     const box = editorRef.current?.getCropBoxData();
     if (!area) return;
-    area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(shown, box?.width ?? 0));
+    area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(effectRef.current, box?.width ?? 0));
   }, []);
-  useEffect(() => paintPreview(effect), [effect, paintPreview]);
+  const chooseEffect = useCallback(
+    (effect: WallpaperEffect) => {
+      effectRef.current = effect;
+      paintPreview();
+    },
+    [paintPreview],
+  );
 
   // The controls opened or closed: the crop area changed size, and the box keeps the part of the picture chosen.
   const keepFraming = useCallback(() => {
@@ -139,7 +144,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     preparer.setWorking();
     void (async () => {
       try {
-        const cut = await cropper.crop(source, rect, effectsOffered ? effect : NO_EFFECT);
+        const cut = await cropper.crop(source, rect, effectsOffered ? effectRef.current : NO_EFFECT);
         await preparer.saveCropped(cut.bytes);
       } catch (error) {
         preparer.cropFailed(error);
@@ -204,12 +209,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           />
         </div>
         {effectsOffered && (
-          <CropEffectControls
-            effect={effect}
-            onChange={setEffect}
-            folded={shortScreen}
-            onResize={keepFraming}
-          />
+          <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
         )}
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <ActionTooltip title="crop">
