@@ -262,6 +262,27 @@ test.describe('crop and set as wallpaper', () => {
     await expectBetweenPictureAndButton(page, controls);
     await expectNoAxeViolations(page);
   });
+
+  test('a picture the crop cannot decode says so, and the viewer stays usable', async ({ page, app }) => {
+    // The browser shows what it can of a cut-off file; the crop worker cannot decode it.
+    const path = 'assets/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006337.jpg';
+    const original = readFileSync(path);
+    await page.route(`**/${path.replace('assets/', '')}`, (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: original.subarray(0, original.length / 2) }),
+    );
+    await openViewer(page, 3);
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await dragSlider(page, 'Dim', 100);
+    const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
+    await crop.click();
+    await expect(page.getByRole('status')).toHaveText('An error has occurred while trying to set wallpaper.');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('file_16102780871542');
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(topPage(page).getByRole('slider', { name: 'Dim' })).toHaveAttribute('aria-valuenow', '0');
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 /** Crops the picture on the crop screen, chooses "Both" and answers the downloaded file. */
