@@ -35,11 +35,10 @@ describe('startOfAddress', () => {
     ['/home', [], undefined, true],
     ['/about', ['/about'], undefined, true],
     ['/gallery_1', ['/gallery_1'], undefined, true],
-    ['/gallery_1/b-2.jpg', ['/gallery_1'], 1, true],
-    ['//gallery_1///a_1.jpg/', ['/gallery_1'], 0, true],
-    ['/gallery_1/a%5F1.jpg', ['/gallery_1'], 0, true],
-    ['/gallery_1/c.jpg', ['/gallery_1'], undefined, false],
-    ['/favourites/c.jpg', ['/favourites'], undefined, true],
+    ['/gallery_1/b-2.jpg', ['/gallery_1'], 'b-2.jpg', true],
+    ['//gallery_1///a_1.jpg/', ['/gallery_1'], 'a_1.jpg', true],
+    ['/gallery_1/a%5F1.jpg', ['/gallery_1'], 'a_1.jpg', true],
+    ['/favourites/c.jpg', ['/favourites'], 'c.jpg', true],
     ['/gallery_1/%E0%A4%A', [], undefined, false],
     ['/nowhere', [], undefined, false],
     ['/About', [], undefined, false],
@@ -47,14 +46,20 @@ describe('startOfAddress', () => {
     ['/home/a_1.jpg', [], undefined, false],
     ['/gallery_1/a_1.jpg/more', [], undefined, false],
     ['/gallery_1%2Fa_1.jpg', [], undefined, false],
-  ])('startOfAddress - %s opens %j, picture %s, found %s', (path, routes, index, found) => {
+  ])('startOfAddress - %s opens %j, picture %s, found %s', (path, routes, fileName, found) => {
     const start = startOfAddress(config, path);
     expect(start.routes).toEqual(routes);
-    expect(start.picture?.index).toBe(index);
-    if (start.picture) expect(start.picture.gallery).toBe(gallery.descriptor);
+    expect(start.picture?.fileName).toBe(fileName);
     expect(start.found).toBe(found);
   });
 });
+
+/** The stored favourites of the tests: the second picture. */
+function favouritesStore(): FavouritesStore {
+  const preferences = new MemoryPreferences();
+  preferences.values.set(FAVOURITES_KEY, JSON.stringify([b?.image]));
+  return new FavouritesStore({ preferences, pictures: [a, b] as Picture[], crash: () => {} });
+}
 
 describe('openAddress', () => {
   it.each([
@@ -62,30 +67,24 @@ describe('openAddress', () => {
     ['/about', ['/home /', '/about /about'], []],
     ['/gallery_1/c.jpg', ['/home /', '/gallery_1 /gallery_1'], ['Link not found']],
     ['/nowhere', ['/home /'], ['Link not found']],
-  ])('openAddress - %s opens the pages %j and says %j', (path, pages, said) => {
+    ['/favourites/b-2.jpg', ['/home /', '/favourites /favourites', 'viewer /favourites/b-2.jpg'], []],
+    ['/favourites/a_1.jpg', ['/home /', '/favourites /favourites'], ['Link not found']],
+  ])('openAddress - %s opens the pages %j and says %j', async (path, pages, said) => {
     const navigator = new StackNavigator();
     const snackbars = new SnackbarMessenger();
-    openAddress({ navigator, config, snackbars }, path);
+    await openAddress({ navigator, config, snackbars, favourites: favouritesStore() }, path);
     expect(navigator.entries.map((e, i) => `${e.name} ${navigator.addressAt(i)}`)).toEqual(pages);
     expect(snackbars.current()?.message ? [snackbars.current()?.message] : []).toEqual(said);
   });
 
-  it.each([
-    ['b-2.jpg', ['/home /', '/favourites /favourites', 'viewer /favourites/b-2.jpg'], []],
-    ['a_1.jpg', ['/home /', '/favourites /favourites'], ['Link not found']],
-  ])(
-    'openAddress - a favourite %s opens once the favourites are read: %j, saying %j',
-    async (fileName, pages, said) => {
-      const navigator = new StackNavigator();
-      const snackbars = new SnackbarMessenger();
-      const preferences = new MemoryPreferences();
-      preferences.values.set(FAVOURITES_KEY, JSON.stringify([b?.image]));
-      const favourites = new FavouritesStore({ preferences, pictures: [a, b] as Picture[], crash: () => {} });
-      openAddress({ navigator, config, snackbars, favourites }, `/favourites/${fileName}`);
-      await vi.waitFor(() => expect(favourites.state.kind).toBe('ready'));
-      await Promise.resolve();
-      expect(navigator.entries.map((e, i) => `${e.name} ${navigator.addressAt(i)}`)).toEqual(pages);
-      expect(snackbars.current()?.message ? [snackbars.current()?.message] : []).toEqual(said);
-    },
-  );
+  it('openAddress - a picture whose code arrives after the user went back opens nothing', async () => {
+    const navigator = new StackNavigator();
+    const opening = openAddress(
+      { navigator, config, snackbars: new SnackbarMessenger() },
+      '/gallery_1/b-2.jpg',
+    );
+    navigator.pop();
+    await opening;
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
 });

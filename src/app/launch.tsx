@@ -6,7 +6,6 @@ import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
-import { openAddress } from './address-start';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
 import { dismissLaunchScreen } from './launch-screen';
 import { RootApp } from './root-app';
@@ -32,13 +31,33 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
   navigationController.addListener(
     new AnalyticsConsentListener(platform.preferences, (e) => core.diagnosticPrint.print(String(e))),
   );
-
   observeNavigation(services);
   navigator.setExitHandler(() => void platform.urlLauncher.closeApp());
-  openAddress(
-    { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
-    window.location.pathname,
-  );
+  const path = window.location.pathname;
+  if (path === '/') {
+    navigator.pushNamed(config.initialRoute, '/');
+    show(services, container, firstScreen);
+    return;
+  }
+  // Any other address is read by code of its own, fetched first: the pages it names are there before the
+  // first drawing and before the terms.
+  void import('./address-start')
+    .then(({ openAddress }) => {
+      void openAddress(
+        { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
+        path,
+      );
+    })
+    .catch((error: unknown) => {
+      core.crash(error);
+      if (navigator.entries.length === 0) navigator.pushNamed(config.initialRoute, '/');
+    })
+    .then(() => show(services, container, firstScreen));
+}
+
+/** The pages are on the navigator: the address follows them, the root view draws them, the terms come over them. */
+function show(services: AppServices, container: HTMLElement, firstScreen: FirstScreen): void {
+  const { navigator, core, platform, config } = services;
   // The shells' back button is the system's: there the address follows the pages, with no history entries.
   new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { pictureAddress } from '../../navigation/page-address';
 import type { StackNavigator } from '../../navigation/stack-navigator';
+import type { FavouritesStore } from '../favourites/favourites-store';
 import type { FlightIn } from '../viewer/viewer-transition';
 import { loadedViewer, loadViewer } from './viewer-code';
 
@@ -37,4 +38,32 @@ export function openViewer(
       ),
     picture && pictureAddress(descriptor.route, picture.fileName),
   );
+}
+
+/** The pictures a gallery's viewer pages through: its own, or the user's favourites once they are read. */
+async function picturesOf(
+  gallery: GalleryDescriptor,
+  favourites: FavouritesStore | undefined,
+): Promise<readonly Picture[]> {
+  if (!gallery.favourites) return gallery.pictureSource.pictures;
+  if (!favourites) return [];
+  if (favourites.state.kind === 'loading') await favourites.start();
+  return favourites.pictures();
+}
+
+/**
+ * Opens the viewer on the picture of `gallery` named `fileName`, as a link asks, once the pictures are known,
+ * and only while the gallery's page `page` is still on top. False when the gallery has no such picture.
+ */
+export async function openLinkedPicture(
+  navigator: StackNavigator,
+  page: string | undefined,
+  gallery: GalleryDescriptor,
+  fileName: string,
+  favourites?: FavouritesStore,
+): Promise<boolean> {
+  const pictures = await picturesOf(gallery, favourites);
+  const index = pictures.findIndex((picture) => picture.fileName === fileName);
+  if (index >= 0 && navigator.top?.key === page) openViewer(navigator, pictures, index, gallery);
+  return index >= 0;
 }
