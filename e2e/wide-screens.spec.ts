@@ -62,6 +62,15 @@ for (const { width, height, tiles, cells } of [
       expect(await scrollsSideways(page)).toBe(false);
       await page.screenshot({ path: `test-results/screens/dashboard-${width}.png` });
       await expectNoAxeViolations(page);
+
+      // The drawer keeps its own width, as on a phone.
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeVisible();
+      await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+      expect((await drawer.boundingBox())?.width).toBe(304);
+      await page.goBack();
+      await expect(drawer).toBeHidden();
       expect(app.pageErrors).toEqual([]);
     });
 
