@@ -219,6 +219,11 @@ describe('ping exchange', () => {
       { log: ['{"note":"é€"}'] },
     ],
     [
+      'a 5 MB reply is applied and logged as a short prefix with its length',
+      json(`{"isEnabled":false,"pad":"${'a'.repeat(5 * 1024 * 1024)}"}`),
+      { adsEnabled: false, log: [/^\{"isEnabled":false,"pad":"a{900,1000}… \(5242908 characters\)$/] },
+    ],
+    [
       'a server that never answers times out',
       { hang: true },
       { log: [`HttpTimeoutError: No reply within ${TIMEOUT_MS} ms`] },
