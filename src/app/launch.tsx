@@ -54,6 +54,7 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
     diagnosticPrint: core.diagnosticPrint,
     config,
     urlLauncher: platform.urlLauncher,
+    snackbars: core.snackbars,
   });
 
   services.analytics.setUp();
