@@ -45,6 +45,8 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
+    // No form of the app posts anywhere; a form smuggled into a text it shows cannot either.
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'tessaly-csp',

@@ -4,10 +4,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import DOMPurify from 'dompurify';
 import { type MouseEvent, useId, useMemo } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
+import { sanitizeTermsHtml } from './terms-html';
+
+/** Above the snackbars, so nothing the app shows can lie over the dialog's buttons. */
+const TERMS_LAYER = 1500;
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
@@ -32,7 +35,7 @@ export interface TermsDialogProps {
  */
 export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
   const titleId = useId();
-  const html = useMemo(() => DOMPurify.sanitize(decodeTerms(termsText)), [termsText]);
+  const html = useMemo(() => sanitizeTermsHtml(decodeTerms(termsText)), [termsText]);
 
   // Links never navigate the app's own page: openable ones go out through the launcher, the rest do nothing.
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -44,7 +47,7 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
   };
 
   return (
-    <ModalHost>
+    <ModalHost zIndex={TERMS_LAYER}>
       {(container) => (
         <Dialog
           open
@@ -72,8 +75,12 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
                 mx: 'auto',
                 typography: 'body2',
                 '& a': { color: 'secondary.main' },
+                '& img': { maxWidth: '100%', height: 'auto' },
+                '& pre': { whiteSpace: 'pre-wrap' },
+                // Whatever the text holds stacks inside it, under the buttons.
+                isolation: 'isolate',
               }}
-              // The string is DOMPurify's output and nothing else.
+              // The string is the terms sanitiser's output and nothing else.
               // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
               dangerouslySetInnerHTML={{ __html: html }}
             />

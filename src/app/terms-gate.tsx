@@ -43,8 +43,12 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
   }
   if (accepted === true) return;
 
-  // Loaded only when it is needed, so a run with accepted terms never fetches the dialog or its sanitiser.
-  const { TermsDialog } = await import('./terms-dialog');
+  // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or
+  // the text; the code and the text come side by side.
+  const [{ TermsDialog }, termsText] = await Promise.all([
+    import('./terms-dialog'),
+    config.termsSettings.termsText(),
+  ]);
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
@@ -56,7 +60,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
         <ThemeProvider theme={theme}>
           <TermsDialog
             title={config.termsSettings.title}
-            termsText={config.termsSettings.termsText}
+            termsText={termsText}
             onOpenLink={(url) => {
               void urlLauncher.launch(url).catch((error: unknown) => diagnosticPrint.print(errorText(error)));
             }}

@@ -67,8 +67,25 @@ function descriptorOf(doc: ActivityDocument, appTheme: AppTheme): ActivityDescri
   }
 }
 
-/** Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. */
-export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
+/** A validated document whose terms text is kept apart from it (the build compiles it on its own). */
+export type DocumentWithoutTermsText = Omit<AppConfigDocument, 'termsSettings'> & {
+  readonly termsSettings: Omit<AppConfigDocument['termsSettings'], 'termsText'>;
+};
+
+/**
+ * Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. The terms
+ * text is the document's own, or what `termsText` fetches where the document has none.
+ */
+export function appConfigFromDocument(doc: AppConfigDocument): AppConfig;
+export function appConfigFromDocument(
+  doc: DocumentWithoutTermsText,
+  termsText: () => Promise<string>,
+): AppConfig;
+export function appConfigFromDocument(
+  doc: AppConfigDocument | DocumentWithoutTermsText,
+  termsText?: () => Promise<string>,
+): AppConfig {
+  const ownText = 'termsText' in doc.termsSettings ? doc.termsSettings.termsText : '';
   const theme: AppTheme = { colorScheme: doc.theme.colorScheme, textTheme: doc.theme.textTheme };
   const descriptors = doc.activities.map((a) => descriptorOf(a, theme));
   const byRoute = new Map(descriptors.map((d) => [d.route, d] as const));
@@ -96,7 +113,7 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
     bannerAds: doc.bannerAds,
     admobAppIds: doc.admobAppIds,
     interstitialInterval: doc.interstitialInterval,
-    termsSettings: doc.termsSettings,
+    termsSettings: { title: doc.termsSettings.title, termsText: termsText ?? (async () => ownText) },
     initialRoute: doc.initialRoute,
     builderService: doc.builderService,
     analyticsKeyAndroid: doc.analyticsKeyAndroid,
