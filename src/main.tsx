@@ -1,5 +1,5 @@
 import './shell/fonts.css';
-import { launchPictureShown } from './app/launch-screen';
+import { launchPictureShown, showLaunchFailure } from './app/launch-screen';
 import { nextTask } from './lib/next-task';
 
 // The code is fetched once the launch screen's first picture is up: on a slow network the picture comes first.
@@ -13,4 +13,10 @@ if (container)
     .then(async ({ main }) => {
       await nextTask();
       await main(container);
+    })
+    // Without its code (the network failed before the files were cached) the app cannot start, nor report:
+    // the launch screen turns into a notice with a reload.
+    .catch((error: unknown) => {
+      console.error(error);
+      showLaunchFailure();
     });

@@ -1,6 +1,26 @@
 /** The element of the page that holds the launch screen: the first screen drawn at build time. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
+/** The element of the page that holds the notice of a start that failed or never drew. */
+export const LAUNCH_FAILURE_ID = 'launch-failure';
+/** How long the launch screen may stay up before the notice shows over it, whatever the code did. */
+export const LAUNCH_FAILURE_AFTER_S = 12;
+
+/**
+ * The rules that keep the notice out of sight until the start has failed (the code says so) or has not
+ * drawn in `LAUNCH_FAILURE_AFTER_S` seconds (a style timer, which needs none of the code to have arrived).
+ */
+export const LAUNCH_FAILURE_CSS =
+  `#${LAUNCH_FAILURE_ID}{position:fixed;inset:0;z-index:2;display:flex;align-items:center;` +
+  `justify-content:center;visibility:hidden;animation:launch-failure 0s linear ${LAUNCH_FAILURE_AFTER_S}s forwards}` +
+  `#${LAUNCH_FAILURE_ID}[data-shown]{visibility:visible;animation:none}` +
+  '@keyframes launch-failure{to{visibility:visible}}';
+
+/** Makes the notice of a failed start show at once. */
+export function showLaunchFailure(doc: Document = document): void {
+  doc.getElementById(LAUNCH_FAILURE_ID)?.setAttribute('data-shown', '');
+}
+
 /** Longest the launch screen waits for the live screen's first pictures. */
 const PICTURE_WAIT_MS = 500;
 
@@ -19,6 +39,7 @@ export async function dismissLaunchScreen(doc: Document = document): Promise<voi
     new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
   ]);
   launch.remove();
+  doc.getElementById(LAUNCH_FAILURE_ID)?.remove();
 }
 
 /** Longest the app's code waits for the launch screen's first picture. */

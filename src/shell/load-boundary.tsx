@@ -1,15 +1,88 @@
-import { Component, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment, type ReactNode } from 'react';
+
+/** The second line of every "could not be loaded" message. */
+export const LOAD_FAILURE_HINT = 'Check the connection and try again.';
+/** The button that fetches a piece's code again. */
+export const RETRY_LABEL = 'TRY AGAIN';
+
+/**
+ * What stands where a view would be when its code did not arrive: what failed, what to do, and a button
+ * that fetches the code again. Announced as an alert.
+ */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Paper
+      role="alert"
+      elevation={0}
+      sx={{ maxWidth: 360, p: '20px 24px 8px', bgcolor: 'transparent', color: 'text.primary' }}
+    >
+      <Typography variant="subtitle1" component="p" sx={{ m: 0 }}>
+        {message}
+      </Typography>
+      <Typography variant="body2" component="p" sx={{ m: '4px 0 0', color: 'text.secondary' }}>
+        {LOAD_FAILURE_HINT}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, mr: -1 }}>
+        <ButtonBase
+          onClick={onRetry}
+          sx={(theme) => ({
+            ...theme.typography.button,
+            minWidth: 64,
+            height: 36,
+            px: 1,
+            borderRadius: 1,
+            color: 'primary.main',
+            '&:hover, &.Mui-focusVisible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
+          })}
+        >
+          {RETRY_LABEL}
+        </ButtonBase>
+      </Box>
+    </Paper>
+  );
+}
+
+/** `LoadFailure` centred over the whole box of a page that did not arrive, in the page's background. */
+export function PageLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        bgcolor: 'background.default',
+      }}
+    >
+      <LoadFailure message={message} onRetry={onRetry} />
+    </Box>
+  );
+}
+
+export interface LoadBoundaryProps {
+  /** Runs once the view has failed, to tidy up after it. */
+  readonly onFailure?: () => void;
+  /** What a new try needs before the view is drawn again (the piece's own `retry`). */
+  readonly retry?: () => void;
+  /** Drawn in the view's place once it has failed; `retry` draws the view again. Nothing by default. */
+  readonly fallback?: (retry: () => void) => ReactNode;
+  readonly children: ReactNode;
+}
 
 /**
  * Around a view whose code is fetched on first use: when the fetch fails (no connection before the files
- * were cached), the view is left out instead of taking the app down, and `onFailure` tidies up after it.
- * React hands the error to the crash handler as a caught error.
+ * were cached), the fallback stands in its place instead of the app going down, and its retry fetches the
+ * code again. React hands the error to the crash handler as a caught error, once per failure.
  */
-export class LoadBoundary extends Component<
-  { onFailure?: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
+export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -19,7 +92,14 @@ export class LoadBoundary extends Component<
     this.props.onFailure?.();
   }
 
+  private readonly again = () => {
+    this.props.retry?.();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return this.props.fallback?.(this.again) ?? null;
+    // A new try mounts the view afresh, so that nothing of the failed one is kept.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -1,13 +1,15 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
+import { onDemandView } from '../../lib/on-demand';
 import { useNavigation } from '../../navigation/navigator-context';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
+import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
-import { type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
+import { coverAgain, type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
 import { useOnScreen } from './use-on-screen';
 import { useTouchTap } from './use-touch-tap';
 import { loadedViewer, loadViewer, preloadViewer } from './viewer-code';
@@ -18,7 +20,10 @@ export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
 /** The attribute marking the element that holds a grid's tiles, where the viewer finds the tile to fly back to. */
 export const PICTURE_GRID_ATTRIBUTE = 'data-picture-grid';
 
-const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
+const PictureViewerPage = onDemandView(() => loadViewer().then((m) => m.PictureViewerPage));
+
+/** Said in place of the viewer when its code did not arrive. */
+export const VIEWER_LOAD_FAILURE_TEXT = 'The picture viewer could not be loaded.';
 
 /**
  * Pushes the viewer page for `pictures`, opened on `index`; it keeps its state while covered. With the
@@ -39,9 +44,16 @@ export function openViewer(
     loaded ? (
       <loaded.PictureViewerPage {...props} />
     ) : (
-      <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
-        <PictureViewerPage {...props} />
-      </Suspense>
+      // Without its code there is no flight: the page below is covered again at once.
+      <LoadBoundary
+        retry={PictureViewerPage.retry}
+        onFailure={() => flight && coverAgain(flight)}
+        fallback={(again) => <PageLoadFailure message={VIEWER_LOAD_FAILURE_TEXT} onRetry={again} />}
+      >
+        <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+          <PictureViewerPage.View {...props} />
+        </Suspense>
+      </LoadBoundary>
     ),
   );
 }

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { themeOfActivity } from '../../config/app-config';
 import { useAppConfig } from '../../config/config-context';
@@ -8,9 +8,11 @@ import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
+import { onDemandView } from '../../lib/on-demand';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { usePlatform } from '../../platform/platform-services';
 import { ShareButton } from '../../share/share-button';
+import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import { useControllerState, useStateEffect } from '../../state/use-controller';
 import { WorkerJpegCropper } from '../../wallpaper/jpeg-crop';
 import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
@@ -33,7 +35,10 @@ import { coverAgain, FLIGHT_IN_MS, type FlightIn, withPictureFlight } from './vi
 const COVER_BELOW_SLACK_MS = 1000;
 
 // The crop editor is needed only once a picture is being set as wallpaper.
-const CropScreen = lazy(() => import('../../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
+const CropScreen = onDemandView(() => import('../../wallpaper/crop-screen').then((m) => m.CropScreen));
+
+/** Said in place of the crop screen when its code did not arrive; back returns to the pictures. */
+export const CROP_LOAD_FAILURE_TEXT = 'The crop screen could not be loaded.';
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */
@@ -209,21 +214,26 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
         </div>
         {!cropping && <BannerSlot descriptor={descriptor} held={!complete} />}
         {cropping && (
-          <Suspense
-            fallback={
-              <Centred>
-                <CircularProgress aria-label="Opening the crop screen" />
-              </Centred>
-            }
+          <LoadBoundary
+            retry={CropScreen.retry}
+            fallback={(again) => <PageLoadFailure message={CROP_LOAD_FAILURE_TEXT} onRetry={again} />}
           >
-            <CropScreen
-              bytes={prep.bytes}
-              title={picture?.name ?? ''}
-              descriptor={descriptor}
-              preparer={controllers.preparer}
-              cropper={cropper}
-            />
-          </Suspense>
+            <Suspense
+              fallback={
+                <Centred>
+                  <CircularProgress aria-label="Opening the crop screen" />
+                </Centred>
+              }
+            >
+              <CropScreen.View
+                bytes={prep.bytes}
+                title={picture?.name ?? ''}
+                descriptor={descriptor}
+                preparer={controllers.preparer}
+                cropper={cropper}
+              />
+            </Suspense>
+          </LoadBoundary>
         )}
       </div>
     </WallpaperControllersProvider>
