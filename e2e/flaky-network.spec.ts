@@ -44,6 +44,8 @@ interface Piece {
   readonly ask: (page: Page) => Promise<void>;
   /** What the screen shows where the piece would be. */
   readonly message: string;
+  /** How the user leaves the message: its BACK button (pages) or the system back. */
+  readonly leave: 'BACK' | 'system back';
   /** What is on screen, and working, once back from the piece. */
   readonly before: (page: Page) => Locator;
   /** What the piece shows once its code has arrived. */
@@ -58,6 +60,7 @@ const pieces: [string, Piece][] = [
       reach: async () => {},
       ask: (page) => page.getByRole('button', { name: 'Collections 2' }).click(),
       message: 'This page could not be loaded.',
+      leave: 'BACK',
       before: (page) => page.getByRole('heading', { name: 'Dashboard' }),
       works: (page) => topPage(page).getByRole('heading', { name: 'Collections 2' }),
     },
@@ -69,6 +72,7 @@ const pieces: [string, Piece][] = [
       reach: async () => {},
       ask: (page) => page.getByRole('button', { name: 'About' }).click(),
       message: 'This page could not be loaded.',
+      leave: 'BACK',
       before: (page) => page.getByRole('heading', { name: 'Dashboard' }),
       works: (page) => topPage(page).getByText('VERSION 2.23.1 / 1.1.0'),
     },
@@ -84,6 +88,7 @@ const pieces: [string, Piece][] = [
           .first()
           .click(),
       message: 'The picture viewer could not be loaded.',
+      leave: 'BACK',
       before: (page) => topPage(page).getByRole('heading', { name: 'Collections 2' }),
       works: (page) => topPage(page).getByRole('button', { name: 'zoom' }),
     },
@@ -95,6 +100,7 @@ const pieces: [string, Piece][] = [
       reach: openPicture,
       ask: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click(),
       message: 'The crop screen could not be loaded.',
+      leave: 'BACK',
       before: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
       works: (page) => topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }),
     },
@@ -106,6 +112,7 @@ const pieces: [string, Piece][] = [
       reach: async () => {},
       ask: (page) => page.getByRole('button', { name: 'Search' }).click(),
       message: 'The search could not be loaded.',
+      leave: 'system back',
       before: (page) => page.getByRole('button', { name: 'Search' }),
       works: (page) => page.getByRole('button', { name: 'Close search' }),
     },
@@ -120,6 +127,7 @@ const pieces: [string, Piece][] = [
         await page.keyboard.type('photo');
       },
       message: 'The search could not be loaded.',
+      leave: 'system back',
       before: (page) => page.getByRole('button', { name: 'Search' }),
       works: (page) =>
         topPage(page)
@@ -134,6 +142,7 @@ const pieces: [string, Piece][] = [
       reach: async () => {},
       ask: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
       message: 'The menu could not be loaded.',
+      leave: 'system back',
       before: (page) => page.getByRole('button', { name: 'Open navigation menu' }),
       works: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
     },
@@ -164,7 +173,8 @@ test.describe('code that does not arrive', () => {
       await expect.poll(() => reportsOf(app, piece.file).length).toBe(1);
 
       // The rest of the app goes on: back leaves the piece, and asking again says the same.
-      await page.goBack();
+      if (piece.leave === 'BACK') await failure.getByRole('button', { name: 'BACK' }).click();
+      else await page.goBack();
       await expect(piece.before(page)).toBeVisible();
       await expect(failure).toHaveCount(0);
       await piece.ask(page);

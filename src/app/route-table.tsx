@@ -3,6 +3,7 @@ import { DashboardPage } from '../activities/dashboard/dashboard-page';
 import { lookupActivity } from '../config/app-config';
 import type { ActivityModule, AppConfig } from '../config/descriptors';
 import { onDemandView } from '../lib/on-demand';
+import { useNavigation, usePagePlace } from '../navigation/navigator-context';
 import { LoadBoundary, PageLoadFailure } from '../shell/load-boundary';
 
 /** Said in place of a page whose code did not arrive. */
@@ -16,10 +17,13 @@ const pending = <div style={{ position: 'absolute', inset: 0 }} />;
 
 /** A page whose code is fetched on its first opening, with a message and a new try should it not arrive. */
 function OnDemandPage({ retry, children }: { retry: () => void; children: ReactNode }) {
+  const { navigator } = useNavigation();
+  const { hasPageBelow } = usePagePlace();
+  const back = hasPageBelow ? () => navigator.back() : undefined;
   return (
     <LoadBoundary
       retry={retry}
-      fallback={(again) => <PageLoadFailure message={PAGE_LOAD_FAILURE_TEXT} onRetry={again} />}
+      fallback={(again) => <PageLoadFailure message={PAGE_LOAD_FAILURE_TEXT} onRetry={again} onBack={back} />}
     >
       <Suspense fallback={pending}>{children}</Suspense>
     </LoadBoundary>

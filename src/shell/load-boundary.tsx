@@ -9,12 +9,42 @@ import { Component, Fragment, type ReactNode } from 'react';
 export const LOAD_FAILURE_HINT = 'Check the connection and try again.';
 /** The button that fetches a piece's code again. */
 export const RETRY_LABEL = 'TRY AGAIN';
+/** The button that leaves a page that did not arrive (a phone without a system back needs one). */
+export const BACK_LABEL = 'BACK';
+
+function TextButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={(theme) => ({
+        ...theme.typography.button,
+        minWidth: 64,
+        height: 36,
+        px: 1,
+        borderRadius: 1,
+        color: 'primary.main',
+        '&:hover, &.Mui-focusVisible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
+      })}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
 
 /**
  * What stands where a view would be when its code did not arrive: what failed, what to do, and a button
  * that fetches the code again. Announced as an alert.
  */
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function LoadFailure({
+  message,
+  onRetry,
+  onBack,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Leaves the place of the failed view; no button without it. */
+  onBack?: (() => void) | undefined;
+}) {
   return (
     <Paper
       role="alert"
@@ -27,28 +57,24 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
       <Typography variant="body2" component="p" sx={{ m: '4px 0 0', color: 'text.secondary' }}>
         {LOAD_FAILURE_HINT}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1, mr: -1 }}>
-        <ButtonBase
-          onClick={onRetry}
-          sx={(theme) => ({
-            ...theme.typography.button,
-            minWidth: 64,
-            height: 36,
-            px: 1,
-            borderRadius: 1,
-            color: 'primary.main',
-            '&:hover, &.Mui-focusVisible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
-          })}
-        >
-          {RETRY_LABEL}
-        </ButtonBase>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1, mr: -1 }}>
+        {onBack && <TextButton label={BACK_LABEL} onClick={onBack} />}
+        <TextButton label={RETRY_LABEL} onClick={onRetry} />
       </Box>
     </Paper>
   );
 }
 
 /** `LoadFailure` centred over the whole box of a page that did not arrive, in the page's background. */
-export function PageLoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function PageLoadFailure({
+  message,
+  onRetry,
+  onBack,
+}: {
+  message: string;
+  onRetry: () => void;
+  onBack?: (() => void) | undefined;
+}) {
   return (
     <Box
       sx={{
@@ -61,7 +87,7 @@ export function PageLoadFailure({ message, onRetry }: { message: string; onRetry
         bgcolor: 'background.default',
       }}
     >
-      <LoadFailure message={message} onRetry={onRetry} />
+      <LoadFailure message={message} onRetry={onRetry} onBack={onBack} />
     </Box>
   );
 }

@@ -48,7 +48,13 @@ export function openViewer(
       <LoadBoundary
         retry={PictureViewerPage.retry}
         onFailure={() => flight && coverAgain(flight)}
-        fallback={(again) => <PageLoadFailure message={VIEWER_LOAD_FAILURE_TEXT} onRetry={again} />}
+        fallback={(again) => (
+          <PageLoadFailure
+            message={VIEWER_LOAD_FAILURE_TEXT}
+            onRetry={again}
+            onBack={() => navigator.back()}
+          />
+        )}
       >
         <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
           <PictureViewerPage.View {...props} />

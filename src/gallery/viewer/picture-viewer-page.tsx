@@ -216,7 +216,13 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
         {cropping && (
           <LoadBoundary
             retry={CropScreen.retry}
-            fallback={(again) => <PageLoadFailure message={CROP_LOAD_FAILURE_TEXT} onRetry={again} />}
+            fallback={(again) => (
+              <PageLoadFailure
+                message={CROP_LOAD_FAILURE_TEXT}
+                onRetry={again}
+                onBack={() => navigator.back()}
+              />
+            )}
           >
             <Suspense
               fallback={
