@@ -5,14 +5,11 @@ import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
-import { recordingUrlLauncher, testConfig } from '../testing/shell-test-harness';
+import { base64, testConfig } from '../testing/app-config-builder';
+import { recordingUrlLauncher } from '../testing/shell-test-harness';
 import { startTermsGate, TERMS_NOT_SAVED_TEXT } from './terms-gate';
 
 const TITLE = 'Launch license agreement';
-
-function base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-}
 
 /** Preferences that answer the read with `stored` (or fail it) and log every call in `log`. */
 function fakePreferences(
@@ -32,6 +29,9 @@ function fakePreferences(
       if (failWrite === 'at once') throw new Error('disk full');
       return failWrite ? Promise.reject(new Error('disk full')) : Promise.resolve();
     },
+    getString: async () => undefined,
+    setString: async () => {},
+    watch: () => () => {},
   };
 }
 
@@ -91,7 +91,7 @@ describe('startTermsGate', () => {
       expect(dialog()).toBeNull();
       runFrame();
       const shown = dialog() as HTMLElement;
-      expect(within(shown).getByText(/^Terms & Conditions for Tessaly Wallpaper/)).toBeInTheDocument();
+      expect(within(shown).getByText(/^Terms & Conditions for Test Wallpaper/)).toBeInTheDocument();
       expect(screen.getByText('Home screen')).toBeInTheDocument();
     },
   );

@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
@@ -24,6 +24,8 @@ import {
 import { WallpaperPreparer } from '../../wallpaper/wallpaper-preparer';
 import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import './picture-viewer.css';
+import { FavouriteButton } from '../favourites/favourite-button';
+import { useFavourites } from '../favourites/favourites-context';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
@@ -132,6 +134,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   }, [cropping, navigator, entryKey, controllers]);
 
   const picture = pictures[index];
+  const favourites = useFavourites();
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
   const [flightIn] = useState(flight);
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
@@ -195,6 +198,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
               }}
               actions={
                 <>
+                  {favourites && picture && <FavouriteButton store={favourites} picture={picture} />}
                   <ShareButton
                     pictures={pictures}
                     pageController={pageController}
