@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, Fragment, type ReactNode } from 'react';
 
@@ -12,69 +12,87 @@ export const RETRY_LABEL = 'TRY AGAIN';
 /** The button that leaves a page that did not arrive (a phone without a system back needs one). */
 export const BACK_LABEL = 'BACK';
 
-function TextButton({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={(theme) => ({
-        ...theme.typography.button,
-        minWidth: 64,
-        height: 36,
-        px: 1,
-        borderRadius: 1,
-        color: 'primary.main',
-        '&:hover, &.Mui-focusVisible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
-      })}
-    >
+/** A Material text button; with `href`, a plain link that looks like one (it works without any script). */
+export function TextButton({ label, onClick, href }: { label: string; onClick?: () => void; href?: string }) {
+  const sx = (theme: Theme) => ({
+    ...theme.typography.button,
+    minWidth: 64,
+    height: 36,
+    px: 1,
+    borderRadius: 1,
+    color: 'primary.main',
+    '&:hover, &.Mui-focusVisible, &:focus-visible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
+  });
+  return href === undefined ? (
+    <ButtonBase onClick={onClick} sx={sx}>
+      {label}
+    </ButtonBase>
+  ) : (
+    <ButtonBase component="a" href={href} onClick={onClick} sx={sx}>
       {label}
     </ButtonBase>
   );
+}
+
+/** What failed, what to do about it, and the buttons that do it; on a card when `raised`. */
+export function FailureNotice({
+  message,
+  hint,
+  raised = false,
+  role,
+  children,
+}: {
+  message: string;
+  hint: string;
+  raised?: boolean;
+  role?: 'alert';
+  children: ReactNode;
+}) {
+  return (
+    <Paper
+      role={role}
+      elevation={raised ? 24 : 0}
+      sx={{
+        maxWidth: 360,
+        p: '20px 24px 8px',
+        borderRadius: '4px',
+        bgcolor: raised ? 'background.default' : 'transparent',
+        color: 'text.primary',
+      }}
+    >
+      <Typography variant={raised ? 'h6' : 'subtitle1'} component="p" sx={{ m: 0 }}>
+        {message}
+      </Typography>
+      <Typography variant="body2" component="p" sx={{ m: '4px 0 0', color: 'text.secondary' }}>
+        {hint}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1, mr: -1 }}>{children}</Box>
+    </Paper>
+  );
+}
+
+export interface LoadFailureProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** Leaves the place of the failed view; no button without it. */
+  readonly onBack?: (() => void) | undefined;
 }
 
 /**
  * What stands where a view would be when its code did not arrive: what failed, what to do, and a button
  * that fetches the code again. Announced as an alert.
  */
-export function LoadFailure({
-  message,
-  onRetry,
-  onBack,
-}: {
-  message: string;
-  onRetry: () => void;
-  /** Leaves the place of the failed view; no button without it. */
-  onBack?: (() => void) | undefined;
-}) {
+export function LoadFailure({ message, onRetry, onBack }: LoadFailureProps) {
   return (
-    <Paper
-      role="alert"
-      elevation={0}
-      sx={{ maxWidth: 360, p: '20px 24px 8px', bgcolor: 'transparent', color: 'text.primary' }}
-    >
-      <Typography variant="subtitle1" component="p" sx={{ m: 0 }}>
-        {message}
-      </Typography>
-      <Typography variant="body2" component="p" sx={{ m: '4px 0 0', color: 'text.secondary' }}>
-        {LOAD_FAILURE_HINT}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1, mr: -1 }}>
-        {onBack && <TextButton label={BACK_LABEL} onClick={onBack} />}
-        <TextButton label={RETRY_LABEL} onClick={onRetry} />
-      </Box>
-    </Paper>
+    <FailureNotice role="alert" message={message} hint={LOAD_FAILURE_HINT}>
+      {onBack && <TextButton label={BACK_LABEL} onClick={onBack} />}
+      <TextButton label={RETRY_LABEL} onClick={onRetry} />
+    </FailureNotice>
   );
 }
 
 /** `LoadFailure` centred over the whole box of a page that did not arrive, in the page's background. */
-export function PageLoadFailure({
-  message,
-  onRetry,
-  onBack,
-}: {
-  message: string;
-  onRetry: () => void;
-  onBack?: (() => void) | undefined;
-}) {
+export function PageLoadFailure({ message, onRetry, onBack }: LoadFailureProps) {
   return (
     <Box
       sx={{
