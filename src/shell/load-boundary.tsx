@@ -16,11 +16,15 @@ export const BACK_LABEL = 'BACK';
 export function TextButton({ label, onClick, href }: { label: string; onClick?: () => void; href?: string }) {
   const sx = (theme: Theme) => ({
     ...theme.typography.button,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     minWidth: 64,
     height: 36,
     px: 1,
     borderRadius: 1,
     color: 'primary.main',
+    textDecoration: 'none',
     '&:hover, &.Mui-focusVisible, &:focus-visible': { bgcolor: alpha(theme.palette.primary.main, 0.08) },
   });
   return href === undefined ? (
@@ -28,9 +32,10 @@ export function TextButton({ label, onClick, href }: { label: string; onClick?: 
       {label}
     </ButtonBase>
   ) : (
-    <ButtonBase component="a" href={href} onClick={onClick} sx={sx}>
+    // A plain link, not a button base: that one would call itself a button, and a link is what this is.
+    <Box component="a" href={href} onClick={onClick} sx={sx}>
       {label}
-    </ButtonBase>
+    </Box>
   );
 }
 
