@@ -180,6 +180,7 @@ export function appConfigFromDocument(
     analyticsKeyIos: doc.analyticsKeyIos,
     crashReporting: doc.crashReporting,
     networkProbeUrl: doc.networkProbeUrl,
+    wallpaperEffects: doc.wallpaperEffects,
   });
 }
 

@@ -154,6 +154,15 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     };
   }, [flightIn]);
 
+  const back = () => {
+    const at = indexRef.current;
+    withPictureFlight(
+      at,
+      () => navigator.pop(),
+      () => tileOf?.(at),
+    );
+  };
+
   return (
     <WallpaperControllersProvider value={controllers}>
       <div
@@ -176,6 +185,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             scaleController={scaleController}
             onSettle={setIndex}
             onSingleTap={() => setOverlay((shown) => !shown)}
+            onLeave={back}
             flying={isTopPage && !cropping}
             flightIn={flightIn}
             neighbours={complete}
@@ -184,14 +194,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
           {overlay && complete && (
             <ViewerOverlay
               title={picture?.name ?? ''}
-              onBack={() => {
-                const at = indexRef.current;
-                withPictureFlight(
-                  at,
-                  () => navigator.pop(),
-                  () => tileOf?.(at),
-                );
-              }}
+              onBack={back}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);
