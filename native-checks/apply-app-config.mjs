@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
-// name, the version and build number, and the AdMob app ids. Run it after changing config/app-config.json, or
-// with APP_CONFIG=<document> to make the shells of another app; `npx cap sync` then copies the web build.
+// name, the version and build number, and the AdMob app ids. `npm run sync` (`cap sync`) runs it before it copies
+// the web build, through tools/shell-identity-hook.mjs; APP_CONFIG=<document> makes the shells of another app.
 // shells.test.mjs fails while the shells and the document disagree.
 //
 // The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets

@@ -43,11 +43,15 @@ export function appBuildPlugin(options: {
 }): Plugin {
   const { doc, assetsDir, buildDir } = options;
   const listing = listingOf(doc);
+  let building = false;
   return {
     name: 'tessaly-app-build',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     async buildStart() {
-      // Only the production build: the dev server and the test runner serve what the last build made.
-      if (this.meta.watchMode || process.env.VITEST) return;
+      // Only a build: the dev server and the test runner serve what the last build made.
+      if (!building || process.env.VITEST) return;
       const started = Date.now();
       const problems = await checkPictures(doc, assetsDir);
       if (problems.length > 0) {

@@ -261,7 +261,7 @@ export async function newApp(options, log = () => {}) {
     `Made ${options.name}: ${galleries.length} ${galleries.length === 1 ? 'gallery' : 'galleries'} (${galleries.map((g) => `${g.title}: ${g.pictures.length}`).join(', ')}), ${pictures} pictures.\n` +
       `  document: ${configPath}\n  assets:   ${join(assetsDir, ASSET_DIR)}\n` +
       `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing, then build it with\n` +
-      `  APP_CONFIG=${relative(process.cwd(), configPath) || configPath} npm run build`,
+      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm run build`,
   );
   return { configPath, assetsDir, doc };
 }

@@ -108,7 +108,12 @@ test.describe('sample app Lantern Walls', () => {
     await expect
       .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 })
       .toBeGreaterThan(0);
-    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // The picture's flight has landed (spinners elsewhere run for ever).
+    const flying = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY).length;
+    await expect.poll(() => page.evaluate(flying)).toBe(0);
     await page.screenshot({ path: 'test-results/screens/sample-viewer.png' });
   });
 
