@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { testDocument } from '../src/testing/app-config-builder';
 import { MAX_DOCUMENT_BYTES, parseDocumentBytes } from './app-document';
 import { findJsonSyntaxError } from './json-syntax-error';
 
-const shipped = readFileSync('config/app-config.json');
+const shipped = Buffer.from(JSON.stringify(testDocument(), null, 2));
 const bytes = (text: string) => new TextEncoder().encode(text);
 const problemsOf = (input: Uint8Array) => {
   const result = parseDocumentBytes(input);
@@ -27,7 +27,8 @@ describe('reading the configuration document', () => {
   });
 
   it('finds a bad byte deep in an otherwise valid document', () => {
-    const text = shipped.toString('utf8').replace('Tessaly Wallpaper', 'Tessaly \u00ff Wallpaper');
+    const doc = testDocument();
+    const text = JSON.stringify({ ...doc, appTitle: `${doc.appTitle} \u00ff` }, null, 2);
     const latin1 = Buffer.from(text, 'latin1');
     const offset = latin1.indexOf(0xff);
     expect(problemsOf(latin1)[0]).toContain(`byte ${offset} (0xFF)`);
@@ -41,7 +42,7 @@ describe('reading the configuration document', () => {
   });
 
   it('gives the line and column of a JSON syntax error', () => {
-    const text = shipped.toString('utf8').replace('"appVersion": "1.1.0",', '"appVersion": "1.1.0",,');
+    const text = shipped.toString('utf8').replace(/("appVersion": "[^"]*",)/, '$1,');
     const line = text.slice(0, text.indexOf(',,')).split('\n').length;
     expect(problemsOf(bytes(text))).toEqual([
       `(document): is not valid JSON: line ${line}, column 25: expected a field name in double quotes, found ","`,
@@ -49,8 +50,7 @@ describe('reading the configuration document', () => {
   });
 
   it('reports the schema problems of a well-formed document', () => {
-    const doc = JSON.parse(shipped.toString('utf8'));
-    delete doc.appTitle;
+    const { appTitle: _, ...doc } = testDocument();
     expect(problemsOf(bytes(JSON.stringify(doc)))).toEqual(['appTitle: is required']);
   });
 });
