@@ -56,6 +56,8 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
 const paths = appPaths();
 const doc = loadConfigDocument(paths.configPath);
 const listing = listingOf(doc);
+// How the installed app is listed is the build's business; the app itself never reads it.
+const { appListing: _listing, ...shippedDoc } = doc;
 
 /**
  * Installable and offline: the manifest from the configuration, and a service worker that precaches the app
@@ -97,10 +99,10 @@ const pwa = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
-    appConfigPlugin(doc),
+    appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(doc)]),
+    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
     pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.

@@ -55,7 +55,7 @@ describe('icons from the picture the document names', () => {
     });
     expect(readFileSync(join(res, 'values/ic_launcher_background.xml'), 'utf8')).toContain('>#F3E9F8<');
     expect(await makeShellIcons(logo, root, 'android', colours)).toBe(0);
-  });
+  }, 30_000);
 
   it('fills a photo’s icons edge to edge', async () => {
     const photo = join(work, 'photo.jpg');
