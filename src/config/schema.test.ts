@@ -85,6 +85,11 @@ describe('app configuration document', () => {
       'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › tile on /dashboard_1647234359_6cac531549 › image: must be a .jpg path under downloaded_assets/',
     ],
     [
+      'a wallpaper-effects switch that is not a boolean',
+      (d: Doc) => Object.assign(d, { wallpaperEffects: { enabled: 'yes' } }),
+      'wallpaperEffects.enabled: Invalid input: expected boolean, received string',
+    ],
+    [
       'an unknown initial route',
       (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }),
       'initialRoute: names no configured activity',
@@ -118,6 +123,19 @@ describe('app configuration document', () => {
     const result = parseAppConfigDocument(withChange(change));
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problems).toContain(problem);
+  });
+});
+
+describe('wallpaper effects switch', () => {
+  it.each([
+    ['on in the shipped document', doc, true],
+    [
+      'off in a document written before the switch',
+      withChange((d) => Reflect.deleteProperty(d, 'wallpaperEffects')),
+      false,
+    ],
+  ])('is %s', (_name, input, enabled) => {
+    expect(parseAppConfig(input).wallpaperEffects).toEqual({ enabled });
   });
 });
 
