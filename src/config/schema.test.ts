@@ -87,7 +87,7 @@ describe('app configuration document', () => {
     [
       'a wallpaper-effects switch that is not a boolean',
       (d: Doc) => Object.assign(d, { wallpaperEffects: { enabled: 'yes' } }),
-      'wallpaperEffects.enabled: Invalid input: expected boolean, received string',
+      'wallpaperEffects.enabled: must be a boolean, not a string',
     ],
     [
       'an unknown initial route',
