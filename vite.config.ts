@@ -1,31 +1,27 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
+import type { AppConfigDocument } from './src/config/schema';
+import { appBuildPlugin } from './tools/app-build-plugin';
 import { appConfigPlugin } from './tools/app-config-plugin';
+import { problemReport, readAppDocument } from './tools/app-document';
+import { listingOf } from './tools/app-listing.mjs';
+import { appPaths } from './tools/app-paths.mjs';
 import { launchScreenPlugin } from './tools/launch-screen';
+import { MAX_PICTURE_BYTES } from './tools/picture-file.mjs';
 
-/** The configuration document of this build: APP_CONFIG names another one, so the same code makes another app. */
-function loadConfigDocument(): AppConfigDocument {
-  const path = resolve(process.env.APP_CONFIG ?? 'config/app-config.json');
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    console.error(`The app configuration ${path} could not be read: ${(error as Error).message}`);
+/**
+ * The configuration document of this build: APP_CONFIG names another one, so the same code makes another app.
+ * It is checked before anything else is built; a bad one stops the build with every problem found.
+ */
+function loadConfigDocument(path: string): AppConfigDocument {
+  const result = readAppDocument(path);
+  if (!result.ok) {
+    console.error(problemReport(path, result.problems));
     process.exit(1);
   }
-  const parsed = parseAppConfigDocument(raw);
-  if (!parsed.ok) {
-    console.error(
-      `The app configuration ${path} is invalid:\n${parsed.problems.map((p) => `  - ${p}`).join('\n')}`,
-    );
-    process.exit(1);
-  }
-  return parsed.value;
+  return result.doc;
 }
 
 /** The content security policy: the app's own files, and connections only to the configured services. */
@@ -59,9 +55,11 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
   };
 }
 
-const doc = loadConfigDocument();
-
-const argbToCss = (argb: string): string => `#${argb.slice(4)}`;
+const paths = appPaths();
+const doc = loadConfigDocument(paths.configPath);
+const listing = listingOf(doc);
+// How the installed app is listed is the build's business; the app itself never reads it.
+const { appListing: _listing, ...shippedDoc } = doc;
 
 /**
  * Installable and offline: the manifest from the configuration, and a service worker that precaches the app
@@ -73,15 +71,16 @@ const pwa = VitePWA({
   injectRegister: false,
   includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
   manifest: {
-    name: doc.appTitle,
-    short_name: doc.appTitle.length > 12 ? (doc.appTitle.split(' ')[0] ?? doc.appTitle) : doc.appTitle,
+    name: listing.name,
+    short_name: listing.shortName,
+    description: listing.description,
     id: '/',
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: argbToCss(doc.theme.colorScheme.primary),
-    background_color: argbToCss(doc.theme.colorScheme.background),
+    theme_color: listing.themeColour,
+    background_color: listing.backgroundColour,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -90,8 +89,8 @@ const pwa = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,svg,png,webp,jpg,webmanifest}'],
-    // Originals are up to 450 KB and are kept whole for sharing and wallpapers.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Originals are kept whole for sharing and wallpapers; the build refuses a picture above this size.
+    maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
     clientsClaim: false,
@@ -102,12 +101,14 @@ const pwa = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
-    appConfigPlugin(doc),
+    appConfigPlugin(shippedDoc),
+    appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(doc)]),
+    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
     pwa,
   ],
-  publicDir: 'public',
+  // The app's pictures, icons and static files, as its build prepares them.
+  publicDir: paths.buildDir,
   build: {
     outDir: 'dist',
     target: 'es2022',
