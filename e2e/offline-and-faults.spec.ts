@@ -64,6 +64,11 @@ test.describe('offline', () => {
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
       .toBe(true);
+    // The app shell is installed; the pictures are saved in the background, and About shows how far it got.
+    await page.getByRole('button', { name: 'About' }).click();
+    const offline = page.getByRole('region', { name: 'Offline pictures' });
+    await expect(offline).toContainText('Available offline: 33 of 33 pictures', { timeout: 60_000 });
+    await expect(offline.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Collections 1' })).toBeVisible();

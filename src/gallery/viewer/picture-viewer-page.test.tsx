@@ -19,6 +19,7 @@ import type { ShareFileOptions } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
+import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
 import { PictureViewerPage } from './picture-viewer-page';
 import { type FlightIn, SHOWS_THROUGH_ATTRIBUTE, showThrough } from './viewer-transition';
@@ -66,8 +67,10 @@ function renderViewer(
     offered: true,
     setWallpaper: async () => 'Wallpaper set',
   };
+  const offlinePictures = recordingOfflinePictures();
   const platform = {
     tempFiles: new WebTempFiles(),
+    offlinePictures,
     wallpaper,
     share: {
       shareFile: async (o: ShareFileOptions) => {
@@ -105,7 +108,7 @@ function renderViewer(
       </CoreServicesProvider>
     </AppConfigProvider>,
   );
-  return { navigator, shared, snackbars: core.snackbars };
+  return { navigator, shared, snackbars: core.snackbars, kept: offlinePictures.kept };
 }
 
 const pager = () => screen.getByRole('region', { name: 'Pictures' });
@@ -142,6 +145,15 @@ describe('PictureViewerPage', () => {
     fireEvent.keyDown(pager(), { key: 'ArrowRight' });
     act(() => vi.advanceTimersByTime(400));
     expect(title()).toBe(pictures[last]?.name);
+  });
+
+  it('PictureViewerPage - keeps each picture it settles on for offline use, and no other', () => {
+    vi.useFakeTimers();
+    const { kept } = renderViewer({ initialIndex: 0 });
+    expect(kept).toEqual([pictures[0]?.image]);
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(kept).toEqual([pictures[0]?.image, pictures[1]?.image]);
   });
 
   it('PictureViewerPage - a single tap hides and shows the overlay; a double tap does not toggle it', () => {
