@@ -54,7 +54,7 @@ test.describe('deploys', () => {
     server = undefined;
   });
 
-  test('a deploy during the first install leaves the app working, and the next visit runs the new version whole', async ({
+  test('a deploy during the first install leaves the app working; the install is tried again and the next visit runs the new version whole', async ({
     page,
     context,
   }) => {
@@ -76,12 +76,13 @@ test.describe('deploys', () => {
     // The open app goes on as the version it is.
     expect(await versionShown(page)).toBe(CURRENT_VERSION_LINE);
 
-    // The next visit gets the new version, installs it whole, and runs it with no network.
+    // The install is tried again a little later, and gets the new version whole; the next visit runs it, with
+    // no network too.
+    await expect.poll(() => controlled(page), { timeout: 60_000 }).toBe(true);
+    expect(await pagesKeptForFiles(page)).toEqual([]);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(await versionShown(page)).toBe(NEXT_VERSION_LINE);
-    await expect.poll(() => controlled(page), { timeout: 30_000 }).toBe(true);
-    expect(await pagesKeptForFiles(page)).toEqual([]);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();

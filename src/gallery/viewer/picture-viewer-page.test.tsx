@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import doc from '../../../config/app-config.json';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
-import { parseAppConfig } from '../../config/parse-app-config';
 import { systemClock } from '../../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
 import { DebugLog } from '../../lib/debug-log';
@@ -19,12 +17,16 @@ import type { ShareFileOptions } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
+import { testConfig } from '../../testing/app-config-builder';
+import { MemoryPreferences } from '../../testing/memory-preferences';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
+import { FavouritesProvider } from '../favourites/favourites-context';
+import { FavouritesStore } from '../favourites/favourites-store';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
 import { PictureViewerPage } from './picture-viewer-page';
 import { type FlightIn, SHOWS_THROUGH_ATTRIBUTE, showThrough } from './viewer-transition';
 
-const config: AppConfig = parseAppConfig(structuredClone(doc));
+const config: AppConfig = testConfig();
 const gallery = config.activities
   .map((m) => m.descriptor)
   .find((d) => d.kind === 'gallery') as GalleryDescriptor;
@@ -50,6 +52,7 @@ function renderViewer(
     sharing?: Promise<void>;
     flight?: FlightIn;
     page?: () => ReactNode;
+    favourites?: FavouritesStore;
   } = {},
 ) {
   const shared: ShareFileOptions[] = [];
@@ -102,7 +105,9 @@ function renderViewer(
       <CoreServicesProvider value={core}>
         <PlatformProvider value={platform}>
           <NavigationProvider value={{ navigator, navigationController }}>
-            <NavigatorView navigator={navigator} renderNamed={() => null} />
+            <FavouritesProvider value={options.favourites}>
+              <NavigatorView navigator={navigator} renderNamed={() => null} />
+            </FavouritesProvider>
           </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>
@@ -193,6 +198,26 @@ describe('PictureViewerPage', () => {
     const [zoom, share, wallpaper] = buttons as [HTMLElement, HTMLElement, HTMLElement];
     expect(zoom.compareDocumentPosition(share) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(share.compareDocumentPosition(wallpaper) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('PictureViewerPage - with favourites on, the heart joins the column between zoom and share; off, there is none', async () => {
+    const favourites = new FavouritesStore({
+      preferences: new MemoryPreferences(),
+      pictures,
+      crash: () => {},
+    });
+    await favourites.start();
+    renderViewer({ favourites });
+    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    expect(screen.getByRole('button', { name: 'zoom' }).compareDocumentPosition(heart)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(heart.compareDocumentPosition(screen.getByRole('button', { name: 'share' }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    cleanup();
+    renderViewer();
+    expect(screen.queryByRole('button', { name: /favourites/ })).not.toBeInTheDocument();
   });
 
   it('PictureViewerPage - where the platform sets no wallpaper (iOS) only zoom and share are offered', () => {
