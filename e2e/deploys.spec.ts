@@ -6,6 +6,7 @@ import {
   serveTwoBuilds,
   type TwoBuildsServer,
 } from './support/two-builds';
+import { setHomeScreenWallpaper } from './support/wallpaper-steps';
 
 type Page = import('@playwright/test').Page;
 
@@ -47,6 +48,8 @@ const pagesKeptForFiles = (page: Page) =>
   });
 
 test.describe('deploys', () => {
+  // One worker runs both, so the next version is built once.
+  test.describe.configure({ mode: 'default' });
   test.use({ serviceWorkers: 'allow' });
   let server: TwoBuildsServer | undefined;
   test.afterEach(async () => {
@@ -109,16 +112,7 @@ test.describe('deploys', () => {
       .getByRole('img', { name: /^file_/ })
       .first()
       .click();
-    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
-    await crop.click();
-    const saved = page.waitForEvent('download');
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByText('Home screen', { exact: true })
-      .click();
-    expect((await saved).suggestedFilename()).toBe('cropped_image.jpg');
+    await setHomeScreenWallpaper(page);
     // The result shows at once, in front of the waiting prompt …
     await expect(status).toContainText('cropped_image.jpg');
     await expect(status.getByRole('button', { name: 'RELOAD' })).toHaveCount(0);

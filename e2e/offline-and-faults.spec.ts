@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { setHomeScreenWallpaper } from './support/wallpaper-steps';
 
 type Page = import('@playwright/test').Page;
 
@@ -35,13 +36,7 @@ async function walkEverything(page: Page) {
   const shared = page.waitForEvent('download');
   await topPage(page).getByRole('button', { name: 'share' }).click();
   expect((await shared).suggestedFilename()).toBe('file_16102780871545.jpg');
-  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
-  await crop.click();
-  const cropped = page.waitForEvent('download');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen', { exact: true }).click();
-  expect((await cropped).suggestedFilename()).toBe('cropped_image.jpg');
+  await setHomeScreenWallpaper(page);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'About' }).click();
@@ -141,16 +136,7 @@ test.describe('offline on a data-saving link', () => {
       'assets/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006618.jpg',
     );
     expect(bytes.equals(original)).toBe(true);
-    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
-    await crop.click();
-    const cropped = page.waitForEvent('download');
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByText('Home screen', { exact: true })
-      .click();
-    expect((await cropped).suggestedFilename()).toBe('cropped_image.jpg');
+    await setHomeScreenWallpaper(page);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -51,6 +51,11 @@ export async function nextBuild(): Promise<string> {
   });
   if (!existsSync(dir)) await rename(join(work, 'dist'), dir).catch(() => {});
   await rm(work, { recursive: true, force: true });
+  // Next builds of earlier builds are of no more use.
+  for (const entry of await readdir(dirname(dir))) {
+    if (/^next-[0-9a-f]+$/.test(entry) && join(dirname(dir), entry) !== dir)
+      await rm(join(dirname(dir), entry), { recursive: true, force: true });
+  }
   return dir;
 }
 
