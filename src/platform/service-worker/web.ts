@@ -15,7 +15,6 @@ export class WebAppUpdates implements AppUpdates {
   ) {}
 
   start(onUpdateReady: (apply: () => void) => void): void {
-    if (!('serviceWorker' in navigator)) return;
     this.register(onUpdateReady, 0);
   }
 
