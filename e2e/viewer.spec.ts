@@ -1,18 +1,7 @@
 import sharp from 'sharp';
-import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, openViewer, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-
-/** Opens "Collections 3" (no interstitial) and taps its picture at `index`. */
-async function openViewer(page: Page, index: number) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Collections 3' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Collections 3' })).toBeVisible();
-  await topPage(page)
-    .getByRole('img', { name: /^file_/ })
-    .nth(index)
-    .click();
-}
 
 /** A real touch swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {

@@ -12,7 +12,7 @@ import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
-import { ActionTooltip } from '../shell/action-tooltip';
+import { ActionTooltip } from '../ui/action-tooltip';
 import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
 import type { WallpaperPreparer } from './wallpaper-preparer';

@@ -161,6 +161,15 @@ describe('PictureViewerPage', () => {
     expect(kept).toEqual([pictures[0]?.image, pictures[1]?.image]);
   });
 
+  it('PictureViewerPage - Escape returns the zoomed picture to its fitted size, then leaves the pictures', () => {
+    const { navigator } = renderViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'zoom' }));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['gallery']);
+  });
+
   it('PictureViewerPage - a single tap hides and shows the overlay; a double tap does not toggle it', () => {
     vi.useFakeTimers();
     renderViewer();

@@ -153,6 +153,15 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     };
   }, [flightIn]);
 
+  const back = () => {
+    const at = indexRef.current;
+    withPictureFlight(
+      at,
+      () => navigator.pop(),
+      () => tileOf?.(at),
+    );
+  };
+
   return (
     <WallpaperControllersProvider value={controllers}>
       <div
@@ -175,6 +184,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             scaleController={scaleController}
             onSettle={setIndex}
             onSingleTap={() => setOverlay((shown) => !shown)}
+            onLeave={back}
             flying={isTopPage && !cropping}
             flightIn={flightIn}
             neighbours={complete}
@@ -183,14 +193,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
           {overlay && complete && (
             <ViewerOverlay
               title={picture?.name ?? ''}
-              onBack={() => {
-                const at = indexRef.current;
-                withPictureFlight(
-                  at,
-                  () => navigator.pop(),
-                  () => tileOf?.(at),
-                );
-              }}
+              onBack={back}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);
