@@ -52,6 +52,8 @@ const WATCHDOG_MS = 11 * 60_000;
 /** The generated app set beside this one: first-visit bytes must grow with the galleries, not the pictures. */
 const BIG_APP_PICTURES = 300;
 const KIB = 1024;
+/** A crop with blur and dim stays within this many times the bare canvas crop without. */
+const EFFECT_FLOOR_RATIO = 1.5;
 
 /** A wrong command line: said in one line, without a stack. */
 class UsageError extends Error {}
@@ -127,7 +129,7 @@ interface Measured {
   firstLoad: { value?: { app: FirstLoad; floor: FirstLoad }; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
-  crop: { value?: { app: CropTiming[]; bare: CropTiming[] }; error?: string };
+  crop: { value?: { app: CropTiming[]; effect: CropTiming[]; bare: CropTiming[] }; error?: string };
   /** This app (37 pictures) and the generated one: cold build times and first visits with the offline install. */
   growth: {
     value?: { build?: BuildTime; bigBuild?: BuildTime; visit?: FirstLoad; bigVisit?: FirstLoad };
@@ -284,6 +286,19 @@ function buildRows(measured: Measured, samples: number): Row[] {
         value: crop ? median(crop.app.map((r) => r.ms)) : null,
         floor: crop ? median(crop.bare.map((r) => r.ms)) : null,
         budget: { max: 200 },
+      },
+      measured.crop.error,
+    ),
+    withError(
+      {
+        // A wallpaper with blur and dim may cost at most half as much again as a bare canvas crop without,
+        // and holds the page's thread no more than the plain crop.
+        figure: `crop + blur + dim + encode full-size picture (median of ${samples})`,
+        unit: 'ms',
+        value: crop ? median(crop.effect.map((r) => r.ms)) : null,
+        floor: crop ? median(crop.bare.map((r) => r.ms)) : null,
+        budget: crop ? { max: EFFECT_FLOOR_RATIO * median(crop.bare.map((r) => r.ms)) } : { max: 0 },
+        alsoOk: crop ? crop.effect.every((r) => r.longTasks === 0 && longest([r]) < 50) : false,
       },
       measured.crop.error,
     ),
@@ -509,6 +524,7 @@ async function main(options: Options): Promise<number> {
         : await attempt('crop and encode', async () => ({
             bare: await measureCrop(browser, server.origin, original, 'bare', options.samples),
             app: await measureCrop(browser, server.origin, original, 'app', options.samples),
+            effect: await measureCrop(browser, server.origin, original, 'effect', options.samples),
           }));
     } finally {
       await browser.close();

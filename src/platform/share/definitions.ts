@@ -4,16 +4,15 @@ export interface ShareFileOptions {
   readonly fileName: string;
   /** The MIME type handed to the share sheet ("image/*"). */
   readonly mimeType: string;
+  /** The sheet's title where the platform shows one ("Share"). */
+  readonly title: string;
 }
 
 /** The system share sheet, for one file. */
 export interface ShareSheet {
   /**
    * Stores the bytes under `fileName` in the temporary directory and opens the share sheet for that file,
-   * titled "Share", with no text or subject. Rejects when sharing failed or the user cancelled it.
+   * under `title`, with no text or subject. Rejects when sharing failed or the user cancelled it.
    */
   shareFile(options: ShareFileOptions): Promise<void>;
 }
-
-/** The title of the system share sheet. */
-export const SHARE_SHEET_TITLE = 'Share';

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64 } from '../temp-files/base64';
-import { SHARE_SHEET_TITLE, type ShareFileOptions, type ShareSheet } from './definitions';
+import type { ShareFileOptions, ShareSheet } from './definitions';
 
 /**
  * The cache folder of shared pictures: the Android shell's file provider exposes this folder and nothing else of
@@ -11,7 +11,7 @@ export const SHARED_FOLDER = 'shared';
 
 /** The file goes to the shared folder of the cache, then the Share plugin opens the system sheet for it. */
 export class NativeShareSheet implements ShareSheet {
-  async shareFile({ bytes, fileName }: ShareFileOptions): Promise<void> {
+  async shareFile({ bytes, fileName, title }: ShareFileOptions): Promise<void> {
     // The folder holds the one picture being shared: the one shared before is removed with it.
     await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true }).catch(
       () => undefined, // nothing shared yet
@@ -23,6 +23,6 @@ export class NativeShareSheet implements ShareSheet {
       data: bytesToBase64(bytes),
       recursive: true,
     });
-    await Share.share({ dialogTitle: SHARE_SHEET_TITLE, files: [uri] });
+    await Share.share({ dialogTitle: title, files: [uri] });
   }
 }
