@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
@@ -62,41 +65,64 @@ const listing = listingOf(doc);
 const { appListing: _listing, ...shippedDoc } = doc;
 
 /**
- * Installable and offline: the manifest from the configuration, and a service worker that precaches the app
- * shell, fonts, icons and every picture (variants and originals). A new version waits until the user
- * reloads (the app offers it) or the next start.
+ * Installable and offline: the manifest from the configuration, and the app's own service worker
+ * (src/platform/service-worker/sw.ts). Its install caches the app shell, fonts and icons, each file checked
+ * against the hash written here, so an install never keeps a file of another version; pictures are cached
+ * as they are shown or saved in the background, so the first visit does not grow with the galleries. A new
+ * version waits until the user reloads (the app offers it) or the next start.
  */
-const pwa = VitePWA({
-  registerType: 'prompt',
-  injectRegister: false,
-  includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
-  manifest: {
-    name: listing.name,
-    short_name: listing.shortName,
-    description: listing.description,
-    id: '/',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: 'portrait',
-    theme_color: listing.themeColour,
-    background_color: listing.backgroundColour,
-    icons: [
-      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  },
-  workbox: {
-    globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,svg,png,webp,jpg,webmanifest}'],
-    // Originals are kept whole for sharing and wallpapers; the build refuses a picture above this size.
-    maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
-    navigateFallback: 'index.html',
-    cleanupOutdatedCaches: true,
-    clientsClaim: false,
-    skipWaiting: false,
-  },
+let pwaOutDir = resolve('dist');
+const withIntegrity = async <E extends { url: string }>(entries: E[]) => ({
+  manifest: await Promise.all(
+    entries.map(async (entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash('sha384')
+        .update(await readFile(resolve(pwaOutDir, entry.url)))
+        .digest('base64')}`,
+    })),
+  ),
 });
+const pwa = [
+  {
+    name: 'tessaly-pwa-out-dir',
+    configResolved: (c: ResolvedConfig) => {
+      pwaOutDir = resolve(c.root, c.build.outDir);
+    },
+  },
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/service-worker',
+    filename: 'sw.ts',
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: listing.name,
+      short_name: listing.shortName,
+      description: listing.description,
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: listing.themeColour,
+      background_color: listing.backgroundColour,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      rollupFormat: 'iife',
+      // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+      // A large configuration document makes a large main script; the build refuses a larger one.
+      maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
+      manifestTransforms: [withIntegrity],
+    },
+  }),
+] satisfies PluginOption[];
 
 export default defineConfig({
   plugins: [
@@ -105,7 +131,7 @@ export default defineConfig({
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
     launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
-    pwa,
+    ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.
   publicDir: paths.buildDir,

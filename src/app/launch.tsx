@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
+import type { AppConfig } from '../config/descriptors';
 import type { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
@@ -68,7 +69,18 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
         tone: 'neutral',
         durationMs: 24 * 60 * 60 * 1000,
         action: { label: 'RELOAD', run: apply },
+        prompt: true,
       }),
     ),
+  );
+  firstScreen.afterShown(() =>
+    whenIdle(() => platform.offlinePictures.saveInBackground(galleryPictures(config))),
+  );
+}
+
+/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+function galleryPictures(config: AppConfig): string[] {
+  return config.activities.flatMap(({ descriptor }) =>
+    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
   );
 }

@@ -19,6 +19,7 @@ import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { createDeviceInfo } from '../platform/device-info';
 import { createHttp } from '../platform/http';
 import { createLifecycle } from '../platform/lifecycle';
+import { createOfflinePictures } from '../platform/offline-pictures';
 import { createPermissions } from '../platform/permissions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
 import type { PlatformServices } from '../platform/platform-services';
@@ -78,6 +79,7 @@ export function createPlatformServices(
     share: createShareSheet(runtime),
     ads: createAdsSdk(runtime, { clock, random, log: (line) => debugLog.write(line) }),
     analyticsChannel: createAnalyticsChannel(runtime),
+    offlinePictures: createOfflinePictures(runtime),
   };
 }
 

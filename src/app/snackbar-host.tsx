@@ -12,7 +12,8 @@ export function SnackbarHost({ messenger }: { messenger: SnackbarMessenger }) {
   const read = useCallback(() => messenger.current(), [messenger]);
   const current = useSyncExternalStore(subscribe, read, read);
   if (!current) return null;
-  const gone = () => messenger.dismissCurrent();
+  const id = current.id;
+  const gone = () => messenger.dismiss(id);
   return (
     <LoadBoundary
       key={current.id}

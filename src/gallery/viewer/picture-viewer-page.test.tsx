@@ -19,6 +19,7 @@ import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
 import { MemoryPreferences } from '../../testing/memory-preferences';
+import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { FavouritesProvider } from '../favourites/favourites-context';
 import { FavouritesStore } from '../favourites/favourites-store';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
@@ -70,8 +71,10 @@ function renderViewer(
     offered: true,
     setWallpaper: async () => ({ kind: 'set' }),
   };
+  const offlinePictures = recordingOfflinePictures();
   const platform = {
     tempFiles: new WebTempFiles(),
+    offlinePictures,
     wallpaper,
     share: {
       shareFile: async (o: ShareFileOptions) => {
@@ -111,7 +114,7 @@ function renderViewer(
       </CoreServicesProvider>
     </AppConfigProvider>,
   );
-  return { navigator, shared, snackbars: core.snackbars };
+  return { navigator, shared, snackbars: core.snackbars, kept: offlinePictures.kept };
 }
 
 const pager = () => screen.getByRole('region', { name: 'Pictures' });
@@ -148,6 +151,15 @@ describe('PictureViewerPage', () => {
     fireEvent.keyDown(pager(), { key: 'ArrowRight' });
     act(() => vi.advanceTimersByTime(400));
     expect(title()).toBe(pictures[last]?.name);
+  });
+
+  it('PictureViewerPage - keeps each picture it settles on for offline use, and no other', () => {
+    vi.useFakeTimers();
+    const { kept } = renderViewer({ initialIndex: 0 });
+    expect(kept).toEqual([pictures[0]?.image]);
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(kept).toEqual([pictures[0]?.image, pictures[1]?.image]);
   });
 
   it('PictureViewerPage - Escape returns the zoomed picture to its fitted size, then leaves the pictures', () => {

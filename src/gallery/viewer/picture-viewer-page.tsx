@@ -85,7 +85,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
-  const { tempFiles, wallpaper, share } = usePlatform();
+  const { tempFiles, wallpaper, share, offlinePictures } = usePlatform();
   const { diagnosticPrint, crash } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
@@ -140,6 +140,10 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
   // and the banner's request follow once it is on screen, while the backdrop still fades in.
   const [complete, setComplete] = useState(!flightIn);
+  // A picture once looked at opens, crops and shares with no network; its files are kept once it is shown.
+  useEffect(() => {
+    if (complete && picture) offlinePictures.keep(picture.image);
+  }, [complete, picture, offlinePictures]);
   // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
   const coverBelow = () => {
     if (flightIn) coverAgain(flightIn);
