@@ -219,6 +219,16 @@ describe('ping exchange', () => {
       { log: ['{"note":"é€"}'] },
     ],
     [
+      'a US-ASCII reply with a byte above 0x7F is an invalid reply, not windows-1252',
+      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: latin1Body },
+      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Byte 0xe9 at offset 27 /] },
+    ],
+    [
+      'an unknown charset is an invalid reply',
+      { headers: { 'content-type': 'application/json; charset=x-nonsense' }, body: Buffer.from('{}') },
+      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Unsupported character set/] },
+    ],
+    [
       'a server that never answers times out',
       { hang: true },
       { log: [`HttpTimeoutError: No reply within ${TIMEOUT_MS} ms`] },
