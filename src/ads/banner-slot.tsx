@@ -42,7 +42,7 @@ function BannerStrip({
   const shown = isTopPage && !covered;
   const shownNow = useRef(shown);
 
-  // A new banner on the slot's first display and on every change of the window's size or orientation.
+  // A new banner on the slot's first display and on every change of the window's width or orientation.
   useEffect(() => {
     const element = box.current;
     if (!element || held) return;
