@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
 import { appConfigPlugin } from './tools/app-config-plugin';
 import { launchScreenPlugin } from './tools/launch-screen';
+import { isZodCommentAnnotation } from './tools/quiet-build';
 
 /** The configuration document of this build: APP_CONFIG names another one, so the same code makes another app. */
 function loadConfigDocument(): AppConfigDocument {
@@ -110,6 +111,12 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // zod's prose comments read as misplaced annotations; see isZodCommentAnnotation.
+      onwarn: (warning, warn) => {
+        if (!isZodCommentAnnotation(warning)) warn(warning);
+      },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
