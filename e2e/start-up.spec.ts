@@ -83,6 +83,18 @@ test.describe('start-up', () => {
     await expect(page.locator('.tessaly-page').last()).toBeVisible();
   });
 
+  test("the browser's icon requests get the app's icon", async ({ page, request }) => {
+    await openApp(page);
+    const named = await page
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    for (const path of ['/favicon.ico', ...named]) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(200);
+      expect(reply.headers()['content-type'], path).toMatch(/^image\//);
+    }
+  });
+
   test('a report not picked by the sampling is not sent', async ({ app, page }) => {
     await page.addInitScript(() => {
       Math.random = () => 0.5;

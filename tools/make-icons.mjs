@@ -1,5 +1,5 @@
 // Paints the app icons (our own artwork: a phone showing hills under a sun) into public/icons.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 
 const artwork = (size, padding) => {
@@ -35,3 +35,23 @@ for (const [name, size, padding] of jobs) {
 await sharp(Buffer.from(artwork(64, 0)))
   .png()
   .toFile('public/favicon.png');
+
+// Browsers and other clients that find no icon link ask for /favicon.ico: the same picture, as an icon file
+// holding one PNG image.
+const favicon = await sharp(Buffer.from(artwork(64, 0)))
+  .png()
+  .toBuffer();
+const header = Buffer.alloc(22);
+header.writeUInt16LE(0, 0); // reserved
+header.writeUInt16LE(1, 2); // an icon
+header.writeUInt16LE(1, 4); // one image
+header.writeUInt8(64, 6); // width
+header.writeUInt8(64, 7); // height
+header.writeUInt8(0, 8); // no palette
+header.writeUInt8(0, 9); // reserved
+header.writeUInt16LE(1, 10); // colour planes
+header.writeUInt16LE(32, 12); // bits per pixel
+header.writeUInt32LE(favicon.length, 14);
+header.writeUInt32LE(header.length, 18);
+writeFileSync('public/favicon.ico', Buffer.concat([header, favicon]));
+console.log('public/favicon.ico');
