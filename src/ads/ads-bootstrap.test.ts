@@ -1,16 +1,15 @@
-import doc from '../../config/app-config.json';
 import type { AppConfig } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { NavigationListener } from '../navigation/navigation-controller';
 import { type PlatformName, runtimeOf } from '../platform/runtime/runtime';
+import { testConfig } from '../testing/app-config-builder';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { FakeClock, settle } from '../testing/fake-clock';
 import { AdsBootstrap } from './ads-bootstrap';
 import { BannerManager } from './banner-manager';
 import { InterstitialScheduler } from './interstitial-scheduler';
-import { FakeAdsSdk } from './testing/fake-ads-sdk';
-import { FakeClock, settle } from './testing/fake-clock';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 const gallery = config.activities.find((m) => m.descriptor.title === 'Collections 1')?.descriptor;
 if (!gallery) throw new Error('no gallery');
 

@@ -1,13 +1,12 @@
-import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { NavigationListener } from '../navigation/navigation-controller';
+import { testConfig } from '../testing/app-config-builder';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { AdMobBannerProvider } from './admob-banner-provider';
 import { BannerManager } from './banner-manager';
-import { FakeAdsSdk } from './testing/fake-ads-sdk';
-import { FakeClock } from './testing/fake-clock';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 const gallery = config.activities.find((m) => m.descriptor.title === 'Collections 1')?.descriptor;
 if (!gallery) throw new Error('no gallery');
 

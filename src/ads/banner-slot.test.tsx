@@ -1,21 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
-import doc from '../../config/app-config.json';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
 import { PageInfoProvider } from '../navigation/navigator-context';
 import { runtimeOf } from '../platform/runtime/runtime';
+import { testConfig } from '../testing/app-config-builder';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { FakeClock } from '../testing/fake-clock';
 import { AdsBootstrap } from './ads-bootstrap';
 import { AdsProvider } from './ads-context';
 import { BannerManager, type BannerStack } from './banner-manager';
 import { BannerSlot } from './banner-slot';
 import { InterstitialScheduler } from './interstitial-scheduler';
-import { FakeAdsSdk } from './testing/fake-ads-sdk';
-import { FakeClock } from './testing/fake-clock';
 import { RESIZE_SETTLE_MS } from './window-size-changes';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 
 function activity(title: string): ActivityDescriptor {
   const found = config.activities.find((m) => m.descriptor.title === title);

@@ -1,15 +1,14 @@
-import doc from '../../config/app-config.json';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
+import { testConfig } from '../testing/app-config-builder';
+import { FakeAdsSdk } from '../testing/fake-ads-sdk';
+import { FakeClock, settle } from '../testing/fake-clock';
 import type { MobileAdsDeps } from './ad-provider';
 import { AdMobInterstitialProvider } from './admob-interstitial-provider';
 import { InterstitialScheduler } from './interstitial-scheduler';
-import { FakeAdsSdk } from './testing/fake-ads-sdk';
-import { FakeClock, settle } from './testing/fake-clock';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 
 function activity(title: string): ActivityDescriptor {
   const found = config.activities.find((m) => m.descriptor.title === title);

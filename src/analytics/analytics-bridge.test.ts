@@ -1,9 +1,8 @@
-import doc from '../../config/app-config.json';
 import type { AppConfig } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel, LogEventResult } from '../platform/analytics-channel/definitions';
 import { type PlatformName, runtimeOf } from '../platform/runtime/runtime';
+import { testConfig } from '../testing/app-config-builder';
 import { AnalyticsBridge, IOS_REPORT_LOCATION_LINE, joinParameters } from './analytics-bridge';
 
 type Call = [method: string, args?: unknown];
@@ -33,7 +32,7 @@ function recordingChannel(answer: () => Promise<LogEventResult> = async () => ({
   return { channel, calls };
 }
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 
 function bridgeOn(platform: PlatformName, cfg: AppConfig = config, answer?: () => Promise<LogEventResult>) {
   const { channel, calls } = recordingChannel(answer);

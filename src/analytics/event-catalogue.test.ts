@@ -1,6 +1,5 @@
-import doc from '../../config/app-config.json';
 import type { ActivityKind } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
+import { testConfig } from '../testing/app-config-builder';
 import {
   appLaunchEvent,
   bannerImpressionEvent,
@@ -8,7 +7,7 @@ import {
   navigationEvent,
 } from './event-catalogue';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 
 function entries(event: { name: string; parameters: ReadonlyMap<string, string> }) {
   return [event.name, [...event.parameters]];

@@ -1,21 +1,20 @@
-import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
 import { tagActivity } from '../platform/crash-reporting/before-send';
+import { testConfig } from '../testing/app-config-builder';
 import { crashTags, releaseText } from './release';
 
 describe('crash report identity', () => {
-  const config = parseAppConfig(doc);
+  const config = testConfig();
 
   it('release text joins id, version, build number and builder version', () => {
-    expect(releaseText(config)).toBe('com.tessalywallpaperoffline+1.1.0+1003@2.23.1');
+    expect(releaseText(config)).toBe('com.example.testwallpaper+2.0.0+7@2.23.1');
   });
 
   it('carries the four tags', () => {
     expect(crashTags(config)).toEqual({
       builderVersion: '2.23.1',
-      appId: 'com.tessalywallpaperoffline',
-      appVersion: '1.1.0',
-      versionCode: '1003',
+      appId: 'com.example.testwallpaper',
+      appVersion: '2.0.0',
+      versionCode: '7',
     });
   });
 

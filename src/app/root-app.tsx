@@ -1,4 +1,5 @@
-import { CssBaseline, GlobalStyles } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';

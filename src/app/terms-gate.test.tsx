@@ -4,14 +4,11 @@ import { DiagnosticPrint } from '../lib/diagnostic-print';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
-import { recordingUrlLauncher, testConfig } from '../testing/shell-test-harness';
+import { base64, testConfig } from '../testing/app-config-builder';
+import { recordingUrlLauncher } from '../testing/shell-test-harness';
 import { startTermsGate } from './terms-gate';
 
 const TITLE = 'Launch license agreement';
-
-function base64(text: string): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-}
 
 /** Preferences that answer the read with `stored` (or fail it) and log every call in `log`. */
 function fakePreferences(stored: boolean | undefined | Error, log: string[], failWrite = false): Preferences {
@@ -82,7 +79,7 @@ describe('startTermsGate', () => {
       expect(dialog()).toBeNull();
       runFrame();
       const shown = dialog() as HTMLElement;
-      expect(within(shown).getByText(/^Terms & Conditions for Tessaly Wallpaper/)).toBeInTheDocument();
+      expect(within(shown).getByText(/^Terms & Conditions for Test Wallpaper/)).toBeInTheDocument();
       expect(screen.getByText('Home screen')).toBeInTheDocument();
     },
   );

@@ -1,8 +1,7 @@
-import doc from '../../config/app-config.json';
+import { testConfig } from '../testing/app-config-builder';
 import { lookupActivity, resolveDashboardTiles, sameDescriptor, themeOfActivity } from './app-config';
-import { parseAppConfig } from './parse-app-config';
 
-const config = parseAppConfig(doc);
+const config = testConfig();
 const [c1, , , dashboard, about] = config.activities;
 
 describe('activity lookup', () => {

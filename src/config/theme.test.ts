@@ -1,8 +1,7 @@
-import doc from '../../config/app-config.json';
-import { parseAppConfig } from './parse-app-config';
+import { testConfig } from '../testing/app-config-builder';
 import { appMuiTheme, createAppMuiTheme, cssColor } from './theme';
 
-const config = parseAppConfig(doc);
+const config = testConfig();
 
 describe('app theme', () => {
   const theme = createAppMuiTheme(config.theme);

@@ -1,15 +1,14 @@
-import doc from '../../config/app-config.json';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel } from '../platform/analytics-channel/definitions';
 import { PERMISSION_STATUSES, type PermissionsPlatform } from '../platform/permissions/definitions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
 import { runtimeOf } from '../platform/runtime/runtime';
+import { testConfig } from '../testing/app-config-builder';
 import { NavigationController, type NavigationListener } from './navigation-controller';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 const descriptorOf = (kind: ActivityDescriptor['kind']) =>
   config.activities.map((m) => m.descriptor).find((d) => d.kind === kind) as ActivityDescriptor;
 const gallery = descriptorOf('gallery');

@@ -1,20 +1,17 @@
-import doc from '../../config/app-config.json';
 import type { AppConfig } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
+import { testConfig } from '../testing/app-config-builder';
 import { ActivitySearchSource } from './activity-search-source';
 import { fuzzyScore } from './fuzzy-match';
 import { TagIndex } from './tag-index';
 
-type Doc = typeof doc;
-
-/** This app's configuration with the activities' tags replaced (by route), the rest as generated. */
+/** The test configuration with the activities' tags replaced (by route), the rest as generated. */
 function configWithTags(tagsByRoute: Record<string, string[]> = {}): AppConfig {
-  const copy: Doc = structuredClone(doc);
-  for (const activity of copy.activities) {
-    const tags = tagsByRoute[activity.route];
-    if (tags) activity.tags = tags;
-  }
-  return parseAppConfig(copy);
+  return testConfig((doc) => {
+    for (const activity of doc.activities) {
+      const tags = tagsByRoute[activity.route];
+      if (tags) activity.tags = tags;
+    }
+  });
 }
 
 const config = configWithTags();

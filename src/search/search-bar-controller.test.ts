@@ -1,8 +1,7 @@
-import doc from '../../config/app-config.json';
-import { parseAppConfig } from '../config/parse-app-config';
+import { testConfig } from '../testing/app-config-builder';
 import { createPageSearch } from './page-search';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 
 function pageSearchWithField() {
   const search = createPageSearch(config);

@@ -25,6 +25,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
+// biome-ignore lint/style/noRestrictedImports: the search bar sits below the shell, which holds the app's tooltip
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import type { SearchBarController } from './search-bar-controller';

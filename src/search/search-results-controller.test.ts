@@ -1,10 +1,9 @@
-import doc from '../../config/app-config.json';
 import type { ActivityDescriptor } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
+import { testConfig } from '../testing/app-config-builder';
 import { ActivitySearchSource, type SearchSource } from './activity-search-source';
 import { SearchResultsController, type SearchResultsState } from './search-results-controller';
 
-const config = parseAppConfig(structuredClone(doc));
+const config = testConfig();
 const galleries = config.activities.map((m) => m.descriptor).filter((d) => d.kind === 'gallery');
 
 /** A source whose searches finish when the test says so, in any order. */

@@ -2,14 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import doc from '../../config/app-config.json';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { createAppMuiTheme } from '../config/theme';
 import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider, PageInfoProvider } from '../navigation/navigator-context';
 import { StackNavigator } from '../navigation/stack-navigator';
+import { testConfig } from '../testing/app-config-builder';
 import type { PageSearch } from './page-search';
 import { SearchBar } from './search-bar';
 import { SearchResultsView } from './search-results-view';
@@ -19,12 +18,12 @@ const seventy = `${'A'.repeat(60)} waterfall`;
 const seventyOne = `${'B'.repeat(61)} waterfall`;
 
 function configWithTitles(titles: string[]): AppConfig {
-  const copy = structuredClone(doc);
-  copy.activities.forEach((a, i) => {
-    const title = titles[i];
-    if (title !== undefined) a.title = title;
+  return testConfig((doc) => {
+    doc.activities.forEach((a, i) => {
+      const title = titles[i];
+      if (title !== undefined) a.title = title;
+    });
   });
-  return parseAppConfig(copy);
 }
 
 function Page({
@@ -110,10 +109,13 @@ describe('SearchResultsView', () => {
   });
 
   it("SearchResultsView - shows a result's description under its title", async () => {
-    const copy = structuredClone(doc);
-    const first = copy.activities.find((a) => a.tags.length > 0);
-    if (first) first.description = 'Sunsets and seas';
-    const { search } = renderPage(parseAppConfig(copy), () => <SearchResultsView layout="appBar" />);
+    let first: { title: string } | undefined;
+    const config = testConfig((doc) => {
+      const found = doc.activities.find((a) => a.tags.length > 0);
+      if (found) found.description = 'Sunsets and seas';
+      first = found;
+    });
+    const { search } = renderPage(config, () => <SearchResultsView layout="appBar" />);
     await act(() => search.results.search('photo'));
     expect(screen.getAllByRole('button')[0]?.textContent).toBe(`${first?.title}Sunsets and seas`);
   });

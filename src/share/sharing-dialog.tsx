@@ -1,4 +1,7 @@
-import { CircularProgress, Dialog, DialogContent, Typography } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
 /** The modal "Sharing" progress dialog; the user cannot dismiss it. */

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createAppMuiTheme } from '../config/theme';
-import { testConfig } from '../testing/shell-test-harness';
+import { testConfig } from '../testing/app-config-builder';
 import {
   ActionTooltip,
   ENTER_DELAY_MS,

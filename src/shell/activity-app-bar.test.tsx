@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppMuiTheme } from '../config/theme';
-import { testConfig } from '../testing/shell-test-harness';
+import { testConfig } from '../testing/app-config-builder';
 import { ActivityAppBar } from './activity-app-bar';
 import type { AppBarAction } from './app-bar-actions';
 

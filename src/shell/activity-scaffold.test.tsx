@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderShell, testConfig, visibleText } from '../testing/shell-test-harness';
+import { testConfig } from '../testing/app-config-builder';
+import { renderShell, visibleText } from '../testing/shell-test-harness';
 import { DrawerScrollPosition } from './drawer-scroll-position';
 
-const DASHBOARD = '/dashboard_1647234359_6cac531549';
-const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';
+const DASHBOARD = '/dashboard';
+const GALLERY_1 = '/collections_1';
 
 const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
 

@@ -1,4 +1,4 @@
-import { testConfig } from '../testing/shell-test-harness';
+import { testConfig } from '../testing/app-config-builder';
 import { catalogueActions, splitActions } from './app-bar-actions';
 
 describe('splitActions', () => {

@@ -12,6 +12,7 @@ import type { ActivityDescriptor, DrawerItem, DrawerMenu, IconRef } from '../con
 import type { NavigationController } from '../navigation/navigation-controller';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { ABOUT_ROUTE } from './app-bar-actions';
+import { COVER_PICTURE } from './cover-picture';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
 import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
@@ -168,12 +169,7 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
         decoding="async"
         onLoad={() => setImageShown(true)}
         sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
+          ...COVER_PICTURE,
           opacity: imageShown ? 1 : 0,
           transition: `opacity 250ms ${FAST_OUT_SLOW_IN}`,
         }}

@@ -1,12 +1,10 @@
 // Test support: the app's real providers and navigator around the shell's screens, with the platform faked.
 import { render } from '@testing-library/react';
-import doc from '../../config/app-config.json';
 import { AboutPage } from '../activities/about/about-page';
 import { DashboardPage } from '../activities/dashboard/dashboard-page';
 import { findActivity } from '../config/app-config';
 import { AppConfigProvider } from '../config/config-context';
 import type { AppConfig } from '../config/descriptors';
-import { parseAppConfig } from '../config/parse-app-config';
 import { systemClock } from '../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
 import { DebugLog } from '../lib/debug-log';
@@ -20,13 +18,7 @@ import { PlatformProvider, type PlatformServices } from '../platform/platform-se
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { ActivityScaffold } from '../shell/activity-scaffold';
 import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
-
-/** A fresh configuration from the generated document, optionally edited first. */
-export function testConfig(edit?: (document: typeof doc) => void): AppConfig {
-  const copy = structuredClone(doc);
-  edit?.(copy);
-  return parseAppConfig(copy);
-}
+import { testConfig } from './app-config-builder';
 
 /** A URL launcher that records its calls and answers `canLaunch` with `launchable`. */
 export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonly calls: string[] } {

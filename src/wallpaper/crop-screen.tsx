@@ -1,5 +1,9 @@
-import { AppBar, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,6 +12,7 @@ import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
+import { ActionTooltip } from '../shell/action-tooltip';
 import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
 import type { WallpaperPreparer } from './wallpaper-preparer';
@@ -150,11 +155,13 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           />
         </div>
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
-        <Tooltip title="crop" describeChild>
+        <ActionTooltip title="crop">
           <Fab
             variant="extended"
             color="secondary"
             onClick={crop}
+            // Its name is its text; the tooltip's word only shows on hover, focus or a long press.
+            aria-label="Crop and set as wallpaper"
             // Until the editor has laid out the picture there is no box to crop; a disabled button would
             // also silence its tooltip.
             aria-disabled={!ready}
@@ -172,7 +179,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             <MaterialGlyph codePoint={MaterialCodePoints.crop} />
             Crop and set as wallpaper
           </Fab>
-        </Tooltip>
+        </ActionTooltip>
       </main>
       <BannerSlot descriptor={descriptor} />
     </div>

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { UrlLauncher } from '../../platform/url-launcher/definitions';
 import { recordingUrlLauncher, renderShell } from '../../testing/shell-test-harness';
 
-const DASHBOARD = '/dashboard_1647234359_6cac531549';
-const DEVELOPER_PAGE = 'https://developers.tessaly.example/hub/7c1e4b9a2d5f8e3b6a0c9d2e5f8b1a4c/';
+const DASHBOARD = '/dashboard';
+const DEVELOPER_PAGE = 'https://developer.test.example/';
 
 describe('AboutPage', () => {
   it('AboutPage - shows the builder version before the app version, the app title and the developer', () => {
     renderShell({ routes: [DASHBOARD, '/about'] });
-    expect(screen.getByText('VERSION 2.23.1 / 1.1.0')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Tessaly Wallpaper' })).toBeInTheDocument();
-    expect(screen.getByText('Tessaly Studio')).toBeInTheDocument();
+    expect(screen.getByText('VERSION 2.23.1 / 2.0.0')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Test Wallpaper' })).toBeInTheDocument();
+    expect(screen.getByText('Test Developer')).toBeInTheDocument();
   });
 
   it('AboutPage - the developer button asks the launcher, then opens the page', async () => {

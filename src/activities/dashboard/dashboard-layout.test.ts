@@ -1,5 +1,5 @@
 import { resolveDashboardTiles } from '../../config/app-config';
-import { testConfig } from '../../testing/shell-test-harness';
+import { testConfig } from '../../testing/app-config-builder';
 import { clampSpan, placeTiles, tilePictureSizes } from './dashboard-layout';
 
 describe('clampSpan', () => {

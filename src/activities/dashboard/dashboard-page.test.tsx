@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderShell } from '../../testing/shell-test-harness';
 
-const DASHBOARD = '/dashboard_1647234359_6cac531549';
-const GALLERY_1 = '/photogallery_1647234749_67510c4dc9';
+const DASHBOARD = '/dashboard';
+const GALLERY_1 = '/collections_1';
 
 function dashboardParts() {
   const header = screen.getByRole('heading', { name: 'Dashboard' }).closest('header') as HTMLElement;
@@ -76,5 +76,5 @@ describe('DashboardPage', () => {
 /** The first tile's picture while its tile is exposed to assistive technology (not hidden by search). */
 function firstTilePicture(): Element | null {
   const tiles = screen.queryAllByRole('button', { name: 'Collections 1' });
-  return tiles.map((tile) => tile.querySelector('img[src*="file_1647234940820"]')).find(Boolean) ?? null;
+  return tiles.map((tile) => tile.querySelector('img[src*="picture_1_1"]')).find(Boolean) ?? null;
 }

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { pictureSources } from '../../config/asset-urls';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
 import { cssColor } from '../../config/theme';
+import { COVER_PICTURE } from '../../shell/cover-picture';
 
 function textStyle(style: TileTextStyle): CSSProperties {
   return {
@@ -65,14 +66,7 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
           fetchPriority={leading ? 'high' : 'auto'}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
+          style={COVER_PICTURE}
         />
         <div
           style={{

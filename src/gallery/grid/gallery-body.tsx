@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { type RefObject, useEffect } from 'react';
 import type { GalleryDescriptor } from '../../config/descriptors';
 import type { GalleryState } from './gallery-state';

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import doc from '../../../config/app-config.json';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
-import { parseAppConfig } from '../../config/parse-app-config';
 import { systemClock } from '../../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
 import { DebugLog } from '../../lib/debug-log';
@@ -15,11 +13,12 @@ import { NavigationProvider } from '../../navigation/navigator-context';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import type { Connectivity } from '../../platform/connectivity/definitions';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
+import { testConfig } from '../../testing/app-config-builder';
 import { GalleryBody, UNKNOWN_STATE_TEXT } from './gallery-body';
 import { GalleryContent } from './gallery-page';
 import type { GalleryState } from './gallery-state';
 
-const config: AppConfig = parseAppConfig(structuredClone(doc));
+const config: AppConfig = testConfig();
 const gallery = (title: string): GalleryDescriptor => {
   const found = config.activities.map((m) => m.descriptor).find((d) => d.title === title);
   if (found?.kind !== 'gallery') throw new Error(`no gallery ${title}`);

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/when-idle';
 import { PICTURE_GRID_ATTRIBUTE } from './picture-tile';

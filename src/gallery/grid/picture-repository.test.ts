@@ -1,10 +1,9 @@
-import doc from '../../../config/app-config.json';
 import type { GalleryDescriptor } from '../../config/descriptors';
-import { parseAppConfig } from '../../config/parse-app-config';
 import { deepEqual } from '../../lib/deep-equal';
+import { testConfig } from '../../testing/app-config-builder';
 import { SourcePictureRepository } from './picture-repository';
 
-const galleries = parseAppConfig(structuredClone(doc))
+const galleries = testConfig()
   .activities.map((m) => m.descriptor)
   .filter((d): d is GalleryDescriptor => d.kind === 'gallery');
 
@@ -17,9 +16,9 @@ describe('SourcePictureRepository', () => {
   });
 
   it.each([
-    ['Collections 1', 12, 'file_1647234844361.jpg', 'file_1610279208655'],
-    ['Collections 2', 15, 'file_1647234824354.jpg', 'file_1610278614893'],
-    ['Collections 3', 6, 'file_1647238006702.jpg', 'file_16102780871545'],
+    ['Collections 1', 6, 'picture_1_1.jpg', 'picture_1_1'],
+    ['Collections 2', 7, 'picture_2_1.jpg', 'picture_2_1'],
+    ['Collections 3', 4, 'picture_3_1.jpg', 'picture_3_1'],
   ])(
     'SourcePictureRepository - %s gives all %i configured pictures in order, twice alike',
     async (title, count, file, name) => {

@@ -1,10 +1,13 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
 import { useNavigation } from '../../navigation/navigator-context';
 import type { StackNavigator } from '../../navigation/stack-navigator';
+import { COVER_PICTURE } from '../../shell/cover-picture';
 import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
@@ -151,12 +154,7 @@ export function PictureTile({
         onLoad={onLoad}
         onError={() => setPhase('error')}
         sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
+          ...COVER_PICTURE,
           opacity: phase === 'loaded' ? 1 : 0,
           visibility: phase === 'error' ? 'hidden' : 'visible',
           transition: instant ? 'none' : 'opacity 500ms ease-in',

@@ -1,4 +1,6 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 /** Where the indicator rests while the refresh runs: this far below the top edge. */

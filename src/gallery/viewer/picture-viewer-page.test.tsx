@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import doc from '../../../config/app-config.json';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
-import { parseAppConfig } from '../../config/parse-app-config';
 import { systemClock } from '../../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
 import { DebugLog } from '../../lib/debug-log';
@@ -19,11 +17,12 @@ import type { ShareFileOptions } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
+import { testConfig } from '../../testing/app-config-builder';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
 import { PictureViewerPage } from './picture-viewer-page';
 import { type FlightIn, SHOWS_THROUGH_ATTRIBUTE, showThrough } from './viewer-transition';
 
-const config: AppConfig = parseAppConfig(structuredClone(doc));
+const config: AppConfig = testConfig();
 const gallery = config.activities
   .map((m) => m.descriptor)
   .find((d) => d.kind === 'gallery') as GalleryDescriptor;

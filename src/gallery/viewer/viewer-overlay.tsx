@@ -1,4 +1,4 @@
-import { ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { typeRoleFont } from '../../config/theme';

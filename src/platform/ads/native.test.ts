@@ -1,5 +1,5 @@
 import { AdMob } from '@capacitor-community/admob';
-import { settle } from '../../ads/testing/fake-clock';
+import { settle } from '../../testing/fake-clock';
 import { runtimeOf } from '../runtime/runtime';
 import type { InterstitialAd } from './definitions';
 import { NativeAdsSdk } from './native';

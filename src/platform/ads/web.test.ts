@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FakeClock } from '../../ads/testing/fake-clock';
+import { FakeClock } from '../../testing/fake-clock';
 import type { AdError, FullScreenCallbacks, InterstitialAd } from './definitions';
 import { type CreativeImages, WebAdsSdk } from './web';
 

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../lib/clock';
+import type { Clock, TimerHandle } from '../lib/clock';
 
 /** Lets promise callbacks and queued microtasks run. */
 export function settle(): Promise<void> {

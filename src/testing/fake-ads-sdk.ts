@@ -8,7 +8,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from '../../platform/ads/definitions';
+} from '../platform/ads/definitions';
 
 const NO_FILL: AdError = { code: 3, message: 'No fill' };
 
