@@ -166,7 +166,7 @@ describe('BannerSlot', () => {
     expect(h.ads.banners).toHaveLength(1);
   });
 
-  it('BannerSlot - renders do not request banners; a settled change of the window's width does, once', async () => {
+  it('BannerSlot - renders do not request banners; a settled change of the window width does, once', async () => {
     const h = await setUp();
     const gallery = activity('Collections 1');
     const { rerender } = render(h.show(gallery));
