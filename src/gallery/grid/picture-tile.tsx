@@ -8,7 +8,7 @@ import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/des
 import { useNavigation } from '../../navigation/navigator-context';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { COVER_PICTURE } from '../../shell/cover-picture';
-import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
+import { MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
 import { useOnScreen } from './use-on-screen';
@@ -191,7 +191,7 @@ export function PictureTile({
         >
           <MaterialGlyph
             codePoint={MaterialCodePoints.error}
-            size={DEFAULT_ICON_SIZE}
+            size={theme.app.iconSize}
             color={theme.palette.error.main}
           />
         </Box>
