@@ -136,6 +136,11 @@ test.describe('terms gate', () => {
     await expectNoAxeViolations(page);
     await dialog.getByRole('button', { name: 'DECLINE' }).click();
     await expect(dialog).toBeVisible();
+    // A browser ignores the request to close a tab the user opened: the dialog says so in one line.
+    await expect(dialog.getByRole('status')).toHaveText(
+      'This app cannot be used without accepting the terms. You can close this tab.',
+    );
+    await page.screenshot({ path: 'test-results/screens/terms-declined.png' });
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'ACCEPT' }).click();

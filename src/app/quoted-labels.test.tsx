@@ -49,7 +49,7 @@ describe('quoted labels', () => {
             title="Launch license agreement"
             termsText={base64('Terms')}
             onOpenLink={() => {}}
-            onDecline={() => {}}
+            onDecline={async () => true}
             onAccept={() => {}}
           />,
         ),

@@ -27,7 +27,7 @@ function fakePreferences(stored: boolean | undefined | Error, log: string[], fai
 
 async function startGate(
   stored: boolean | undefined | Error,
-  options: { termsHtml?: string; failWrite?: boolean } = {},
+  options: { termsHtml?: string; failWrite?: boolean; closes?: boolean } = {},
 ) {
   const log: string[] = [];
   const printed: string[] = [];
@@ -38,7 +38,7 @@ async function startGate(
   const navigator = new StackNavigator();
   navigator.pushNamed('home');
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
-  const urlLauncher = recordingUrlLauncher();
+  const urlLauncher = recordingUrlLauncher(true, options.closes);
   render(
     <div style={{ position: 'relative' }}>
       <NavigatorView navigator={navigator} renderNamed={() => <p>Home screen</p>} />
@@ -111,15 +111,33 @@ describe('startTermsGate', () => {
     await waitFor(() => expect(printed).toEqual(['Error: disk full']));
   });
 
-  it('TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing', async () => {
-    const user = userEvent.setup();
-    const { runFrame, log, urlLauncher } = await startGate(undefined);
-    runFrame();
-    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
-    expect(urlLauncher.calls).toEqual(['closeApp']);
-    expect(dialog()).not.toBeNull();
-    expect(log).toEqual(['get licenseAgreementAccepted']);
-  });
+  it.each([
+    ['the app closes (the shells)', true, null],
+    [
+      'the request is ignored (a browser tab)',
+      false,
+      'This app cannot be used without accepting the terms. You can close this tab.',
+    ],
+  ])(
+    'TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing, when %s',
+    async (_case, closes, line) => {
+      const user = userEvent.setup();
+      const { runFrame, log, urlLauncher } = await startGate(undefined, { closes });
+      runFrame();
+      const shown = dialog() as HTMLElement;
+      expect(within(shown).queryByRole('status')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp']);
+      expect(dialog()).not.toBeNull();
+      expect(log).toEqual(['get licenseAgreementAccepted']);
+      if (line === null) expect(within(shown).queryByRole('status')).toBeNull();
+      else expect(await within(shown).findByRole('status')).toHaveTextContent(line);
+      // Pressing it again asks again and says it once.
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp', 'closeApp']);
+      expect(within(shown).queryAllByRole('status')).toHaveLength(line === null ? 0 : 1);
+    },
+  );
 
   it('TermsGate - a tap outside, Escape and the system back leave the dialog up', async () => {
     const user = userEvent.setup();
