@@ -1,3 +1,6 @@
+/** How long a message of an outcome or a failure stays. */
+export const SNACKBAR_DURATION_MS = 4000;
+
 export type SnackbarTone = 'neutral' | 'success' | 'error';
 
 export interface SnackbarRequest {
