@@ -77,6 +77,8 @@ test.describe('start-up', () => {
       '"appId":"com.tessalywallpaperoffline"',
       '"appVersion":"1.1.0"',
       '"versionCode":"1003"',
+      // The page the user was on.
+      '"activity":"Dashboard"',
     ]) {
       expect(envelope).toContain(tag);
     }

@@ -1,18 +1,14 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 
-/** Keeps the rest of the app running when one page fails to draw; the error goes to the crash handler. */
-export class PageErrorBoundary extends Component<
-  { onError: (error: unknown, info: ErrorInfo) => void; children: ReactNode },
-  { failed: boolean }
-> {
+/**
+ * Keeps the rest of the app running when one page fails to draw. React hands the error to the root's
+ * caught-error hook, which reports it, so this boundary does not report it again.
+ */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError(error, info);
   }
 
   override render(): ReactNode {

@@ -1,6 +1,7 @@
 import { BannerManager } from '../ads/banner-manager';
 import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
+import { findActivity } from '../config/app-config';
 import type { AppConfig } from '../config/descriptors';
 import { type Clock, systemClock } from '../lib/clock';
 import type { CoreServices } from '../lib/core-services';
@@ -83,14 +84,20 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
   const random = options.random ?? systemRandom;
   const crashReporting = options.crashReporting;
   const debugLog = new DebugLog();
+  const currentRoute = new CurrentRouteHolder();
+  // Reports name the page the user is on, by its title ("Dashboard"), as their activity.
+  const pageName = () => {
+    const route = currentRoute.state.routeName;
+    return route === null ? undefined : findActivity(config, route)?.descriptor.title;
+  };
   const core: CoreServices = {
     debugLog,
     diagnosticPrint: new DiagnosticPrint(),
     clock,
     random,
-    crash: (error, hint) => {
+    crash: (error, whatFailed) => {
       console.error(error);
-      void crashReporting.capture(error, hint);
+      void crashReporting.capture(error, pageName(), whatFailed);
     },
     snackbars: new SnackbarMessenger(),
   };
@@ -132,7 +139,7 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     navigationController,
     scheduler,
     bannerManager,
-    currentRoute: new CurrentRouteHolder(),
+    currentRoute,
     drawerScroll: new DrawerScrollPosition(),
   };
 }
