@@ -72,6 +72,8 @@ function BannerStrip({
     <aside
       aria-label="Advertisement"
       data-banner-slot="strip"
+      // Snackbars sit above the bar (SNACKBAR_KEEP_CLEAR_SELECTOR).
+      data-snackbar-keep-clear=""
       style={{
         position: 'relative',
         width: '100%',
