@@ -80,6 +80,7 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
 
   services.analytics.setUp();
   firstScreen.afterShown(() => void dismissLaunchScreen());
+  firstScreen.afterShown(() => void services.favourites?.start());
   firstScreen.afterShown(() => whenIdle(() => void validateCompiledConfig()));
   void createAppUpdates(platform.runtime).then((updates) =>
     updates.start((apply) =>

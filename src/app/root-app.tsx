@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { appMuiTheme } from '../config/theme';
+import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -70,7 +71,9 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
               >
                 <AdsProvider bannerManager={services.bannerManager}>
                   <DrawerScrollPositionProvider value={services.drawerScroll}>
-                    <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                    <FavouritesProvider value={services.favourites}>
+                      <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                    </FavouritesProvider>
                   </DrawerScrollPositionProvider>
                 </AdsProvider>
                 <SnackbarHost messenger={services.core.snackbars} />

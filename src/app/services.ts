@@ -1,8 +1,9 @@
 import { BannerManager } from '../ads/banner-manager';
 import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
-import { findActivity } from '../config/app-config';
+import { allPictures, findActivity, hasFavouritesPage } from '../config/app-config';
 import type { AppConfig } from '../config/descriptors';
+import { FavouritesStore } from '../gallery/favourites/favourites-store';
 import { type Clock, systemClock } from '../lib/clock';
 import type { CoreServices } from '../lib/core-services';
 import { DebugLog } from '../lib/debug-log';
@@ -45,6 +46,8 @@ export interface AppServices {
   readonly currentRoute: CurrentRouteHolder;
   /** The drawer's entry list scroll position, shared by every screen that shows the drawer. */
   readonly drawerScroll: DrawerScrollPosition;
+  /** The user's favourite pictures, where the document switches them on. */
+  readonly favourites: FavouritesStore | undefined;
 }
 
 export interface ServiceOptions {
@@ -62,7 +65,7 @@ export function createPlatformServices(
   const tempFiles = createTempFiles(runtime);
   return {
     runtime,
-    preferences: createPreferences(),
+    preferences: createPreferences(runtime),
     urlLauncher: createUrlLauncher(runtime),
     lifecycle: createLifecycle(runtime),
     http: createHttp(runtime),
@@ -141,5 +144,12 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     bannerManager,
     currentRoute,
     drawerScroll: new DrawerScrollPosition(),
+    favourites: hasFavouritesPage(config)
+      ? new FavouritesStore({
+          preferences: platform.preferences,
+          pictures: allPictures(config),
+          crash: core.crash,
+        })
+      : undefined,
   };
 }

@@ -22,6 +22,9 @@ function fakePreferences(stored: boolean | undefined | Error, log: string[], fai
       log.push(`set ${key} ${value}`);
       if (failWrite) throw new Error('disk full');
     },
+    getString: async () => undefined,
+    setString: async () => {},
+    watch: () => () => {},
   };
 }
 

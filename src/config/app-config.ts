@@ -7,6 +7,8 @@ import type {
   DashboardDescriptor,
   DashboardTile,
   DrawerItem,
+  GalleryDescriptor,
+  Picture,
 } from './descriptors';
 import type { ActivityDocument, AppConfigDocument } from './schema';
 
@@ -67,10 +69,64 @@ function descriptorOf(doc: ActivityDocument, appTheme: AppTheme): ActivityDescri
   }
 }
 
+/** The Material "favorite" icon: the drawer's entry of the favourites page. */
+const FAVOURITES_ICON = {
+  codePoint: 0xe25b,
+  fontFamily: 'MaterialIcons',
+  fontPackage: '',
+  mirrored: false,
+} as const;
+
+/**
+ * The favourites page, when the document switches it on: a gallery of the user's favourite pictures, found
+ * by its title and both spellings of its word, framed, themed and with banners as the first gallery is. It is
+ * no door for interstitials: the document names those doors page by page, and this page is not among them.
+ */
+function favouritesDescriptor(
+  doc: AppConfigDocument,
+  descriptors: readonly ActivityDescriptor[],
+): GalleryDescriptor | undefined {
+  if (!doc.favourites?.enabled) return undefined;
+  const like = descriptors.find((d): d is GalleryDescriptor => d.kind === 'gallery');
+  return {
+    kind: 'gallery',
+    route: doc.favourites.route,
+    icon: FAVOURITES_ICON,
+    title: doc.favourites.title,
+    searchType: 'none',
+    extraText: '',
+    description: '',
+    tags: [doc.favourites.title, 'favourites', 'favorites'],
+    navigationKind: 'backButton',
+    theme: like?.theme ?? null,
+    showAds: like?.showAds ?? false,
+    bannerNetworks: like?.bannerNetworks ?? [],
+    interstitialNetworks: [],
+    requiredPermissions: [],
+    pictureSource: { pictures: [] },
+    columns: like?.columns ?? 1,
+    tileStyle: 'imageOnly',
+    favourites: true,
+  };
+}
+
+/** The drawer's entries, with the favourites page's entry after the last gallery's (else at the end). */
+function drawerEntries(
+  entries: readonly DrawerItem[],
+  favourites: GalleryDescriptor | undefined,
+): DrawerItem[] {
+  if (!favourites) return [...entries];
+  const lastGallery = entries.findLastIndex((e) => e.type === 'entry' && e.descriptor.kind === 'gallery');
+  const at = lastGallery === -1 ? entries.length : lastGallery + 1;
+  return [...entries.slice(0, at), { type: 'entry', descriptor: favourites }, ...entries.slice(at)];
+}
+
 /** Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. */
 export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
   const theme: AppTheme = { colorScheme: doc.theme.colorScheme, textTheme: doc.theme.textTheme };
-  const descriptors = doc.activities.map((a) => descriptorOf(a, theme));
+  const configured = doc.activities.map((a) => descriptorOf(a, theme));
+  const favourites = favouritesDescriptor(doc, configured);
+  const descriptors = favourites ? [...configured, favourites] : configured;
   const byRoute = new Map(descriptors.map((d) => [d.route, d] as const));
   const activities: ActivityModule[] = doc.activities.map((a, i) => {
     const tiles = new Map<string, DashboardTile>();
@@ -79,8 +135,12 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
     }
     return { descriptor: descriptors[i] as ActivityDescriptor, tiles };
   });
-  const entries: DrawerItem[] = doc.drawerMenu.entries.map((e) =>
-    e.type === 'entry' ? { type: 'entry', descriptor: byRoute.get(e.route) as ActivityDescriptor } : e,
+  if (favourites) activities.push({ descriptor: favourites, tiles: new Map() });
+  const entries = drawerEntries(
+    doc.drawerMenu.entries.map((e) =>
+      e.type === 'entry' ? { type: 'entry', descriptor: byRoute.get(e.route) as ActivityDescriptor } : e,
+    ),
+    favourites,
   );
   return deepFreeze({
     projectId: doc.projectId,
@@ -134,4 +194,16 @@ export function resolveDashboardTiles(config: AppConfig, dashboard: DashboardDes
     if (!tile) throw new ConfigError([`dashboard child ${child.route} has no tile for ${child.parentRoute}`]);
     return tile;
   });
+}
+
+/** Whether the document switched on the favourites page. */
+export function hasFavouritesPage(config: AppConfig): boolean {
+  return config.activities.some((m) => m.descriptor.kind === 'gallery' && m.descriptor.favourites);
+}
+
+/** Every configured picture of every gallery, in configuration order. */
+export function allPictures(config: AppConfig): Picture[] {
+  return config.activities.flatMap((m) =>
+    m.descriptor.kind === 'gallery' ? m.descriptor.pictureSource.pictures : [],
+  );
 }

@@ -48,7 +48,10 @@ export interface ActivityDescriptorBase {
 
 export interface GalleryDescriptor extends ActivityDescriptorBase {
   readonly kind: 'gallery';
+  /** The configured pictures; the favourites page has none of its own. */
   readonly pictureSource: PictureSource;
+  /** Set on the favourites page, whose pictures are the user's favourites rather than configured ones. */
+  readonly favourites?: true;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
 }

@@ -1,4 +1,5 @@
 import doc from '../../config/app-config.json';
+import type { GalleryDescriptor } from './descriptors';
 import { parseAppConfig } from './parse-app-config';
 import { parseAppConfigDocument } from './schema';
 
@@ -76,7 +77,9 @@ describe('buildAppConfig', () => {
   });
 
   it('gives each gallery its configured pictures and tags', () => {
-    const galleries = config.activities.map((m) => m.descriptor).filter((d) => d.kind === 'gallery');
+    const galleries = config.activities
+      .map((m) => m.descriptor)
+      .filter((d): d is GalleryDescriptor => d.kind === 'gallery' && !d.favourites);
     expect(galleries.map((g) => g.pictureSource.pictures.length)).toEqual([12, 15, 6]);
     const first = galleries[0];
     expect(first?.pictureSource.pictures[0]).toEqual({

@@ -137,6 +137,16 @@ const aboutActivity = z.strictObject({
   aboutText: text,
 });
 
+/**
+ * The user's own gallery of favourite pictures, switched on by the document. Absent or `enabled: false`
+ * leaves the app without hearts, page or drawer entry.
+ */
+const favourites = z.strictObject({
+  enabled: z.boolean(),
+  title: text.min(1),
+  route,
+});
+
 const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>');
@@ -196,6 +206,7 @@ export const appConfigSchema = z
       dsn: httpsUrl,
     }),
     networkProbeUrl: httpsUrl,
+    favourites: favourites.optional(),
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();
@@ -209,6 +220,13 @@ export const appConfigSchema = z
         });
       } else routes.set(activity.route, i);
     });
+    if (doc.favourites?.enabled && routes.has(doc.favourites.route)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['favourites', 'route'],
+        message: `duplicate route "${doc.favourites.route}" (also an activity's route)`,
+      });
+    }
     if (!routes.has(doc.initialRoute)) {
       ctx.addIssue({ code: 'custom', path: ['initialRoute'], message: 'names no configured activity' });
     }

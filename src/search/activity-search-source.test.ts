@@ -71,3 +71,15 @@ describe('ActivitySearchSource', () => {
     );
   });
 });
+
+describe('ActivitySearchSource and the favourites page', () => {
+  it.each(['Favourites', 'favourites', 'favorites'])(
+    'ActivitySearchSource - %j finds the favourites page first',
+    async (query) => {
+      const config = testConfig((doc) => {
+        doc.favourites = { enabled: true, title: 'Favourites', route: '/favourites' };
+      });
+      expect((await foundRoutes(config, query))[0]).toBe('/favourites');
+    },
+  );
+});

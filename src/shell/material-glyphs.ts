@@ -15,6 +15,8 @@ export const MATERIAL_GLYPHS: ReadonlyMap<number, string> = new Map([
   [0xe318, 'home'],
   [0xe3ae, 'lock'],
   [0xe5c6, 'phone_android'],
+  [0xe25b, 'favorite'],
+  [0xe25c, 'favorite_border'],
 ]);
 
 /** Code points of the Material icons the app draws by name. */
@@ -30,6 +32,8 @@ export const MaterialCodePoints = {
   home: 0xe318,
   lock: 0xe3ae,
   phone: 0xe5c6,
+  favourite: 0xe25b,
+  favouriteBorder: 0xe25c,
 } as const;
 
 /** The ligature that draws `codePoint`, or undefined for a code point the app does not know. */

@@ -45,6 +45,14 @@ export class GalleryCubit extends StateController<GalleryState> {
     );
   }
 
+  /**
+   * Takes the repository's pictures again with no loading step and no jump to the top, for a list the user
+   * changed while the page was covered (the favourites).
+   */
+  async update(): Promise<void> {
+    await this.fetchFirstPage();
+  }
+
   /** Reload that keeps the pictures on screen; completes when the reload has ended. */
   async refresh(): Promise<void> {
     this.emit({ kind: 'refreshing', pictures: this.pictures });

@@ -17,7 +17,7 @@ import type { Connectivity } from '../../platform/connectivity/definitions';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import { testConfig } from '../../testing/app-config-builder';
 import { GalleryBody, UNKNOWN_STATE_TEXT } from './gallery-body';
-import { GalleryContent } from './gallery-page';
+import { GalleryContent } from './gallery-content';
 import type { GalleryState } from './gallery-state';
 
 const config: AppConfig = testConfig();

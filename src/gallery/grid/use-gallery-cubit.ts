@@ -5,19 +5,19 @@ import { useCoreServices } from '../../lib/core-services';
 import { usePlatform } from '../../platform/platform-services';
 import { GalleryCubit } from './gallery-cubit';
 import { NetworkProbe } from './network-probe';
-import { SourcePictureRepository } from './picture-repository';
+import { type PictureRepository, SourcePictureRepository } from './picture-repository';
 
 /**
- * The page's own `GalleryCubit` over a repository of the descriptor's pictures. It lives as long as the
+ * The page's own `GalleryCubit` over a repository of the descriptor's pictures (or the one given). It lives as long as the
  * page; when the page goes away it is closed, which also ends a running connectivity watch.
  */
-export function useGalleryCubit(descriptor: GalleryDescriptor): GalleryCubit {
+export function useGalleryCubit(descriptor: GalleryDescriptor, repository?: PictureRepository): GalleryCubit {
   const { connectivity } = usePlatform();
   const { networkProbeUrl } = useAppConfig();
   const { diagnosticPrint, crash } = useCoreServices();
   const create = () =>
     new GalleryCubit({
-      repository: new SourcePictureRepository(descriptor.pictureSource),
+      repository: repository ?? new SourcePictureRepository(descriptor.pictureSource),
       connectivity,
       probe: new NetworkProbe(connectivity, networkProbeUrl),
       print: (message) => diagnosticPrint.print(message),

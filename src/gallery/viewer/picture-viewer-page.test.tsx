@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
@@ -18,6 +18,9 @@ import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
+import { MemoryPreferences } from '../../testing/memory-preferences';
+import { FavouritesProvider } from '../favourites/favourites-context';
+import { FavouritesStore } from '../favourites/favourites-store';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
 import { PictureViewerPage } from './picture-viewer-page';
 import { type FlightIn, SHOWS_THROUGH_ATTRIBUTE, showThrough } from './viewer-transition';
@@ -49,6 +52,7 @@ function renderViewer(
     sharing?: () => Promise<ShareOutcome>;
     flight?: FlightIn;
     page?: () => ReactNode;
+    favourites?: FavouritesStore;
   } = {},
 ) {
   const shared: ShareFileOptions[] = [];
@@ -99,7 +103,9 @@ function renderViewer(
       <CoreServicesProvider value={core}>
         <PlatformProvider value={platform}>
           <NavigationProvider value={{ navigator, navigationController }}>
-            <NavigatorView navigator={navigator} renderNamed={() => null} />
+            <FavouritesProvider value={options.favourites}>
+              <NavigatorView navigator={navigator} renderNamed={() => null} />
+            </FavouritesProvider>
           </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>
@@ -181,6 +187,26 @@ describe('PictureViewerPage', () => {
     const [zoom, share, wallpaper] = buttons as [HTMLElement, HTMLElement, HTMLElement];
     expect(zoom.compareDocumentPosition(share) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(share.compareDocumentPosition(wallpaper) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('PictureViewerPage - with favourites on, the heart joins the column between zoom and share; off, there is none', async () => {
+    const favourites = new FavouritesStore({
+      preferences: new MemoryPreferences(),
+      pictures,
+      crash: () => {},
+    });
+    await favourites.start();
+    renderViewer({ favourites });
+    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    expect(screen.getByRole('button', { name: 'zoom' }).compareDocumentPosition(heart)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(heart.compareDocumentPosition(screen.getByRole('button', { name: 'share' }))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    cleanup();
+    renderViewer();
+    expect(screen.queryByRole('button', { name: /favourites/ })).not.toBeInTheDocument();
   });
 
   it('PictureViewerPage - where the platform sets no wallpaper (iOS) only zoom and share are offered', () => {

@@ -22,6 +22,8 @@ import {
 import { WallpaperPreparer } from '../../wallpaper/wallpaper-preparer';
 import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import './picture-viewer.css';
+import { FavouriteButton } from '../favourites/favourite-button';
+import { useFavourites } from '../favourites/favourites-context';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
@@ -127,6 +129,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   }, [cropping, navigator, entryKey, controllers]);
 
   const picture = pictures[index];
+  const favourites = useFavourites();
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
   const [flightIn] = useState(flight);
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
@@ -190,6 +193,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
               }}
               actions={
                 <>
+                  {favourites && picture && <FavouriteButton store={favourites} picture={picture} />}
                   <ShareButton
                     pictures={pictures}
                     pageController={pageController}

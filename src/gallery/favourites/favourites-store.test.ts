@@ -1,0 +1,96 @@
+import type { Picture } from '../../config/descriptors';
+import { testPicture } from '../../testing/app-config-builder';
+import { MemoryPreferences } from '../../testing/memory-preferences';
+import { FAVOURITES_KEY, FavouritesStore, UnreadableFavouritesError } from './favourites-store';
+
+const [a, b, c] = [testPicture(1, 1), testPicture(1, 2), testPicture(2, 1)] as [Picture, Picture, Picture];
+
+async function started(stored?: string) {
+  const preferences = new MemoryPreferences();
+  if (stored !== undefined) preferences.values.set(FAVOURITES_KEY, stored);
+  const crashes: unknown[] = [];
+  const store = new FavouritesStore({ preferences, pictures: [a, b, c], crash: (e) => crashes.push(e) });
+  await store.start();
+  return { store, preferences, crashes };
+}
+
+const names = (store: FavouritesStore) => store.pictures().map((p) => p.name);
+
+describe('FavouritesStore', () => {
+  it.each([
+    ['nothing stored', undefined, []],
+    ['a stored list, kept in its order', JSON.stringify([b.image, a.image]), [b.name, a.name]],
+    [
+      'an entry the document no longer has, left out',
+      JSON.stringify(['downloaded_assets/gone.jpg', c.image]),
+      [c.name],
+    ],
+    ['the same entry twice, once', JSON.stringify([a.image, a.image]), [a.name]],
+  ])('FavouritesStore - reads %s', async (_name, stored, expected) => {
+    const { store, crashes, preferences } = await started(stored);
+    expect(names(store)).toEqual(expected);
+    expect(crashes).toEqual([]);
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it('FavouritesStore - adds newest first, removes, and stores each change by asset path', async () => {
+    const { store, preferences } = await started();
+    await store.set(a, true);
+    await store.set(c, true);
+    expect(names(store)).toEqual([c.name, a.name]);
+    expect(store.has(a.image)).toBe(true);
+    await store.set(a, false);
+    expect(names(store)).toEqual([c.name]);
+    expect(preferences.writes.map(([, value]) => JSON.parse(value))).toEqual([
+      [a.image],
+      [c.image, a.image],
+      [c.image],
+    ]);
+  });
+
+  it.each(['not json', '{"a":1}', '[1,2]'])(
+    'FavouritesStore - an unreadable value %j is no favourites, reported once and never overwritten unasked',
+    async (stored) => {
+      const { store, crashes, preferences } = await started(stored);
+      expect(names(store)).toEqual([]);
+      preferences.changeElsewhere(FAVOURITES_KEY, stored);
+      await vi.waitFor(() => expect(store.state.kind).toBe('ready'));
+      expect(crashes).toHaveLength(1);
+      expect(crashes[0]).toBeInstanceOf(UnreadableFavouritesError);
+      expect(preferences.values.get(FAVOURITES_KEY)).toBe(stored);
+      await store.set(b, true);
+      expect(preferences.values.get(FAVOURITES_KEY)).toBe(JSON.stringify([b.image]));
+    },
+  );
+
+  it('FavouritesStore - a refused write shows the heart as the store holds it and says why', async () => {
+    const { store, preferences } = await started(JSON.stringify([a.image]));
+    preferences.failWrites = new Error('quota exceeded');
+    const states: boolean[] = [];
+    store.subscribe(() => states.push(store.has(b.image)));
+    await expect(store.set(b, true)).resolves.toEqual({ ok: false, error: preferences.failWrites });
+    expect(states).toEqual([true, false]);
+    await expect(store.set(a, false)).resolves.toMatchObject({ ok: false });
+    expect(names(store)).toEqual([a.name]);
+  });
+
+  it("FavouritesStore - another tab's change is read again; a closed store stops listening", async () => {
+    const { store, preferences } = await started();
+    preferences.changeElsewhere(FAVOURITES_KEY, JSON.stringify([c.image]));
+    await vi.waitFor(() => expect(names(store)).toEqual([c.name]));
+    store.close();
+    preferences.changeElsewhere(FAVOURITES_KEY, JSON.stringify([a.image]));
+    await Promise.resolve();
+    expect(names(store)).toEqual([c.name]);
+  });
+
+  it('FavouritesStore - a failed read is no favourites, reported once', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failReads = new Error('storage disabled');
+    const crashes: unknown[] = [];
+    const store = new FavouritesStore({ preferences, pictures: [a], crash: (e) => crashes.push(e) });
+    await store.start();
+    expect(store.state).toEqual({ kind: 'ready', paths: [] });
+    expect(crashes).toEqual([preferences.failReads]);
+  });
+});
