@@ -221,7 +221,7 @@ describe('ping exchange', () => {
     [
       'a US-ASCII reply with a byte above 0x7F is an invalid reply, not windows-1252',
       { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: latin1Body },
-      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Byte 0xe9 at offset 27 /] },
+      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Byte 27 is not US-ASCII/] },
     ],
     [
       'an unknown charset is an invalid reply',

@@ -29,9 +29,9 @@ describe('decodeReplyText', () => {
       'a byte above 0x7F in US-ASCII',
       'application/json; charset=us-ascii',
       [0x41, 0x80],
-      /Byte 0x80 at offset 1 is not US-ASCII/,
+      /Byte 1 is not US-ASCII/,
     ],
-    ['a byte above 0x7F under an ASCII alias', 'text/plain; charset=ascii', [0xe9], /Byte 0xe9 at offset 0/],
+    ['a byte above 0x7F under an ASCII alias', 'text/plain; charset=ascii', [0xe9], /Byte 0 is not US-ASCII/],
     [
       'an unknown character set',
       'application/json; charset=x-nonsense',

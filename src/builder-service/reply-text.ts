@@ -16,22 +16,11 @@ const LATIN_1_LABELS = new Set([
 ]);
 
 /**
- * Labels of US-ASCII. Browsers decode them as windows-1252 too, which would take any byte above 0x7F for a
- * letter; such a byte is no ASCII and makes the reply unreadable.
+ * Labels of US-ASCII that browsers decode as windows-1252, which would take any byte above 0x7F for a
+ * letter; such a byte is no ASCII and makes the reply unreadable. Its other labels are unknown to browsers
+ * and so are unreadable replies already.
  */
-const ASCII_LABELS = new Set([
-  'us-ascii',
-  'ascii',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso-ir-6',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'us',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968']);
 
 /** The `charset` parameter of a Content-Type value, lower case, or `undefined` when none is named. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -63,10 +52,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 /** Each byte as the code point of the same number; a byte above 0x7F throws. */
 export function decodeAscii(bytes: Uint8Array): string {
   const wrong = bytes.findIndex((byte) => byte > 0x7f);
-  if (wrong >= 0) {
-    const byte = (bytes[wrong] ?? 0).toString(16).padStart(2, '0');
-    throw new Error(`Byte 0x${byte} at offset ${wrong} is not US-ASCII`);
-  }
+  if (wrong >= 0) throw new Error(`Byte ${wrong} is not US-ASCII`);
   return decodeLatin1(bytes);
 }
 

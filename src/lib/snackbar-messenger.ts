@@ -1,12 +1,3 @@
-/**
- * Marks what a snackbar must never cover (a screen's banner bar, the viewer's action buttons): a snackbar
- * shown while such an element is on screen sits above it.
- */
-export const SNACKBAR_KEEP_CLEAR_SELECTOR = '[data-snackbar-keep-clear]';
-
-/** How long a message of an outcome or a failure stays. */
-export const SNACKBAR_DURATION_MS = 4000;
-
 export type SnackbarTone = 'neutral' | 'success' | 'error';
 
 export interface SnackbarRequest {

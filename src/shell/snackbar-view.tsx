@@ -3,7 +3,13 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { SNACKBAR_KEEP_CLEAR_SELECTOR, type SnackbarRequest } from '../lib/snackbar-messenger';
+import type { SnackbarRequest } from '../lib/snackbar-messenger';
+
+/**
+ * Marks what a snackbar must never cover (a screen's banner bar, the viewer's action buttons): a snackbar
+ * shown while such an element is on screen sits above it.
+ */
+export const SNACKBAR_KEEP_CLEAR_SELECTOR = '[data-snackbar-keep-clear]';
 
 /** Gap between a snackbar and the edge or the bar below it. */
 const GAP = 8;

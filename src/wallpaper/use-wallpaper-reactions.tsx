@@ -1,7 +1,7 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useCoreServices } from '../lib/core-services';
-import { SNACKBAR_DURATION_MS } from '../lib/snackbar-messenger';
+import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import { useNavigation } from '../navigation/navigator-context';
 import { useStateEffect } from '../state/use-controller';
 import type { WallpaperControllers } from './wallpaper-controllers';
