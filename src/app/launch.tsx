@@ -14,14 +14,9 @@ import { RootApp } from './root-app';
 import type { AppServices } from './services';
 import { startTermsGate } from './terms-gate';
 
-/** The name of the page under the top of the stack that is a route of the configuration, if any. */
+/** The name of the topmost page that is a route of the configuration, if any. */
 function topPageRoute(navigator: StackNavigator): string | null {
-  const entries = navigator.entries;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i];
-    if (entry?.kind === 'named') return entry.name;
-  }
-  return null;
+  return [...navigator.entries].reverse().find((entry) => entry.kind === 'named')?.name ?? null;
 }
 
 /**

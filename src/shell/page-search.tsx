@@ -15,6 +15,7 @@ import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
+import { LigatureGlyph } from './icon-glyph';
 import { LoadBoundary } from './load-boundary';
 
 // The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
@@ -24,6 +25,11 @@ const loadSearchBar = () => import('../search/search-bar').then((m) => m.SearchB
 const SearchResultsView = lazy(() =>
   import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
 );
+
+const STAND_IN_ICONS = {
+  back: <LigatureGlyph name="arrow_back" size={20} />,
+  search: <LigatureGlyph name="search" size={20} />,
+};
 
 /** What a page's search adds to its frame. */
 export interface PageSearch {
@@ -108,7 +114,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
       SearchBar ? (
         <SearchBar bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : idle || inUse ? (
-        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
+        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} icons={STAND_IN_ICONS} />
       ) : null,
     [SearchBar, idle, inUse, bar, coverStatusBar, carry],
   );
