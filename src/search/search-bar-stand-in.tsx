@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { SearchBarController } from './search-bar-controller';
 import { ICON_COLOUR, type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
@@ -14,20 +14,21 @@ export interface SearchBarStandInProps {
 }
 
 /** A plain round icon button where the bar's own one sits: 6 below the field's top, at one end of it. */
-function buttonStyle(end: boolean): CSSProperties {
+function buttonSx(end: boolean) {
   return {
     position: 'absolute',
     top: 6,
     [end ? 'insetInlineEnd' : 'insetInlineStart']: 0,
+    display: 'flex',
     width: 36,
     height: 36,
-    padding: 8,
+    p: 1,
     border: 0,
     borderRadius: '50%',
     background: 'none',
     color: ICON_COLOUR,
     cursor: 'pointer',
-  };
+  } as const;
 }
 
 /**
@@ -49,7 +50,7 @@ export const SearchBarStandIn = memo(function SearchBarStandIn({
   };
   return (
     <div aria-hidden={open ? undefined : true} inert={!open} style={stripStyle}>
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, margin: '0 8px', height: 48 }}>
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, mx: 1, height: 48 }}>
         <Box
           component="input"
           ref={bar.field}
@@ -83,13 +84,19 @@ export const SearchBarStandIn = memo(function SearchBarStandIn({
             '&::placeholder': { color: alpha(theme.palette.primary.main, 0.7), opacity: 1 },
           }}
         />
-        <button type="button" aria-label="Close search" style={buttonStyle(false)} onClick={onBack}>
-          <span style={{ display: 'flex', transform: rtl ? 'scaleX(-1)' : undefined }}>{icons.back}</span>
-        </button>
-        <button type="button" aria-label="Search" style={buttonStyle(true)} onClick={onSubmit}>
+        <Box
+          component="button"
+          type="button"
+          aria-label="Close search"
+          sx={{ ...buttonSx(false), transform: rtl ? 'scaleX(-1)' : undefined }}
+          onClick={onBack}
+        >
+          {icons.back}
+        </Box>
+        <Box component="button" type="button" aria-label="Search" sx={buttonSx(true)} onClick={onSubmit}>
           {icons.search}
-        </button>
-      </div>
+        </Box>
+      </Box>
     </div>
   );
 });
