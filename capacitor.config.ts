@@ -41,6 +41,9 @@ const config: CapacitorConfig = {
   android: {
     // Pages are served from https://localhost; nothing may load over plain http.
     allowMixedContent: false,
+    // Android 15 draws apps under the status and navigation bars once they target API 35, and many web views
+    // report no safe-area insets: Capacitor keeps the web view inside the bars instead.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     // Requests go through CapacitorHttp explicitly; fetch and XMLHttpRequest stay the WebView's own.

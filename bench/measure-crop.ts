@@ -6,7 +6,8 @@ import { takeSamples } from './sampling';
 
 /**
  * Crops the full-size original to the phone's proportions and encodes it, each sample in a fresh page:
- * "app" through the app's own cropper (its worker), "bare" with a canvas on the page's thread.
+ * "app" through the app's own cropper (its worker), "effect" the same with blur and dim, "bare" with a canvas
+ * on the page's thread.
  */
 export async function measureCrop(
   browser: Browser,

@@ -44,6 +44,8 @@ const RESULTS = join(ROOT, 'bench', 'results');
 /** The whole run gives up after this (and a minute and a half per sample beyond three), whatever is still going. */
 const WATCHDOG_MS = 9 * 60_000;
 const KIB = 1024;
+/** A crop with blur and dim stays within this many times the bare canvas crop without. */
+const EFFECT_FLOOR_RATIO = 1.5;
 
 /** A wrong command line: said in one line, without a stack. */
 class UsageError extends Error {}
@@ -119,7 +121,7 @@ interface Measured {
   firstLoad: { value?: { app: FirstLoad; floor: FirstLoad }; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
-  crop: { value?: { app: CropTiming[]; bare: CropTiming[] }; error?: string };
+  crop: { value?: { app: CropTiming[]; effect: CropTiming[]; bare: CropTiming[] }; error?: string };
 }
 
 /** The run with the median largest contentful paint: the one whose report and audits are shown. */
@@ -276,6 +278,19 @@ function buildRows(measured: Measured, samples: number): Row[] {
     ),
     withError(
       {
+        // A wallpaper with blur and dim may cost at most half as much again as a bare canvas crop without,
+        // and holds the page's thread no more than the plain crop.
+        figure: `crop + blur + dim + encode full-size picture (median of ${samples})`,
+        unit: 'ms',
+        value: crop ? median(crop.effect.map((r) => r.ms)) : null,
+        floor: crop ? median(crop.bare.map((r) => r.ms)) : null,
+        budget: crop ? { max: EFFECT_FLOOR_RATIO * median(crop.bare.map((r) => r.ms)) } : { max: 0 },
+        alsoOk: crop ? crop.effect.every((r) => r.longTasks === 0 && longest([r]) < 50) : false,
+      },
+      measured.crop.error,
+    ),
+    withError(
+      {
         figure: 'longest main-thread task during the crop (worst sample)',
         unit: 'ms',
         value: crop ? longest(crop.app) : null,
@@ -425,6 +440,7 @@ async function main(options: Options): Promise<number> {
         : await attempt('crop and encode', async () => ({
             bare: await measureCrop(browser, server.origin, original, 'bare', options.samples),
             app: await measureCrop(browser, server.origin, original, 'app', options.samples),
+            effect: await measureCrop(browser, server.origin, original, 'effect', options.samples),
           }));
     } finally {
       await browser.close();

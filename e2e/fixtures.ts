@@ -81,3 +81,14 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
     results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
 }
+
+/** Opens "Collections 3" (no interstitial) and taps its picture at `index`. */
+export async function openViewer(page: Page, index: number): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Collections 3' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Collections 3' })).toBeVisible();
+  await topPage(page)
+    .getByRole('img', { name: /^file_/ })
+    .nth(index)
+    .click();
+}

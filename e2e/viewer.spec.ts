@@ -1,18 +1,8 @@
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, openViewer, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
-
-/** Opens "Collections 3" (no interstitial) and taps its picture at `index`. */
-async function openViewer(page: Page, index: number) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Collections 3' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Collections 3' })).toBeVisible();
-  await topPage(page)
-    .getByRole('img', { name: /^file_/ })
-    .nth(index)
-    .click();
-}
 
 /** A real touch swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
@@ -222,4 +212,147 @@ test.describe('crop and set as wallpaper', () => {
     expect(size.height).toBeGreaterThan(2000);
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
   });
+
+  test('blur and dim: the wallpaper of "Both" is darker and smoother than the plain crop, and sharing sends the original', async ({
+    page,
+  }) => {
+    await openViewer(page, 3);
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const plain = await measureJpeg(await cropWithBoth(page));
+
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    // Every picture starts with no effect.
+    await expect(topPage(page).getByRole('slider', { name: 'Blur' })).toHaveAttribute('aria-valuenow', '0');
+    await dragSlider(page, 'Blur', 120);
+    await dragSlider(page, 'Dim', 100);
+    await expect(topPage(page).getByRole('slider', { name: 'Blur' })).not.toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    await expect(topPage(page).getByRole('slider', { name: 'Dim' })).not.toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    await page.screenshot({ path: 'test-results/screens/crop-effects.png' });
+    await expectNoAxeViolations(page);
+    const adjusted = await measureJpeg(await cropWithBoth(page));
+    await expect(page.getByRole('status').filter({ hasText: 'cropped_image.jpg' }).first()).toBeVisible();
+
+    expect({ width: adjusted.width, height: adjusted.height }).toEqual({
+      width: plain.width,
+      height: plain.height,
+    });
+    expect(adjusted.brightness).toBeLessThan(plain.brightness * 0.9);
+    expect(adjusted.contrast).toBeLessThan(plain.contrast * 0.8);
+
+    const shared = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'share' }).click();
+    const file = await shared;
+    expect(file.suggestedFilename()).toBe('file_16102780871542.jpg');
+    const original = readFileSync(
+      'assets/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006337.jpg',
+    );
+    expect(Buffer.concat(await (await file.createReadStream()).toArray()).equals(original)).toBe(true);
+  });
+
+  test('blur and dim never cover the picture or the button; on a short screen they open from one row', async ({
+    page,
+  }) => {
+    await openViewer(page, 3);
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const controls = topPage(page).getByRole('group', { name: 'Blur and dim' });
+    await expectBetweenPictureAndButton(page, controls);
+    await topPage(page).getByRole('button', { name: 'Close' }).click();
+
+    await page.setViewportSize({ width: 412, height: 520 });
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const row = controls.getByRole('button', { name: 'Blur 0 · Dim 0 %' });
+    await expect(row).toHaveAttribute('aria-expanded', 'false');
+    await expect(topPage(page).getByRole('slider')).toHaveCount(0);
+    await row.click();
+    await expect(topPage(page).getByRole('slider', { name: 'Dim' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/crop-effects-short.png' });
+    await expectBetweenPictureAndButton(page, controls);
+    await expectNoAxeViolations(page);
+  });
+
+  test('a picture the crop cannot decode says so, and the viewer stays usable', async ({ page, app }) => {
+    // The browser shows what it can of a cut-off file; the crop worker cannot decode it.
+    const path = 'assets/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006337.jpg';
+    const original = readFileSync(path);
+    await page.route(`**/${path.replace('assets/', '')}`, (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: original.subarray(0, original.length / 2) }),
+    );
+    await openViewer(page, 3);
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await dragSlider(page, 'Dim', 100);
+    const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
+    await crop.click();
+    await expect(page.getByRole('status')).toHaveText('An error has occurred while trying to set wallpaper.');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('file_16102780871542');
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(topPage(page).getByRole('slider', { name: 'Dim' })).toHaveAttribute('aria-valuenow', '0');
+    expect(app.pageErrors).toEqual([]);
+  });
 });
+
+/** Crops the picture on the crop screen, chooses "Both" and answers the downloaded file. */
+async function cropWithBoth(page: Page): Promise<Buffer> {
+  const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
+  await crop.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  const download = page.waitForEvent('download');
+  await dialog.getByText('Both', { exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('cropped_image.jpg');
+  return Buffer.concat(await (await file.createReadStream()).toArray());
+}
+
+/** The controls lie wholly below every drawing of the picture and above the crop button. */
+async function expectBetweenPictureAndButton(page: Page, controls: ReturnType<Page['locator']>) {
+  const button = await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).boundingBox();
+  const box = await controls.boundingBox();
+  const pictures = await topPage(page).getByRole('img', { name: 'file_16102780871542' }).all();
+  const bottoms = await Promise.all(
+    pictures.map(async (p) =>
+      (await p.boundingBox())?.height
+        ? ((await p.boundingBox())?.y ?? 0) + ((await p.boundingBox())?.height ?? 0)
+        : 0,
+    ),
+  );
+  expect(box && button).toBeTruthy();
+  expect(Math.max(...bottoms)).toBeLessThanOrEqual((box?.y ?? 0) + 0.5);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual((button?.y ?? 0) + 0.5);
+}
+
+/** Drags the thumb of the slider labelled `name` by `dx` pixels to the right. */
+async function dragSlider(page: Page, name: string, dx: number) {
+  const box = await topPage(page).getByRole('slider', { name }).boundingBox();
+  if (!box) throw new Error(`The slider "${name}" is not on screen`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Size, mean brightness and edge contrast (mean difference of neighbouring pixels across a row) of a JPEG. */
+async function measureJpeg(bytes: Buffer) {
+  const { data, info } = await sharp(bytes).greyscale().raw().toBuffer({ resolveWithObject: true });
+  let sum = 0;
+  let edges = 0;
+  for (let at = 0; at < data.length; at += 1) {
+    sum += data[at] ?? 0;
+    if (at % info.width > 0) edges += Math.abs((data[at] ?? 0) - (data[at - 1] ?? 0));
+  }
+  return {
+    width: info.width,
+    height: info.height,
+    brightness: sum / data.length,
+    contrast: edges / ((info.width - 1) * info.height),
+  };
+}

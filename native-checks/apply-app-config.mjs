@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
-// name, the version and build number, and the AdMob app ids. Run it after changing config/app-config.json, or
+// name, the version and build number, the AdMob app ids, the Android analytics key, and the runtime permissions
+// the pages require (capture-permissions.mjs). Run it after changing config/app-config.json, or
 // with APP_CONFIG=<document> to make the shells of another app; `npx cap sync` then copies the web build.
 // shells.test.mjs fails while the shells and the document disagree.
 //
@@ -9,6 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { applyCapturePermissions } from './capture-permissions.mjs';
 import {
   androidStringText,
   configPath,
@@ -19,16 +21,23 @@ import {
   xmlText,
 } from './shell-values.mjs';
 
+/**
+ * Replaces each pattern's match with its replacement, taken literally: an id, a version or an app title is
+ * written as it is, `$&`, `$1` and `$$` in it too. A function replacement gets the match and its groups.
+ */
 function rewrite(root, file, edits) {
   const path = resolve(root, file);
   let text = readFileSync(path, 'utf8');
   for (const [pattern, replacement] of edits) {
     if (!pattern.test(text)) throw new Error(`${file}: nothing matches ${pattern}`);
     pattern.lastIndex = 0;
-    text = text.replace(pattern, replacement);
+    text = text.replace(pattern, typeof replacement === 'function' ? replacement : () => replacement);
   }
   writeFileSync(path, text);
 }
+
+/** The replacement that puts `value` between the match's two groups (the element's opening and closing). */
+const between = (value) => (_match, open, close) => `${open}${value}${close}`;
 
 /** Writes `values` into the shells under `root` (the repository, unless a test gives a copy). */
 export function applyAppConfig(values, root = ROOT) {
@@ -40,15 +49,19 @@ export function applyAppConfig(values, root = ROOT) {
   ]);
   const title = androidStringText(appTitle);
   rewrite(root, FILES.strings, [
-    [/(<string name="app_name">)[^<]*(<\/string>)/, `$1${title}$2`],
-    [/(<string name="title_activity_main">)[^<]*(<\/string>)/, `$1${title}$2`],
-    [/(<string name="package_name">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
-    [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, `$1${applicationId}$2`],
+    [/(<string name="app_name">)[^<]*(<\/string>)/, between(title)],
+    [/(<string name="title_activity_main">)[^<]*(<\/string>)/, between(title)],
+    [/(<string name="package_name">)[^<]*(<\/string>)/, between(applicationId)],
+    [/(<string name="custom_url_scheme">)[^<]*(<\/string>)/, between(applicationId)],
+    [
+      /(<string name="flurry_api_key" translatable="false">)[^<]*(<\/string>)/,
+      between(values.analyticsKeyAndroid ?? ''),
+    ],
   ]);
   rewrite(root, FILES.manifest, [
     [
       /(android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/,
-      `$1${admobAppIds.android}$2`,
+      between(admobAppIds.android),
     ],
   ]);
   rewrite(root, FILES.pbxproj, [
@@ -57,9 +70,10 @@ export function applyAppConfig(values, root = ROOT) {
     [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`],
   ]);
   rewrite(root, FILES.infoPlist, [
-    [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${xmlText(appTitle)}$2`],
-    [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${admobAppIds.ios}$2`],
+    [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, between(xmlText(appTitle))],
+    [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, between(admobAppIds.ios)],
   ]);
+  applyCapturePermissions(values.requiredPermissions ?? [], appTitle, root);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

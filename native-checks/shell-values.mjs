@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capturePermissionProblems, requiredPermissionCodes } from './capture-permissions.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,6 +41,10 @@ export function readShellValues(path = configPath()) {
     if (typeof id !== 'string' || !ADMOB_APP_ID.test(id))
       problems.push(`admobAppIds.${platform}: must be an AdMob app id ca-app-pub-<16 digits>~<10 digits>`);
   }
+  for (const field of ['analyticsKeyAndroid', 'analyticsKeyIos'])
+    if (doc[field] !== undefined && (typeof doc[field] !== 'string' || !/^[A-Z0-9]*$/.test(doc[field])))
+      problems.push(`${field}: must be the analytics key (upper-case letters and digits) or empty`);
+  problems.push(...capturePermissionProblems(doc.activities));
   if (problems.length > 0)
     throw new Error(
       `The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
@@ -50,6 +55,9 @@ export function readShellValues(path = configPath()) {
     appVersion: doc.appVersion,
     buildNumber: doc.buildNumber,
     admobAppIds: { android: doc.admobAppIds.android, ios: doc.admobAppIds.ios },
+    requiredPermissions: requiredPermissionCodes(doc.activities),
+    // The web app configures analytics only when both platforms have a key; so does the Android shell at launch.
+    analyticsKeyAndroid: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyAndroid : '',
   };
 }
 
@@ -99,7 +107,7 @@ export function readShellIdentity(root = ROOT) {
   const one = (text, pattern) => text.match(pattern)?.[1];
   const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => unquotePbx(m[1]));
   const stringResource = (name) => {
-    const raw = one(strings, new RegExp(`<string name="${name}">([^<]*)</string>`));
+    const raw = one(strings, new RegExp(`<string name="${name}"(?: [^>]*)?>([^<]*)</string>`));
     return raw === undefined ? undefined : androidStringValue(raw);
   };
   const plistString = (key) => {
@@ -113,6 +121,7 @@ export function readShellIdentity(root = ROOT) {
       versionName: one(gradle, /versionName "([^"]*)"/),
       appName: stringResource('app_name'),
       activityTitle: stringResource('title_activity_main'),
+      analyticsKey: stringResource('flurry_api_key'),
       admobAppId: one(
         manifest,
         /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/,

@@ -1,6 +1,7 @@
 import type { CropRect } from '../../src/wallpaper/crop-rect';
 import { WorkerJpegCropper } from '../../src/wallpaper/jpeg-crop';
 import { WALLPAPER_JPEG_QUALITY } from '../../src/wallpaper/jpeg-crop-protocol';
+import { EFFECT_RANGES, type WallpaperEffect } from '../../src/wallpaper/wallpaper-effect';
 
 /** One timed crop: how long it took and how long the page's thread was held meanwhile. */
 export interface CropTiming {
@@ -17,7 +18,10 @@ export interface CropTiming {
   readonly sourceHeight: number;
 }
 
-export type CropKind = 'app' | 'bare';
+/** "effect": the app's cropper with the strongest blur and a middle dim, the costliest wallpaper it makes. */
+export type CropKind = 'app' | 'effect' | 'bare';
+
+const STRONGEST_EFFECT: WallpaperEffect = { blur: EFFECT_RANGES.blur.max, dim: 40 };
 
 /** The phone-screen crop of a picture: its full height at the screen's proportions, centred. */
 function screenCrop(width: number, height: number, screenWidth: number, screenHeight: number): CropRect {
@@ -93,14 +97,15 @@ async function run(
   probe.close();
   const rect = screenCrop(sourceWidth, sourceHeight, screen.width, screen.height);
 
-  const cropper = kind === 'app' ? new WorkerJpegCropper() : undefined;
+  const cropper = kind === 'bare' ? undefined : new WorkerJpegCropper();
+  const effect = kind === 'effect' ? STRONGEST_EFFECT : undefined;
   // The crop screen warms the cropper when it opens, well before the user confirms the crop.
   cropper?.warm();
   await new Promise((resolve) => setTimeout(resolve, 500));
 
   const stop = watchThread();
   const start = performance.now();
-  const result = cropper ? await cropper.crop(source, rect) : await bareCrop(source, rect);
+  const result = cropper ? await cropper.crop(source, rect, effect) : await bareCrop(source, rect);
   const ms = performance.now() - start;
   const thread = await stop();
   cropper?.dispose();

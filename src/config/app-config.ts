@@ -163,6 +163,7 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
     analyticsKeyIos: doc.analyticsKeyIos,
     crashReporting: doc.crashReporting,
     networkProbeUrl: doc.networkProbeUrl,
+    wallpaperEffects: doc.wallpaperEffects,
   });
 }
 

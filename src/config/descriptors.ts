@@ -172,4 +172,6 @@ export interface AppConfig {
   readonly crashReporting: CrashReportSettings;
   /** Address that the network probe asks to tell whether the network is reachable. */
   readonly networkProbeUrl: string;
+  /** Whether the crop screen offers blur and dim. */
+  readonly wallpaperEffects: { readonly enabled: boolean };
 }

@@ -50,6 +50,11 @@ describe('app configuration document', () => {
       'activities.0.pictures.0.image: must not leave downloaded_assets/',
     ],
     [
+      'a wallpaper-effects switch that is not a boolean',
+      (d: Doc) => Object.assign(d, { wallpaperEffects: { enabled: 'yes' } }),
+      'wallpaperEffects.enabled: Invalid input: expected boolean, received string',
+    ],
+    [
       'an unknown initial route',
       (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }),
       'initialRoute: names no configured activity',
@@ -58,6 +63,19 @@ describe('app configuration document', () => {
     const result = parseAppConfigDocument(withChange(change));
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problems).toContain(problem);
+  });
+});
+
+describe('wallpaper effects switch', () => {
+  it.each([
+    ['on in the shipped document', doc, true],
+    [
+      'off in a document written before the switch',
+      withChange((d) => Reflect.deleteProperty(d, 'wallpaperEffects')),
+      false,
+    ],
+  ])('is %s', (_name, input, enabled) => {
+    expect(parseAppConfig(input).wallpaperEffects).toEqual({ enabled });
   });
 });
 

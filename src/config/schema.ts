@@ -147,6 +147,12 @@ const favourites = z.strictObject({
   route,
 });
 
+/**
+ * Blur and dim on the crop screen, an addition of ours. Off (the default, so older documents stay valid) leaves
+ * the crop screen without them.
+ */
+const wallpaperEffects = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+
 const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>');
@@ -207,6 +213,7 @@ export const appConfigSchema = z
     }),
     networkProbeUrl: httpsUrl,
     favourites: favourites.optional(),
+    wallpaperEffects,
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();

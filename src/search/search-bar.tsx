@@ -25,9 +25,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
-// biome-ignore lint/style/noRestrictedImports: the search bar sits below the shell, which holds the app's tooltip
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
+import { ActionTooltip } from '../ui/action-tooltip';
 import type { SearchBarController } from './search-bar-controller';
 import { ICON_COLOUR, type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
@@ -70,24 +69,24 @@ export const SearchBar = memo(function SearchBar({ bar, coverStatusBar, carry }:
         }}
         startAdornment={
           <InputAdornment position="start">
-            <Tooltip title="Close search">
+            <ActionTooltip title="Close search">
               <IconButton aria-label="Close search" edge="start" onClick={onBack}>
                 <SvgIcon style={{ color: ICON_COLOUR, transform: rtl ? 'scaleX(-1)' : undefined }}>
                   <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
                 </SvgIcon>
               </IconButton>
-            </Tooltip>
+            </ActionTooltip>
           </InputAdornment>
         }
         endAdornment={
           <InputAdornment position="end">
-            <Tooltip title="Search">
+            <ActionTooltip title="Search">
               <IconButton aria-label="Search" edge="end" onClick={onSubmit}>
                 <SvgIcon style={{ color: ICON_COLOUR }}>
                   <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
                 </SvgIcon>
               </IconButton>
-            </Tooltip>
+            </ActionTooltip>
           </InputAdornment>
         }
         sx={{

@@ -46,11 +46,13 @@ function harness(
 }
 
 describe('sharePicture', () => {
-  it('sharePicture - hands the original bytes to the share sheet as "image/*" under the picture\'s file name', async () => {
+  it('sharePicture - hands the original bytes to the share sheet titled "Share" as "image/*" under the picture\'s file name', async () => {
     const { deps, reads, shared, printed } = harness();
     expect(await sharePicture(pictures[1] as Picture, deps)).toBe('shared');
     expect(reads).toEqual([pictures[1]?.image]);
-    expect(shared).toEqual([{ bytes: original, fileName: 'file_1610279204035.jpg', mimeType: 'image/*' }]);
+    expect(shared).toEqual([
+      { bytes: original, fileName: 'file_1610279204035.jpg', mimeType: 'image/*', title: 'Share' },
+    ]);
     expect(printed).toEqual([]);
   });
 

@@ -7,6 +7,9 @@ import type { ShareOutcome, ShareSheet } from '../platform/share/definitions';
 /** The type the share sheet is given for every picture. */
 export const SHARED_PICTURE_MIME = 'image/*';
 
+/** The title of the system share sheet. */
+export const SHARE_SHEET_TITLE = 'Share';
+
 export interface SharePictureDeps {
   /** The app's bundled assets, read for the original picture file. */
   readonly assets: Assets;
@@ -24,7 +27,12 @@ export type SharePictureResult = ShareOutcome | 'failed';
 export async function sharePicture(picture: Picture, deps: SharePictureDeps): Promise<SharePictureResult> {
   try {
     const bytes = await deps.assets.read(picture.image);
-    return await deps.share.shareFile({ bytes, fileName: picture.fileName, mimeType: SHARED_PICTURE_MIME });
+    return await deps.share.shareFile({
+      bytes,
+      fileName: picture.fileName,
+      mimeType: SHARED_PICTURE_MIME,
+      title: SHARE_SHEET_TITLE,
+    });
   } catch (error) {
     if (isProgrammingError(error)) deps.crash(error, 'sharing a picture');
     else deps.print(errorText(error));

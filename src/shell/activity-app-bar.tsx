@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { lazy, memo, type ReactNode, Suspense, useId, useState } from 'react';
 import { cssColor } from '../config/theme';
-import { ActionTooltip } from './action-tooltip';
+import { ActionTooltip } from '../ui/action-tooltip';
 import { type AppBarAction, splitActions } from './app-bar-actions';
 import { IconGlyph, LigatureGlyph } from './icon-glyph';
 import type { LeadingControl } from './leading-control';

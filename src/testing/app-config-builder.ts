@@ -196,6 +196,7 @@ export function testDocument(): AppConfigDocument {
     analyticsKeyIos: 'IOSKEY01234567890123',
     crashReporting: { userId: '48213', dsn: 'https://public@crash.test.example/1' },
     networkProbeUrl: 'https://connectivity.test.example/generate_204',
+    wallpaperEffects: { enabled: false },
   };
 }
 

@@ -4,21 +4,34 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
+import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
-import { ActionTooltip } from '../shell/action-tooltip';
+import { ActionTooltip } from '../ui/action-tooltip';
+import { CropEffectControls } from './crop-effect-controls';
 import { screenAspectRatio } from './crop-rect';
 import type { JpegCropper } from './jpeg-crop';
+import { effectFilter, NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 import type { WallpaperPreparer } from './wallpaper-preparer';
 
 /** The dark bands above and below the crop area: black at alpha 200. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
+
+/** Below this window height the blur and dim controls fold into one row, so the crop area keeps its room. */
+const SHORT_SCREEN = '(max-height: 599.98px)';
+
+/** The preview's filter, read by the crop box (see crop-screen.css). */
+const PREVIEW_FILTER_PROPERTY = '--wallpaper-effect-filter';
+
+/** Cropper.js 1.x lays itself out again for a new container size; its typings leave the method out. */
+type ResizableCropper = Cropper & { resize?: () => void };
 
 export interface CropScreenProps {
   /** The original picture file. */
@@ -36,10 +49,46 @@ export interface CropScreenProps {
  */
 export function CropScreen({ bytes, title, descriptor, preparer, cropper }: CropScreenProps) {
   const theme = useTheme();
+  const { wallpaperEffects } = useAppConfig();
+  const effectsOffered = wallpaperEffects.enabled && cropper.offersEffects;
+  const shortScreen = useMediaQuery(SHORT_SCREEN);
   const rootRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const editorRef = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
+  // Every picture starts with no effect, so a user who touches nothing gets the plain crop. The choice is
+  // kept out of this screen's state: a slider's move redraws the sliders and the preview, nothing else.
+  const effectRef = useRef<WallpaperEffect>(NO_EFFECT);
+
+  // The preview blurs the crop box by the same share of its width as the wallpaper is blurred by the crop's;
+  // it changes only a style property, so neither the picture nor the framing is drawn anew.
+  const paintPreview = useCallback(() => {
+    const area = areaRef.current;
+    const box = editorRef.current?.getCropBoxData();
+    if (!area) return;
+    area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(effectRef.current, box?.width ?? 0));
+  }, []);
+  const chooseEffect = useCallback(
+    (effect: WallpaperEffect) => {
+      effectRef.current = effect;
+      paintPreview();
+    },
+    [paintPreview],
+  );
+
+  // The controls opened or closed: the crop area changed size, and the box keeps the part of the picture chosen.
+  const keepFraming = useCallback(() => {
+    const editor = editorRef.current as ResizableCropper | null;
+    if (!editor?.resize) return;
+    const framing = editor.getData();
+    // The box is taken away first: while shown, it keeps the picture from shrinking below the box's size.
+    editor.clear();
+    editor.resize();
+    editor.crop();
+    editor.setData(framing);
+    paintPreview();
+  }, [paintPreview]);
   const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
   const url = useMemo(() => URL.createObjectURL(source), [source]);
 
@@ -70,7 +119,11 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       checkOrientation: false,
       checkCrossOrigin: false,
       restore: false,
-      ready: () => setReady(true),
+      ready: () => {
+        setReady(true);
+        paintPreview();
+      },
+      crop: () => paintPreview(),
     });
     editorRef.current = editor;
     const onResize = () => editor.setAspectRatio(ratio());
@@ -80,7 +133,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       editorRef.current = null;
       editor.destroy();
     };
-  }, [cropper]);
+  }, [cropper, paintPreview]);
 
   const crop = () => {
     const editor = editorRef.current;
@@ -91,7 +144,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     preparer.setWorking();
     void (async () => {
       try {
-        const cut = await cropper.crop(source, rect);
+        const cut = await cropper.crop(source, rect, effectsOffered ? effectRef.current : NO_EFFECT);
         await preparer.saveCropped(cut.bytes);
       } catch (error) {
         preparer.cropFailed(error);
@@ -137,6 +190,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <div
+          ref={areaRef}
           className="wallpaper-crop-area"
           style={
             {
@@ -154,6 +208,9 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             style={{ display: 'block', maxWidth: '100%', opacity: 0 }}
           />
         </div>
+        {effectsOffered && (
+          <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
+        )}
         <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
         <ActionTooltip title="crop">
           <Fab

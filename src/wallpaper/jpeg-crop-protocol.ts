@@ -1,4 +1,5 @@
 import type { CropRect } from './crop-rect';
+import type { WallpaperEffect } from './wallpaper-effect';
 
 /** JPEG quality of a wallpaper crop: high, so the device's own scaling has detail to work with. */
 export const WALLPAPER_JPEG_QUALITY = 0.92;
@@ -11,6 +12,8 @@ export interface CropRequest {
   /** In the picture's own pixels; the crop keeps that resolution. */
   readonly rect: CropRect;
   readonly quality: number;
+  /** Blur and dim at the crop's resolution; none (or none chosen) leaves the pixels as they are. */
+  readonly effect?: WallpaperEffect;
 }
 
 /** What the crop worker answers. */

@@ -1,5 +1,7 @@
 import { clampCropRect } from './crop-rect';
+import { drawCrop } from './draw-crop';
 import type { CropReply, CropRequest } from './jpeg-crop-protocol';
+import { clampEffect } from './wallpaper-effect';
 
 // Decoding, drawing and encoding a full-size picture all happen here, away from the page's thread.
 interface WorkerScope {
@@ -9,14 +11,14 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = async (event: MessageEvent<CropRequest>) => {
-  const { id, source, rect, quality } = event.data;
+  const { id, source, rect, quality, effect } = event.data;
   try {
     const bitmap = await createImageBitmap(source);
     const cut = clampCropRect(rect, bitmap.width, bitmap.height);
     const canvas = new OffscreenCanvas(cut.width, cut.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context in the crop worker');
-    context.drawImage(bitmap, cut.x, cut.y, cut.width, cut.height, 0, 0, cut.width, cut.height);
+    drawCrop(context, bitmap, cut, clampEffect(effect), (w, h) => new OffscreenCanvas(w, h));
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
     const bytes = await blob.arrayBuffer();

@@ -1,5 +1,7 @@
 import { type CropRect, clampCropRect } from './crop-rect';
+import { drawCrop } from './draw-crop';
 import { type CropReply, type CropRequest, WALLPAPER_JPEG_QUALITY } from './jpeg-crop-protocol';
+import { NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 
 /** The encoded crop and its pixel size. */
 export interface CroppedJpeg {
@@ -10,9 +12,11 @@ export interface CroppedJpeg {
 
 /** Cuts a rectangle out of a picture file at the picture's own resolution and encodes it as JPEG. */
 export interface JpegCropper {
+  /** Whether a crop can carry blur and dim in this browser. */
+  readonly offersEffects: boolean;
   /** Gets ready for a crop soon (the crop screen is open). */
   warm(): void;
-  crop(source: Blob, rect: CropRect): Promise<CroppedJpeg>;
+  crop(source: Blob, rect: CropRect, effect?: WallpaperEffect): Promise<CroppedJpeg>;
   /** Ends the helper thread, if one runs; a later crop starts it again. */
   dispose(): void;
 }
@@ -39,17 +43,22 @@ export class WorkerJpegCropper implements JpegCropper {
 
   constructor(private readonly quality = WALLPAPER_JPEG_QUALITY) {}
 
+  /** Effects are drawn in the worker only: a full-resolution blur must not hold the page's thread. */
+  get offersEffects(): boolean {
+    return canUseWorker() && workerCanvasAppliesFilters();
+  }
+
   warm(): void {
     if (canUseWorker()) this.ensureWorker();
   }
 
-  crop(source: Blob, rect: CropRect): Promise<CroppedJpeg> {
-    if (!canUseWorker()) return cropOnPage(source, rect, this.quality);
+  crop(source: Blob, rect: CropRect, effect: WallpaperEffect = NO_EFFECT): Promise<CroppedJpeg> {
+    if (!canUseWorker()) return cropOnPage(source, rect, effect, this.quality);
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise<CroppedJpeg>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      const request: CropRequest = { id, source, rect, quality: this.quality };
+      const request: CropRequest = { id, source, rect, quality: this.quality, effect };
       worker.postMessage(request);
     });
   }
@@ -90,7 +99,19 @@ function canUseWorker(): boolean {
   return typeof Worker === 'function' && typeof OffscreenCanvas === 'function';
 }
 
-async function cropOnPage(source: Blob, rect: CropRect, quality: number): Promise<CroppedJpeg> {
+function workerCanvasAppliesFilters(): boolean {
+  return (
+    typeof OffscreenCanvasRenderingContext2D === 'function' &&
+    'filter' in OffscreenCanvasRenderingContext2D.prototype
+  );
+}
+
+async function cropOnPage(
+  source: Blob,
+  rect: CropRect,
+  effect: WallpaperEffect,
+  quality: number,
+): Promise<CroppedJpeg> {
   const bitmap = await createImageBitmap(source);
   const cut = clampCropRect(rect, bitmap.width, bitmap.height);
   const canvas = document.createElement('canvas');
@@ -98,7 +119,9 @@ async function cropOnPage(source: Blob, rect: CropRect, quality: number): Promis
   canvas.height = cut.height;
   const context = canvas.getContext('2d');
   if (!context) throw new CropFailedError('No 2D canvas for the crop');
-  context.drawImage(bitmap, cut.x, cut.y, cut.width, cut.height, 0, 0, cut.width, cut.height);
+  drawCrop(context, bitmap, cut, effect, (w, h) =>
+    Object.assign(document.createElement('canvas'), { width: w, height: h }),
+  );
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new CropFailedError('The crop could not be encoded');

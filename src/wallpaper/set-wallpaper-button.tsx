@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import type { Picture } from '../config/descriptors';
 import { ActionFab } from '../shell/action-fab';
-import { ActionTooltip } from '../shell/action-tooltip';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
+import { ActionTooltip } from '../ui/action-tooltip';
 import { useWallpaperControllers } from './wallpaper-controllers';
 
 const LABEL = 'SET AS WALLPAPER';

@@ -11,7 +11,7 @@ import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { WebTempFiles } from '../platform/temp-files/web';
-import { WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from '../platform/wallpaper/definitions';
+import type { WallpaperOutcome } from '../platform/wallpaper/definitions';
 import { useWallpaperReactions } from './use-wallpaper-reactions';
 import type { WallpaperControllers } from './wallpaper-controllers';
 import { PREP_TEXTS, WallpaperPreparer } from './wallpaper-preparer';
@@ -25,7 +25,7 @@ function Viewer({ controllers }: { controllers: WallpaperControllers }) {
 }
 
 /** A viewer page with the wallpaper reactions, over a wallpaper component that answers from a script. */
-function renderFlow(answer: (code: number) => Promise<string> = async () => WALLPAPER_SET_TEXT) {
+function renderFlow(answer: (code: number) => Promise<WallpaperOutcome> = async () => ({ kind: 'set' })) {
   const snackbars = new SnackbarMessenger();
   const shown: SnackbarRequest[] = [];
   snackbars.subscribe(() => {
@@ -86,13 +86,13 @@ describe('useWallpaperReactions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Both' }));
     await waitFor(() => expect(shown).toHaveLength(1));
     expect(codes).toEqual([1, 2]);
-    expect(shown[0]).toMatchObject({ message: WALLPAPER_SET_TEXT, tone: 'success', durationMs: 4000 });
+    expect(shown[0]).toMatchObject({ message: 'Wallpaper set', tone: 'success', durationMs: 4000 });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('useWallpaperReactions - "Both" with the home screen refused shows the error, not a success', async () => {
     const { codes, shown, storeCrop } = renderFlow(async (code) =>
-      code === 1 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT,
+      code === 1 ? { kind: 'failed', cause: 'refused' } : { kind: 'set' },
     );
     await storeCrop();
     fireEvent.click(await screen.findByRole('button', { name: 'Both' }));

@@ -1,17 +1,17 @@
-import {
-  type SetWallpaperOptions,
-  WALLPAPER_ERROR_TEXT,
-  WALLPAPER_SET_TEXT,
-  type WallpaperPlatform,
+import type {
+  SetWallpaperOptions,
+  WallpaperOutcome,
+  WallpaperPlatform,
 } from '../platform/wallpaper/definitions';
 import { NativeWallpaperPlatform, type WallpaperChannel } from '../platform/wallpaper/native';
 import type { WallpaperLocation } from './wallpaper-location';
 import { type SetterState, WallpaperSetter } from './wallpaper-setter';
+import { savedForWallpaperText } from './wallpaper-texts';
 
 const file = { path: '/data/user/0/com.tessalywallpaperoffline/cache/cropped_image.jpg' };
 
 /** The wallpaper component at the platform boundary: records each call and answers from a script. */
-function recordingPlatform(answers: (code: number) => Promise<string>) {
+function recordingPlatform(answers: (code: number) => Promise<WallpaperOutcome>) {
   const calls: SetWallpaperOptions[] = [];
   const platform: Pick<WallpaperPlatform, 'setWallpaper'> = {
     setWallpaper: (options) => {
@@ -22,7 +22,7 @@ function recordingPlatform(answers: (code: number) => Promise<string>) {
   return { platform, calls };
 }
 
-function setterWith(answers: (code: number) => Promise<string>) {
+function setterWith(answers: (code: number) => Promise<WallpaperOutcome>) {
   const { platform, calls } = recordingPlatform(answers);
   const printed: string[] = [];
   const states: SetterState[] = [];
@@ -31,9 +31,11 @@ function setterWith(answers: (code: number) => Promise<string>) {
   return { setter, calls, printed, states, codes: () => calls.map((c) => c.location) };
 }
 
-const succeeds = async () => WALLPAPER_SET_TEXT;
-const failed = { kind: 'failed', message: WALLPAPER_ERROR_TEXT } as const;
-const applied = { kind: 'applied', message: WALLPAPER_SET_TEXT } as const;
+const set: WallpaperOutcome = { kind: 'set' };
+const refused: WallpaperOutcome = { kind: 'failed', cause: 'refused' };
+const succeeds = async () => set;
+const failed = { kind: 'failed', message: 'There was an error.' } as const;
+const applied = { kind: 'applied', message: 'Wallpaper set' } as const;
 
 describe('WallpaperSetter', () => {
   it.each([
@@ -43,24 +45,24 @@ describe('WallpaperSetter', () => {
     [
       'both, with the home screen failing',
       'both',
-      async (code: number) => (code === 1 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT),
+      async (code: number) => (code === 1 ? refused : set),
       [1, 2],
       failed,
     ],
     [
       'both, with the lock screen failing',
       'both',
-      async (code: number) => (code === 2 ? WALLPAPER_ERROR_TEXT : WALLPAPER_SET_TEXT),
+      async (code: number) => (code === 2 ? refused : set),
       [1, 2],
       failed,
     ],
-    ['home screen, refused by the platform', 'homeScreen', async () => WALLPAPER_ERROR_TEXT, [1], failed],
+    ['home screen, refused by the platform', 'homeScreen', async () => refused, [1], failed],
     [
-      'a success text of the platform',
+      'a picture saved for the user to set',
       'lockScreen',
-      async () => 'Saved cropped_image.jpg',
+      async (): Promise<WallpaperOutcome> => ({ kind: 'savedForUser', fileName: 'cropped_image.jpg' }),
       [2],
-      { kind: 'applied', message: 'Saved cropped_image.jpg' },
+      { kind: 'applied', message: savedForWallpaperText('cropped_image.jpg') },
     ],
   ] as const)(
     'WallpaperSetter - %s calls the platform with %j',
@@ -89,6 +91,19 @@ describe('WallpaperSetter', () => {
     expect(codes()).toEqual([1]);
     expect(printed).toEqual(['Error: SecurityException: no permission']);
     expect(states).toEqual([{ kind: 'applying' }, failed]);
+  });
+
+  it('WallpaperSetter - a refusal is printed with its cause and ends in failed', async () => {
+    const { setter, states, printed } = setterWith(async () => ({ kind: 'failed', cause: 'no room' }));
+    await setter.apply(file, 'lockScreen');
+    expect(printed).toEqual(['no room']);
+    expect(states).toEqual([{ kind: 'applying' }, failed]);
+  });
+
+  it('WallpaperSetter - a picture saved for the user names its file and never claims it was set', () => {
+    const text = savedForWallpaperText('cropped_image.jpg');
+    expect(text).toContain('cropped_image.jpg');
+    expect(text).not.toMatch(/wallpaper set/i);
   });
 
   it('WallpaperSetter - an unknown location fails with its format error text and calls nothing', async () => {

@@ -1,19 +1,20 @@
 import { errorText } from '../lib/crash-handler';
 import type { TempFile } from '../platform/temp-files/definitions';
 import {
-  WALLPAPER_ERROR_TEXT,
   WallpaperLocationCode,
+  type WallpaperOutcome,
   type WallpaperPlatform,
 } from '../platform/wallpaper/definitions';
 import { StateController } from '../state/state-controller';
 import type { WallpaperLocation } from './wallpaper-location';
+import { WALLPAPER_TEXTS, wallpaperOutcomeText } from './wallpaper-texts';
 
 /** The stage of applying a stored crop as the wallpaper. */
 export type SetterState =
   | { readonly kind: 'idle' }
   | { readonly kind: 'applying' }
   | { readonly kind: 'applied'; readonly message: string }
-  | { readonly kind: 'failed'; readonly message: typeof WALLPAPER_ERROR_TEXT };
+  | { readonly kind: 'failed'; readonly message: typeof WALLPAPER_TEXTS.error };
 
 /** A location the app does not know. */
 export class WallpaperFormatError extends Error {
@@ -29,7 +30,7 @@ export interface WallpaperSetterDeps {
   readonly print: (message: string) => void;
 }
 
-/** Applies the stored crop to the chosen location and publishes the outcome. */
+/** Applies the stored crop to the chosen location and publishes the outcome in the user's words. */
 export class WallpaperSetter extends StateController<SetterState> {
   constructor(private readonly deps: WallpaperSetterDeps) {
     super({ kind: 'idle' });
@@ -39,21 +40,21 @@ export class WallpaperSetter extends StateController<SetterState> {
   async apply(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined || location === null) return;
     this.emit({ kind: 'applying' });
-    let result: string;
+    let outcome: WallpaperOutcome;
     try {
-      result = await this.applyTo(file.path, location);
+      outcome = await this.applyTo(file.path, location);
     } catch (error) {
-      this.deps.print(errorText(error));
-      result = WALLPAPER_ERROR_TEXT;
+      outcome = { kind: 'failed', cause: errorText(error) };
     }
-    this.emit(
-      result === WALLPAPER_ERROR_TEXT
-        ? { kind: 'failed', message: WALLPAPER_ERROR_TEXT }
-        : { kind: 'applied', message: result },
-    );
+    if (outcome.kind === 'failed') {
+      this.deps.print(outcome.cause);
+      this.emit({ kind: 'failed', message: WALLPAPER_TEXTS.error });
+    } else {
+      this.emit({ kind: 'applied', message: wallpaperOutcomeText(outcome) });
+    }
   }
 
-  private async applyTo(path: string, location: WallpaperLocation): Promise<string> {
+  private async applyTo(path: string, location: WallpaperLocation): Promise<WallpaperOutcome> {
     const set = (code: number) => this.deps.platform.setWallpaper({ path, location: code });
     switch (location) {
       case 'homeScreen':
@@ -64,7 +65,7 @@ export class WallpaperSetter extends StateController<SetterState> {
         // Both screens are asked, home first; the outcome is a success only when both took the picture.
         const home = await set(WallpaperLocationCode.homeScreen);
         const lock = await set(WallpaperLocationCode.lockScreen);
-        return home === WALLPAPER_ERROR_TEXT ? WALLPAPER_ERROR_TEXT : lock;
+        return home.kind === 'failed' ? home : lock;
       }
       default:
         throw new WallpaperFormatError(`Unknown wallpaper location: ${String(location)}`);

@@ -1,12 +1,7 @@
 import Foundation
 import Capacitor
-// Flurry's Swift package (product FlurryAnalyticsSPM) exposes the SDK as Flurry_iOS_SDK; some releases name
-// the module after the package target instead.
-#if canImport(Flurry_iOS_SDK)
+// Flurry's Swift package, 12.x: the product "Flurry" brings the SDK as the module Flurry_iOS_SDK.
 import Flurry_iOS_SDK
-#else
-import FlurryAnalytics
-#endif
 
 /// "FlurryAnalytics": the analytics channel of the web app, forwarded to the Flurry SDK.
 ///

@@ -1,10 +1,10 @@
 import type { Picture } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
 import { ActionFab } from '../../shell/action-fab';
-import { ActionTooltip } from '../../shell/action-tooltip';
 import { MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { useControllerState } from '../../state/use-controller';
+import { ActionTooltip } from '../../ui/action-tooltip';
 import type { FavouritesStore } from './favourites-store';
 
 export const ADD_FAVOURITE = 'Add to favourites';

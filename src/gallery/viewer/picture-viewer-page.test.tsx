@@ -48,6 +48,7 @@ function renderViewer(
   options: {
     initialIndex?: number;
     wallpaper?: WallpaperPlatform;
+    config?: AppConfig;
     /** How the share sheet answers; handed on at once by default. */
     sharing?: () => Promise<ShareOutcome>;
     flight?: FlightIn;
@@ -68,7 +69,7 @@ function renderViewer(
   };
   const wallpaper: WallpaperPlatform = options.wallpaper ?? {
     offered: true,
-    setWallpaper: async () => 'Wallpaper set',
+    setWallpaper: async () => ({ kind: 'set' }),
   };
   const platform = {
     tempFiles: new WebTempFiles(),
@@ -99,7 +100,7 @@ function renderViewer(
     analytics: { logEvent: async () => 0 as never },
   });
   render(
-    <AppConfigProvider value={config}>
+    <AppConfigProvider value={options.config ?? config}>
       <CoreServicesProvider value={core}>
         <PlatformProvider value={platform}>
           <NavigationProvider value={{ navigator, navigationController }}>
@@ -148,6 +149,15 @@ describe('PictureViewerPage', () => {
     fireEvent.keyDown(pager(), { key: 'ArrowRight' });
     act(() => vi.advanceTimersByTime(400));
     expect(title()).toBe(pictures[last]?.name);
+  });
+
+  it('PictureViewerPage - Escape returns the zoomed picture to its fitted size, then leaves the pictures', () => {
+    const { navigator } = renderViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'zoom' }));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['gallery']);
   });
 
   it('PictureViewerPage - a single tap hides and shows the overlay; a double tap does not toggle it', () => {
@@ -234,7 +244,9 @@ describe('PictureViewerPage', () => {
     finish();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
     expect(fetched).toEqual([`/${pictures[4]?.image}`]);
-    expect(shared).toEqual([{ bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*' }]);
+    expect(shared).toEqual([
+      { bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*', title: 'Share' },
+    ]);
     expect(snackbars.current()).toBeUndefined();
   });
 
@@ -279,6 +291,42 @@ describe('PictureViewerPage', () => {
     expect(snackbars.current()).toBeUndefined();
     expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']);
   });
+
+  it.each([
+    ['on', true, ['Blur', 'Dim']],
+    ['off', false, []],
+  ])(
+    'PictureViewerPage - with the wallpaper effects switch %s, the crop screen offers sliders %j',
+    async (_name, enabled, sliders) => {
+      vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
+      Object.assign(URL, { createObjectURL: () => 'blob:test/1', revokeObjectURL: () => {} });
+      // A browser whose crop worker can blur and dim; jsdom has neither workers nor offscreen canvases.
+      class Context2D {}
+      Object.defineProperty(Context2D.prototype, 'filter', { value: 'none' });
+      vi.stubGlobal('OffscreenCanvasRenderingContext2D', Context2D);
+      vi.stubGlobal('OffscreenCanvas', class {});
+      vi.stubGlobal(
+        'Worker',
+        class {
+          postMessage() {}
+          terminate() {}
+        },
+      );
+      try {
+        renderViewer({ initialIndex: 1, config: { ...config, wallpaperEffects: { enabled } } });
+        fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+        await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+        expect(screen.queryAllByRole('slider')).toHaveLength(sliders.length);
+        for (const name of sliders)
+          expect(screen.getByRole('slider', { name })).toHaveAttribute('aria-valuenow', '0');
+        fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+        await screen.findByRole('button', { name: 'SET AS WALLPAPER' });
+      } finally {
+        vi.unstubAllGlobals();
+        vi.stubGlobal('PointerEvent', TestPointerEvent);
+      }
+    },
+  );
 
   it('PictureViewerPage - a picture flown in from its tile is drawn alone first; the rest follows once it is on screen', async () => {
     // jsdom lays nothing out and animates nothing: the view gets a size, and animations are recorded.

@@ -149,6 +149,15 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     };
   }, [flightIn]);
 
+  const back = () => {
+    const at = indexRef.current;
+    withPictureFlight(
+      at,
+      () => navigator.pop(),
+      () => tileOf?.(at),
+    );
+  };
+
   return (
     <WallpaperControllersProvider value={controllers}>
       <div
@@ -171,6 +180,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             scaleController={scaleController}
             onSettle={setIndex}
             onSingleTap={() => setOverlay((shown) => !shown)}
+            onLeave={back}
             flying={isTopPage && !cropping}
             flightIn={flightIn}
             neighbours={complete}
@@ -179,14 +189,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
           {overlay && complete && (
             <ViewerOverlay
               title={picture?.name ?? ''}
-              onBack={() => {
-                const at = indexRef.current;
-                withPictureFlight(
-                  at,
-                  () => navigator.pop(),
-                  () => tileOf?.(at),
-                );
-              }}
+              onBack={back}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);

@@ -3,9 +3,9 @@ import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styl
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { typeRoleFont } from '../../config/theme';
 import { ActionFab } from '../../shell/action-fab';
-import { ActionTooltip } from '../../shell/action-tooltip';
 import { LigatureGlyph, MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
+import { ActionTooltip } from '../../ui/action-tooltip';
 
 export interface ViewerOverlayProps {
   /** The current picture's name. */

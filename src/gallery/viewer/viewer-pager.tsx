@@ -1,14 +1,9 @@
-import {
-  type KeyboardEvent as ReactKeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { variantUrl } from '../../config/asset-urls';
 import type { Picture } from '../../config/descriptors';
+import { useCoreServices } from '../../lib/core-services';
+import { type Point, ViewerGestures, type ViewerIntention } from './viewer-gestures';
+import { keysReachViewer, viewerKeyIntention } from './viewer-keys';
 import type { ViewerPageController } from './viewer-page-controller';
 import { clampPosition, pageStride, settlePage } from './viewer-paging';
 import { shownVariant } from './viewer-placeholder';
@@ -28,35 +23,12 @@ import {
   zoomLimits,
 } from './viewer-zoom';
 
-/** Longest gap between the two taps of a double tap; a single tap waits this long before it counts. */
-const DOUBLE_TAP_MS = 300;
-/** Farthest apart the two taps of a double tap may land. */
-const DOUBLE_TAP_SLOP = 40;
-/** Movement under which a press is still a tap (touch; a mouse is steadier). */
-const TOUCH_SLOP = 8;
-const MOUSE_SLOP = 4;
 const PAGE_SETTLE_MS = 260;
 const ZOOM_SETTLE_MS = 200;
-/** How long the wheel must rest before a wheel zoom below fitted springs back. */
-const WHEEL_REST_MS = 200;
 /** Longest the first picture may keep `onShown` waiting (a picture still on its way over the network). */
 const SHOWN_WAIT_MS = 300;
 /** The variant the viewer shows: the phone's full width at its pixel ratio. */
 const VIEWER_VARIANT = 1080;
-
-type Point = { x: number; y: number };
-
-type Gesture =
-  | {
-      kind: 'pending' | 'page' | 'pan' | 'ignore';
-      start: Point;
-      startTime: number;
-      startPosition: number;
-      startZoom: Zoom;
-      samples: { t: number; x: number }[];
-      pointerType: string;
-    }
-  | { kind: 'pinch'; distance: number; mid: Point; startZoom: Zoom };
 
 export interface ViewerPagerProps {
   readonly pictures: readonly Picture[];
@@ -66,6 +38,8 @@ export interface ViewerPagerProps {
   readonly onSettle: (index: number) => void;
   /** A single tap on the picture (not the first of a double tap). */
   readonly onSingleTap: () => void;
+  /** Escape on the fitted picture: leave the pictures. */
+  readonly onLeave?: () => void;
   /** Whether the current picture carries its flight name for the way back (the viewer is the page on screen). */
   readonly flying: boolean;
   /** Where the current picture flies in from as the viewer opens; none: it is in place at once. */
@@ -87,12 +61,14 @@ export function ViewerPager({
   scaleController,
   onSettle,
   onSingleTap,
+  onLeave,
   flying,
   flightIn,
   neighbours = true,
   onShown,
 }: ViewerPagerProps) {
   const count = pictures.length;
+  const { clock } = useCoreServices();
   const rootRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<HTMLDivElement>(null);
@@ -121,13 +97,10 @@ export function ViewerPager({
     naturals,
     position: index,
     zoom: INITIAL_ZOOM,
-    pointers: new Map<number, Point>(),
-    gesture: null as Gesture | null,
+    // Where the pages and the zoom stood at the last press: a drag or a pinch moves them from there.
+    start: { position: index, zoom: INITIAL_ZOOM },
     settle: null as { target: number; timer: ReturnType<typeof setTimeout> } | null,
     zoomTimer: null as ReturnType<typeof setTimeout> | null,
-    wheelTimer: null as ReturnType<typeof setTimeout> | null,
-    lastTap: null as { time: number; point: Point } | null,
-    tapTimer: null as ReturnType<typeof setTimeout> | null,
     flightIn,
     flight: null as Flight | null,
   });
@@ -135,8 +108,8 @@ export function ViewerPager({
   live.current.view = view;
   live.current.naturals = naturals;
 
-  const callbacks = useRef({ onSettle, onSingleTap, onShown });
-  callbacks.current = { onSettle, onSingleTap, onShown };
+  const callbacks = useRef({ onSettle, onSingleTap, onShown, onLeave });
+  callbacks.current = { onSettle, onSingleTap, onShown, onLeave };
 
   // The first picture's first drawing: the frame after its decoded pixels are at hand.
   useLayoutEffect(() => {
@@ -319,8 +292,7 @@ export function ViewerPager({
   useEffect(
     () => () => {
       const s = live.current;
-      for (const timer of [s.settle?.timer, s.zoomTimer, s.wheelTimer, s.tapTimer])
-        if (timer) clearTimeout(timer);
+      for (const timer of [s.settle?.timer, s.zoomTimer]) if (timer) clearTimeout(timer);
     },
     [],
   );
@@ -331,233 +303,128 @@ export function ViewerPager({
     return { x: point.x - rect.left - rect.width / 2, y: point.y - rect.top - rect.height / 2 };
   };
 
-  const startPinch = () => {
+  // What the user means, from a gesture or a key, carried out on the pages and the zoom.
+  const perform = (intention: ViewerIntention) => {
     const s = live.current;
-    const [a, b] = [...s.pointers.values()];
-    if (!a || !b) return;
-    s.gesture = {
-      kind: 'pinch',
-      distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)),
-      mid: center({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }),
-      startZoom: s.zoom,
-    };
-  };
-
-  const onPointerDown = (
-    event: Pick<
-      PointerEvent,
-      'pointerType' | 'button' | 'pointerId' | 'clientX' | 'clientY' | 'timeStamp'
-    > & {
-      readonly currentTarget: Element;
-    },
-  ) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const s = live.current;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    endFlight();
-    finishSettle();
-    s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (s.pointers.size === 1) {
-      s.gesture = {
-        kind: 'pending',
-        start: { x: event.clientX, y: event.clientY },
-        startTime: event.timeStamp,
-        startPosition: s.position,
-        startZoom: s.zoom,
-        samples: [{ t: event.timeStamp, x: event.clientX }],
-        pointerType: event.pointerType,
-      };
-    } else if (s.pointers.size === 2) {
-      // A second finger turns the gesture into a pinch, unless the pages were already moving.
-      if (s.position !== s.index) {
-        s.gesture = s.gesture && s.gesture.kind !== 'pinch' ? { ...s.gesture, kind: 'ignore' } : s.gesture;
+    switch (intention.kind) {
+      case 'press':
+        endFlight();
+        finishSettle();
+        s.start = { position: s.position, zoom: s.zoom };
+        return;
+      case 'pan': {
+        const view = viewNow();
+        const stride = pageStride(view.width) || 1;
+        if (intention.mode === 'pages') {
+          s.position = clampPosition(s.start.position - intention.dx / stride, count);
+          applyTrack(false);
+          return;
+        }
+        // The picture pans to its edge; a drag past the edge moves on to the neighbouring page.
+        const bounds = panBounds(s.zoom.scale, limits(), view);
+        const wantedX = s.start.zoom.x + intention.dx;
+        const x = Math.min(Math.max(wantedX, -bounds.x), bounds.x);
+        const y = Math.min(Math.max(s.start.zoom.y + intention.dy, -bounds.y), bounds.y);
+        s.zoom = { ...s.zoom, x, y };
+        applyZoom(false);
+        s.position = clampPosition(s.start.position - (wantedX - x) / stride, count);
+        applyTrack(false);
         return;
       }
-      if (s.tapTimer) clearTimeout(s.tapTimer);
-      s.tapTimer = null;
-      s.lastTap = null;
-      startPinch();
-    }
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
-    const s = live.current;
-    if (!s.pointers.has(event.pointerId)) return;
-    s.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const gesture = s.gesture;
-    if (!gesture) return;
-    const view = viewNow();
-    if (gesture.kind === 'pinch') {
-      const [a, b] = [...s.pointers.values()];
-      if (!a || !b) return;
-      const distance = Math.hypot(a.x - b.x, a.y - b.y);
-      const mid = center({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-      const bounds = limits();
-      const scaled = zoomAbout(
-        gesture.startZoom,
-        (gesture.startZoom.scale * distance) / gesture.distance,
-        gesture.mid,
-        bounds,
-        view,
-      );
-      const moved = clampPan(
-        { ...scaled, x: scaled.x + mid.x - gesture.mid.x, y: scaled.y + mid.y - gesture.mid.y },
-        bounds,
-        view,
-      );
-      setZoom(moved, false);
-      return;
-    }
-    const dx = event.clientX - gesture.start.x;
-    const dy = event.clientY - gesture.start.y;
-    gesture.samples.push({ t: event.timeStamp, x: event.clientX });
-    while (gesture.samples.length > 2 && event.timeStamp - (gesture.samples[0]?.t ?? 0) > 100)
-      gesture.samples.shift();
-    if (gesture.kind === 'pending') {
-      const slop = gesture.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-      if (Math.hypot(dx, dy) < slop) return;
-      if (s.zoom.scale > 1.001) gesture.kind = 'pan';
-      else gesture.kind = Math.abs(dx) >= Math.abs(dy) ? 'page' : 'ignore';
-    }
-    const stride = pageStride(view.width) || 1;
-    if (gesture.kind === 'page') {
-      s.position = clampPosition(gesture.startPosition - dx / stride, count);
-      applyTrack(false);
-    } else if (gesture.kind === 'pan') {
-      // The picture pans to its edge; a drag past the edge moves on to the neighbouring page.
-      const bounds = panBounds(s.zoom.scale, limits(), view);
-      const wantedX = gesture.startZoom.x + dx;
-      const x = Math.min(Math.max(wantedX, -bounds.x), bounds.x);
-      const y = Math.min(Math.max(gesture.startZoom.y + dy, -bounds.y), bounds.y);
-      s.zoom = { ...s.zoom, x, y };
-      applyZoom(false);
-      s.position = clampPosition(gesture.startPosition - (wantedX - x) / stride, count);
-      applyTrack(false);
-    }
-  };
-
-  const tap = (point: Point, time: number) => {
-    const s = live.current;
-    const last = s.lastTap;
-    if (
-      last &&
-      time - last.time <= DOUBLE_TAP_MS &&
-      Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP
-    ) {
-      if (s.tapTimer) clearTimeout(s.tapTimer);
-      s.tapTimer = null;
-      s.lastTap = null;
-      setZoom(doubleTapZoom(s.zoom, limits()), true);
-      return;
-    }
-    s.lastTap = { time, point };
-    if (s.tapTimer) clearTimeout(s.tapTimer);
-    s.tapTimer = setTimeout(() => {
-      s.tapTimer = null;
-      s.lastTap = null;
-      callbacks.current.onSingleTap();
-    }, DOUBLE_TAP_MS);
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
-    const s = live.current;
-    if (!s.pointers.delete(event.pointerId)) return;
-    const gesture = s.gesture;
-    if (!gesture) return;
-    if (gesture.kind === 'pinch') {
-      if (s.pointers.size < 2) {
-        setZoom(settleZoom(s.zoom, limits(), s.view), true);
-        // The finger still down starts nothing until every finger is up.
-        s.gesture = s.pointers.size === 0 ? null : { ...pendingFrom(s), kind: 'ignore' };
+      case 'release':
+        if (s.position === s.index && intention.mode === 'picture') return;
+        animateToPage(settlePage(s.index, s.position, intention.velocity, count));
+        return;
+      case 'pinch': {
+        const view = viewNow();
+        const bounds = limits();
+        const { zoom } = s.start;
+        const scaled = zoomAbout(zoom, zoom.scale * intention.ratio, center(intention.from), bounds, view);
+        const shift = { x: intention.to.x - intention.from.x, y: intention.to.y - intention.from.y };
+        setZoom(clampPan({ ...scaled, x: scaled.x + shift.x, y: scaled.y + shift.y }, bounds, view), false);
+        return;
       }
-      return;
-    }
-    if (s.pointers.size > 0) return;
-    s.gesture = null;
-    if (gesture.kind === 'pending') {
-      if (event.type === 'pointerup' && event.timeStamp - gesture.startTime < 600) {
-        tap({ x: event.clientX, y: event.clientY }, event.timeStamp);
+      case 'zoomBy': {
+        endFlight();
+        const view = viewNow();
+        const bounds = limits();
+        const focal = intention.at ? center(intention.at) : { x: 0, y: 0 };
+        const next = zoomAbout(s.zoom, s.zoom.scale * intention.factor, focal, bounds, view);
+        setZoom(intention.settle ? settleZoom(next, bounds, view) : next, intention.settle);
+        return;
       }
-      return;
-    }
-    if (gesture.kind === 'page' || gesture.kind === 'pan') {
-      if (s.position === s.index && gesture.kind === 'pan') return;
-      const first = gesture.samples[0];
-      const elapsed = first ? event.timeStamp - first.t : 0;
-      const velocity = first && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
-      animateToPage(settlePage(s.index, s.position, gesture.kind === 'page' ? velocity : 0, count));
+      case 'zoomEnd': {
+        const rest = settleZoom(s.zoom, limits(), s.view);
+        if (rest !== s.zoom) setZoom(rest, true);
+        return;
+      }
+      case 'singleTap':
+        callbacks.current.onSingleTap();
+        return;
+      case 'doubleTap':
+        setZoom(doubleTapZoom(s.zoom, limits()), true);
+        return;
+      case 'pageTo': {
+        endFlight();
+        const at = (s.settle?.target ?? s.index) + intention.step;
+        if (at >= 0 && at < count) animateToPage(at);
+        return;
+      }
+      case 'fit':
+        endFlight();
+        setZoom(INITIAL_ZOOM, true);
+        return;
+      case 'back':
+        endFlight();
+        if (s.zoom.state !== 'initial') setZoom(INITIAL_ZOOM, true);
+        else callbacks.current.onLeave?.();
+        return;
     }
   };
+  const performRef = useRef(perform);
+  performRef.current = perform;
 
-  const pendingFrom = (
-    s: typeof live.current,
-  ): Extract<Gesture, { kind: 'pending' | 'page' | 'pan' | 'ignore' }> => ({
-    kind: 'pending',
-    start: { x: 0, y: 0 },
-    startTime: 0,
-    startPosition: s.position,
-    startZoom: s.zoom,
-    samples: [],
-    pointerType: 'touch',
-  });
+  const [gestures] = useState(
+    () =>
+      new ViewerGestures(
+        clock,
+        {
+          zoomed: () => live.current.zoom.scale > 1.001,
+          paging: () => live.current.position !== live.current.index,
+        },
+        (intention) => performRef.current(intention),
+      ),
+  );
+  useEffect(() => () => gestures.dispose(), [gestures]);
 
-  // The wheel zooms about the pointer (a trackpad pinch arrives as a wheel with the control key). It needs
-  // a listener that may cancel the page's own zoom and scroll, which React's wheel handler cannot.
+  // The wheel zooms about the pointer. It needs a listener that may cancel the page's own zoom and scroll,
+  // which React's wheel handler cannot.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       endFlight();
-      const s = live.current;
-      if (s.position !== s.index) return;
-      const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
-      const factor = Math.exp(-event.deltaY * lines * (event.ctrlKey ? 0.01 : 0.002));
-      const rect = root.getBoundingClientRect();
-      const focal = {
-        x: event.clientX - rect.left - rect.width / 2,
-        y: event.clientY - rect.top - rect.height / 2,
-      };
-      const bounds = limits();
-      const next = zoomAbout(s.zoom, s.zoom.scale * factor, focal, bounds, s.view);
-      s.zoom = next;
-      applyZoom(false);
-      scaleController.report(next.state);
-      if (s.wheelTimer) clearTimeout(s.wheelTimer);
-      s.wheelTimer = setTimeout(() => {
-        s.wheelTimer = null;
-        const rest = settleZoom(s.zoom, limits(), s.view);
-        if (rest !== s.zoom) {
-          s.zoom = rest;
-          applyZoom(true);
-          scaleController.report(rest.state);
-        }
-      }, WHEEL_REST_MS);
+      gestures.wheel(event);
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
-  }, [applyZoom, scaleController, limits, endFlight]);
+  }, [gestures, endFlight]);
 
-  const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
-    endFlight();
-    const s = live.current;
-    const at = s.settle?.target ?? s.index;
-    if (event.key === 'ArrowRight' && at < count - 1) animateToPage(at + 1);
-    else if (event.key === 'ArrowLeft' && at > 0) animateToPage(at - 1);
-    else if (event.key === '+' || event.key === '=')
-      setZoom(zoomAbout(s.zoom, s.zoom.scale * 1.25, { x: 0, y: 0 }, limits(), s.view), true);
-    else if (event.key === '-')
-      setZoom(
-        settleZoom(
-          zoomAbout(s.zoom, s.zoom.scale / 1.25, { x: 0, y: 0 }, limits(), s.view),
-          limits(),
-          s.view,
-        ),
-        true,
-      );
-    else return;
-    event.preventDefault();
-  };
+  // The keys work wherever the focus is in the viewer (or on no control at all), but never for a field, a
+  // dialog, or a key something else has already answered (Escape closing a tooltip).
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = rootRef.current;
+      if (event.defaultPrevented || !root || !keysReachViewer(event.target, root)) return;
+      const intention = viewerKeyIntention(event);
+      if (!intention) return;
+      event.preventDefault();
+      performRef.current(intention);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const measured = view.width > 0 && view.height > 0;
   const shown = (neighbours ? [index - 1, index, index + 1] : [index]).filter((i) => i >= 0 && i < count);
@@ -592,13 +459,14 @@ export function ViewerPager({
       ref={rootRef}
       aria-roledescription="carousel"
       aria-label="Pictures"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the pictures take the arrow keys for paging and zoom
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard user can rest the focus on the pictures, which page and zoom with the keys
       tabIndex={0}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onKeyDown={onKeyDown}
+      onPointerDown={(event) => {
+        if (gestures.down(event)) event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => gestures.move(event)}
+      onPointerUp={(event) => gestures.up(event)}
+      onPointerCancel={(event) => gestures.cancel(event)}
       className="picture-viewer-pager"
     >
       <div ref={trackRef} className="picture-viewer-track">

@@ -4,6 +4,8 @@ export interface ShareFileOptions {
   readonly fileName: string;
   /** The MIME type handed to the share sheet ("image/*"). */
   readonly mimeType: string;
+  /** The sheet's title where the platform shows one ("Share"). */
+  readonly title: string;
 }
 
 /**
@@ -16,10 +18,7 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 export interface ShareSheet {
   /**
    * Stores the bytes under `fileName` in the temporary directory and opens the share sheet for that file,
-   * titled "Share", with no text or subject. Rejects when sharing failed.
+   * under `title`, with no text or subject. Rejects when sharing failed.
    */
   shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
 }
-
-/** The title of the system share sheet. */
-export const SHARE_SHEET_TITLE = 'Share';

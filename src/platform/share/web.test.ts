@@ -1,7 +1,7 @@
 import { concreteFileType, WebShareSheet } from './web';
 
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-const options = { bytes, fileName: 'file_1610279208655.jpg', mimeType: 'image/*' };
+const options = { bytes, fileName: 'file_1610279208655.jpg', mimeType: 'image/*', title: 'Share' };
 
 /** A window whose navigator shares as told; everything else is the test page's own. */
 function windowWith(nav: Partial<Pick<Navigator, 'share' | 'canShare'>>): Window {

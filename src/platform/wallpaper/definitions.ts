@@ -1,8 +1,3 @@
-/** The text of a wallpaper that the device took. */
-export const WALLPAPER_SET_TEXT = 'Wallpaper set';
-/** The text of every failure to set a wallpaper. */
-export const WALLPAPER_ERROR_TEXT = 'There was an error.';
-
 /** Where a wallpaper goes, as the platform numbers it. */
 export const WallpaperLocationCode = { homeScreen: 1, lockScreen: 2 } as const;
 export type WallpaperLocationCode = (typeof WallpaperLocationCode)[keyof typeof WallpaperLocationCode];
@@ -14,13 +9,19 @@ export interface SetWallpaperOptions {
   readonly location: number;
 }
 
+/** What became of one request to set the wallpaper; the app words it for the user. */
+export type WallpaperOutcome =
+  /** The device took the picture as its wallpaper. */
+  | { readonly kind: 'set' }
+  /** The platform cannot set a wallpaper itself: the picture was saved as `fileName` for the user to set. */
+  | { readonly kind: 'savedForUser'; readonly fileName: string }
+  /** The device refused the picture; `cause` says how, for the diagnostics. */
+  | { readonly kind: 'failed'; readonly cause: string };
+
 /** Setting the device wallpaper from an image file. */
 export interface WallpaperPlatform {
   /** Whether this platform lets the app set a wallpaper at all (the action is not offered otherwise). */
   readonly offered: boolean;
-  /**
-   * Sets the wallpaper; answers `WALLPAPER_ERROR_TEXT` on failure and any other text, shown to the user, on
-   * success. Rejects when the platform could not be asked.
-   */
-  setWallpaper(options: SetWallpaperOptions): Promise<string>;
+  /** Sets the wallpaper and answers what became of it. Rejects when the platform could not be asked. */
+  setWallpaper(options: SetWallpaperOptions): Promise<WallpaperOutcome>;
 }

@@ -1,6 +1,5 @@
-import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import { WebTempFiles } from '../temp-files/web';
-import { savedForWallpaperText, WebWallpaperPlatform } from './web';
+import { WebWallpaperPlatform } from './web';
 
 /** Records every download the page starts (anchor clicks with a download name), with the file's bytes. */
 function watchDownloads() {
@@ -45,16 +44,21 @@ afterEach(() => {
 });
 
 describe('WebWallpaperPlatform', () => {
-  it('WebWallpaperPlatform - "Both" offers the crop as one download and says it was saved, not set', async () => {
+  it('WebWallpaperPlatform - home and lock screen of one crop ("Both") offer one download, saved for the user, not set', async () => {
     const { downloads, bytesOf } = watchDownloads();
     const files = new WebTempFiles();
-    const setter = new WallpaperSetter({ platform: new WebWallpaperPlatform(files), print: () => {} });
+    const platform = new WebWallpaperPlatform(files);
     const file = await storeCrop(files, [1, 2, 3]);
-    await setter.apply(file, 'both');
+    const outcomes = [
+      await platform.setWallpaper({ ...file, location: 1 }),
+      await platform.setWallpaper({ ...file, location: 2 }),
+    ];
     expect(downloads.map((d) => d.name)).toEqual(['cropped_image.jpg']);
     expect(await bytesOf(downloads[0]?.url ?? '')).toEqual(new Uint8Array([1, 2, 3]));
-    expect(setter.state).toEqual({ kind: 'applied', message: savedForWallpaperText('cropped_image.jpg') });
-    expect(savedForWallpaperText('cropped_image.jpg')).not.toMatch(/wallpaper set/i);
+    expect(outcomes).toEqual([
+      { kind: 'savedForUser', fileName: 'cropped_image.jpg' },
+      { kind: 'savedForUser', fileName: 'cropped_image.jpg' },
+    ]);
   });
 
   it('WebWallpaperPlatform - every new crop is offered again', async () => {

@@ -1,17 +1,12 @@
 import { fileNameOf, type TempFiles } from '../temp-files/definitions';
-import type { SetWallpaperOptions, WallpaperPlatform } from './definitions';
+import type { SetWallpaperOptions, WallpaperOutcome, WallpaperPlatform } from './definitions';
 
 /** How long a download's address stays valid; the browser has long taken the file by then. */
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
-/** The success text on the web: the picture was saved, and the user sets it. */
-export function savedForWallpaperText(fileName: string): string {
-  return `Saved ${fileName} to your downloads: set it as your wallpaper from there`;
-}
-
 /**
  * No web page can set the device wallpaper. The cropped picture is offered as a download instead, once per
- * crop: home and lock screen of the same crop ("Both") give one file, and the text says it was saved for
+ * crop: home and lock screen of the same crop ("Both") give one file, and the outcome says it was saved for
  * the user to set, never that it was set.
  */
 export class WebWallpaperPlatform implements WallpaperPlatform {
@@ -24,14 +19,14 @@ export class WebWallpaperPlatform implements WallpaperPlatform {
     private readonly doc: Document = document,
   ) {}
 
-  async setWallpaper({ path }: SetWallpaperOptions): Promise<string> {
+  async setWallpaper({ path }: SetWallpaperOptions): Promise<WallpaperOutcome> {
     const bytes = await this.tempFiles.read({ path });
     const fileName = fileNameOf(path);
     if (bytes !== this.lastOffered) {
       this.offerDownload(bytes, fileName);
       this.lastOffered = bytes;
     }
-    return savedForWallpaperText(fileName);
+    return { kind: 'savedForUser', fileName };
   }
 
   private offerDownload(bytes: Uint8Array, fileName: string): void {

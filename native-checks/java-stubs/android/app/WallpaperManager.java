@@ -9,8 +9,9 @@ public class WallpaperManager {
     public static final int FLAG_SYSTEM = 1 << 0;
     public static final int FLAG_LOCK = 1 << 1;
 
+    // As on a device: the manager is the context's wallpaper service.
     public static WallpaperManager getInstance(Context context) {
-        return null;
+        return (WallpaperManager) context.getSystemService(Context.WALLPAPER_SERVICE);
     }
 
     public boolean isWallpaperSupported() {

@@ -9,7 +9,8 @@ import java.util.Map;
 
 /**
  * The plain-Java parts of the Android plugins, run with the JDK: the pairing of event parameters, the mapping of
- * Flurry's record statuses to the web app's positions and the known permission codes. Prints one line per case
+ * Flurry's record statuses to the web app's positions and the known permission codes; and the Wallpaper plugin on
+ * a stand-in wallpaper service (WallpaperPluginCases). Prints one line per case
  * and "N passed, M failed" last; exits 1 when a case failed.
  */
 public final class ShellLogicCheck {
@@ -17,7 +18,12 @@ public final class ShellLogicCheck {
     private static final List<String> failures = new ArrayList<>();
     private static int passed;
 
-    public static void main(String[] args) {
+    /** Where the cases of other files report. */
+    interface Checks {
+        void check(String name, boolean ok);
+    }
+
+    public static void main(String[] args) throws Exception {
         pairs("no parameters", "", "", map());
         pairs("one parameter", "builderVersion", "2.23.1", map("builderVersion", "2.23.1"));
         pairs("an empty value keeps its line", "first\nsecond", "\nx", map("first", "", "second", "x"));
@@ -47,6 +53,9 @@ public final class ShellLogicCheck {
         for (int unknown : new int[] { 0, 2, 3, 8, -1 }) {
             check("code " + unknown + " is unknown", PermissionsPlugin.aliasOf(unknown) == null);
         }
+
+        WallpaperPluginCases.run(ShellLogicCheck::check);
+        AnalyticsSessionCases.run(ShellLogicCheck::check);
 
         System.out.println(passed + " passed, " + failures.size() + " failed");
         if (!failures.isEmpty()) System.exit(1);

@@ -1,10 +1,7 @@
 package com.tessalywallpaperoffline;
 
-import android.content.pm.ApplicationInfo;
-import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
 import com.getcapacitor.JSObject;
-import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -12,124 +9,100 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.Map;
 
 /**
- * "FlurryAnalytics": the analytics channel of the web app, forwarded to the Flurry SDK.
+ * "FlurryAnalytics": the analytics channel of the web app, forwarded to the process's analytics session.
  *
  * The web app sends, in this order and without waiting: initializeFlurryBuilder, buildFlurryBuilder({ apiKey }),
  * setReportLocation, setIncludeBackgroundSessionsInMetrics, setDataSaleOptOut, setUserId, setVersionName, and
- * then logEventWithParameters for every usage event. Several of those settings are options of the SDK's
- * builder that only count before the session starts, so the session is started when the first event arrives
- * after buildFlurryBuilder, with every setting received until then. Capacitor runs a plugin's calls one after
- * another in the order they were made, so nothing here races.
+ * then logEventWithParameters for every usage event. Each call takes effect on the session in the order it came
+ * (AnalyticsSession says how, since the session starts with the application, before the first of them).
+ * Capacitor runs a plugin's calls one after another in the order they were made, so nothing here races.
  *
  * logEventWithParameters answers { status } with the position of the event-record status: 0 eventFailed,
  * 1 eventRecorded, 2 eventUniqueCountExceeded, 3 eventParamsCountExceeded, 4 eventLoggingDelayed,
  * 5 eventAnalyticsDisabled, 6 eventParametersMismatched.
- *
- * Flurry SDK calls used (com.flurry.android:analytics 14.x), none of them compiled on the machine this was
- * written on: FlurryAgent.Builder() with withLogEnabled, withCaptureUncaughtExceptions, withReportLocation,
- * withIncludeBackgroundSessionsInMetrics, withDataSaleOptOut and build(Context, String); the static
- * FlurryAgent.setVersionName, setUserId, setDataSaleOptOut and logEvent(String, Map) returning
- * FlurryEventRecordStatus.
  */
 @CapacitorPlugin(name = "FlurryAnalytics")
 public class FlurryAnalyticsPlugin extends Plugin {
 
-    private static final String TAG = "FlurryAnalytics";
-
-    private FlurryAgent.Builder builder;
-    private String apiKey;
-    private String userId;
-    private String versionName;
-    private boolean started;
+    /** The session of this process (a check gives one of its own). */
+    AnalyticsSession session() {
+        return AnalyticsSession.of(getContext());
+    }
 
     @PluginMethod
-    public synchronized void initializeFlurryBuilder(PluginCall call) {
-        if (!started) builder = newBuilder();
+    public void initializeFlurryBuilder(PluginCall call) {
+        // The session's options are those kept from the last launch until the calls below set them.
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void buildFlurryBuilder(PluginCall call) {
+    public void buildFlurryBuilder(PluginCall call) {
         String key = call.getString("apiKey");
         if (key == null || key.trim().isEmpty()) {
             call.reject("buildFlurryBuilder needs an apiKey");
             return;
         }
-        if (started) {
-            Logger.warn(TAG, "The analytics session has started already; the new key is not used");
-        } else {
-            if (builder == null) builder = newBuilder();
-            apiKey = key;
-        }
+        session().useKey(key);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setReportLocation(PluginCall call) {
+    public void setReportLocation(PluginCall call) {
         Boolean report = call.getBoolean("reportLocation");
         if (report == null) {
             call.reject("setReportLocation needs reportLocation");
             return;
         }
-        if (builderOpen("setReportLocation")) builder.withReportLocation(report);
+        session().setReportLocation(report);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
+    public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
         Boolean include = call.getBoolean("includeBackgroundSessionsInMetrics");
         if (include == null) {
             call.reject("setIncludeBackgroundSessionsInMetrics needs includeBackgroundSessionsInMetrics");
             return;
         }
-        if (builderOpen("setIncludeBackgroundSessionsInMetrics")) builder.withIncludeBackgroundSessionsInMetrics(include);
+        session().setIncludeBackgroundSessionsInMetrics(include);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setDataSaleOptOut(PluginCall call) {
+    public void setDataSaleOptOut(PluginCall call) {
         Boolean optOut = call.getBoolean("isOptOut");
         if (optOut == null) {
             call.reject("setDataSaleOptOut needs isOptOut");
             return;
         }
-        // The opt-out also applies to a running session: it is the user's privacy choice.
-        if (started) {
-            FlurryAgent.setDataSaleOptOut(optOut);
-        } else {
-            if (builder == null) builder = newBuilder();
-            builder.withDataSaleOptOut(optOut);
-        }
+        session().setDataSaleOptOut(optOut);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setUserId(PluginCall call) {
+    public void setUserId(PluginCall call) {
         String id = call.getString("userId");
         if (id == null) {
             call.reject("setUserId needs userId");
             return;
         }
-        userId = id;
-        if (started) FlurryAgent.setUserId(id);
+        session().setUserId(id);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void setVersionName(PluginCall call) {
+    public void setVersionName(PluginCall call) {
         String name = call.getString("versionName");
         if (name == null) {
             call.reject("setVersionName needs versionName");
             return;
         }
-        versionName = name;
-        // The SDK reads the version name when the session starts; a later one counts from the next session.
-        if (started) FlurryAgent.setVersionName(name);
+        session().setVersionName(name);
         call.resolve();
     }
 
     @PluginMethod
-    public synchronized void logEventWithParameters(PluginCall call) {
+    public void logEventWithParameters(PluginCall call) {
         String eventId = call.getString("eventId");
         String keysStr = call.getString("keysStr", "");
         String valuesStr = call.getString("valuesStr", "");
@@ -144,42 +117,10 @@ public class FlurryAnalyticsPlugin extends Plugin {
             call.reject(e.getMessage());
             return;
         }
-        startIfReady();
-        int status;
-        if (started) {
-            status = statusPosition(FlurryAgent.logEvent(eventId, parameters));
-        } else {
-            // No key was given (the web app configures analytics only when both platform keys exist): there is
-            // no session that could record the event.
-            status = 0;
-        }
+        // No session (no key from the build or the web app): nothing could record the event.
         JSObject reply = new JSObject();
-        reply.put("status", status);
+        reply.put("status", statusPosition(session().logEvent(eventId, parameters)));
         call.resolve(reply);
-    }
-
-    private FlurryAgent.Builder newBuilder() {
-        boolean debuggable = (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
-        // Crashes are reported by Sentry; a second uncaught-exception handler would only report them twice.
-        return new FlurryAgent.Builder().withLogEnabled(debuggable).withCaptureUncaughtExceptions(false);
-    }
-
-    /** Whether a builder option still counts; one that arrives after the session started is dropped, loudly. */
-    private boolean builderOpen(String method) {
-        if (started) {
-            Logger.warn(TAG, method + " arrived after the analytics session started and is not applied");
-            return false;
-        }
-        if (builder == null) builder = newBuilder();
-        return true;
-    }
-
-    private void startIfReady() {
-        if (started || apiKey == null) return;
-        if (versionName != null) FlurryAgent.setVersionName(versionName);
-        builder.build(getContext().getApplicationContext(), apiKey);
-        started = true;
-        if (userId != null) FlurryAgent.setUserId(userId);
     }
 
     /** The SDK's status by name, so a status this SDK version lacks or adds cannot shift the positions. */

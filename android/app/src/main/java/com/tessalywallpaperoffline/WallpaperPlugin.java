@@ -14,6 +14,7 @@ import java.io.FileInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
+import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.Executors;
 
 /**
@@ -23,7 +24,11 @@ import java.util.concurrent.Executors;
  * setWallpaper({ path, location }) with location 1 (home screen, FLAG_SYSTEM) or 2 (lock screen, FLAG_LOCK)
  * resolves { result: 1 } when the system took the picture and { result: 0 } when it refused it; a call it
  * cannot even attempt (bad arguments, a file outside the app's storage, a device that lets no app set the
- * wallpaper) is rejected with the reason. The web app turns both failures into "There was an error.".
+ * wallpaper) and every failure of the wallpaper service are rejected with the reason. The web app turns both
+ * failures into "There was an error.".
+ *
+ * Before Android 7 (API 24) there is one wallpaper for the home and the lock screen: both locations set it, so
+ * "Both" (home, then lock screen) sets the one wallpaper and succeeds.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -56,10 +61,15 @@ public class WallpaperPlugin extends Plugin {
             return;
         }
         final int which = location;
-        worker.execute(() -> apply(call, file, which));
+        try {
+            worker.execute(BackgroundCalls.answering(call, TAG, () -> apply(call, file, which)));
+        } catch (RejectedExecutionException e) {
+            // The plugin is being destroyed with its activity.
+            call.reject("The wallpaper could not be set: the app is closing", e);
+        }
     }
 
-    private void apply(PluginCall call, File file, int location) {
+    private void apply(PluginCall call, File file, int location) throws IOException {
         WallpaperManager manager = WallpaperManager.getInstance(getContext());
         if (!manager.isWallpaperSupported()) {
             call.reject("This device has no wallpaper to set");
@@ -71,25 +81,23 @@ public class WallpaperPlugin extends Plugin {
         }
         // The file is streamed to the wallpaper service, which scales it itself: the app never holds a
         // full-size bitmap of the picture in memory.
+        // Any other failure of the service reaches the caller through BackgroundCalls with its reason.
         try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
             int wallpaperId;
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
                 int flag = location == LOCATION_HOME_SCREEN ? WallpaperManager.FLAG_SYSTEM : WallpaperManager.FLAG_LOCK;
                 wallpaperId = manager.setStream(in, null, true, flag);
-            } else if (location == LOCATION_HOME_SCREEN) {
-                // Before Android 7 there is one wallpaper for both screens, and no id to report.
+            } else {
+                // One wallpaper for both screens, and no id to report.
                 manager.setStream(in);
                 wallpaperId = 1;
-            } else {
-                call.reject("A separate lock-screen wallpaper needs Android 7 or later");
-                return;
             }
             JSObject reply = new JSObject();
             reply.put("result", wallpaperId > 0 ? 1 : 0);
             call.resolve(reply);
         } catch (IOException | SecurityException e) {
             Logger.error(TAG, "The wallpaper could not be set", e);
-            call.reject("The wallpaper could not be set: " + e.getMessage(), e);
+            call.reject("The wallpaper could not be set: " + BackgroundCalls.reasonOf(e), e);
         }
     }
 

@@ -3,13 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createAppMuiTheme } from '../config/theme';
 import { testConfig } from '../testing/app-config-builder';
-import {
-  ActionTooltip,
-  ENTER_DELAY_MS,
-  ENTER_TOUCH_DELAY_MS,
-  LEAVE_TOUCH_DELAY_MS,
-  TRANSITION_MS,
-} from './action-tooltip';
+import { ActionTooltip } from './action-tooltip';
+import { ENTER_DELAY_MS, ENTER_TOUCH_DELAY_MS, LEAVE_TOUCH_DELAY_MS, TRANSITION_MS } from './tooltip-phases';
 
 const theme = createAppMuiTheme(testConfig().theme);
 

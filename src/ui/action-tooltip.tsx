@@ -13,19 +13,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { systemClock } from '../lib/clock';
+import { type TooltipPhase, TooltipPhases, TRANSITION_MS } from './tooltip-phases';
 
-/** Hover time before the tooltip shows. */
-export const ENTER_DELAY_MS = 100;
-/** How long a finger must rest on the control before the tooltip shows. */
-export const ENTER_TOUCH_DELAY_MS = 700;
-/** How long the tooltip stays after the finger lifts. */
-export const LEAVE_TOUCH_DELAY_MS = 1500;
-/** Length of the grow-in and fade-out. */
-export const TRANSITION_MS = 200;
-/** After a touch, mouse events the browser emulates for it are ignored for this long past the close. */
-const TOUCH_MEMORY_MS = 150;
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SHRUNK = 'scale(0.75, 0.5625)';
 
@@ -48,8 +41,6 @@ export interface ActionTooltipProps {
   readonly children: ReactElement<ControlProps>;
 }
 
-type Phase = 'closed' | 'entering' | 'open' | 'exiting';
-
 function isFocusVisible(element: Element): boolean {
   try {
     return element.matches(':focus-visible');
@@ -65,72 +56,47 @@ function isFocusVisible(element: Element): boolean {
  * inside the window, and grows in over 200 ms.
  */
 export function ActionTooltip({ title, children }: ActionTooltipProps) {
-  const [phase, setPhase] = useState<Phase>('closed');
-  const [touch, setTouch] = useState(false);
+  const [phases] = useState(() => new TooltipPhases(systemClock));
+  const read = () => phases.state;
+  const { phase, touch } = useSyncExternalStore(
+    useCallback((onChange) => phases.subscribe(onChange), [phases]),
+    read,
+    read,
+  );
   const control = useRef<HTMLElement | null>(null);
-  const timers = useRef({ enter: 0, leave: 0, touch: 0, exit: 0, memory: 0 });
-  const touched = useRef(false);
-  const savedUserSelect = useRef<{ readonly value: string } | null>(null);
   const id = useId();
 
-  const clear = useCallback((...names: (keyof typeof timers.current)[]) => {
-    for (const name of names) {
-      window.clearTimeout(timers.current[name]);
-      timers.current[name] = 0;
-    }
-  }, []);
-  const restoreUserSelect = useCallback(() => {
-    if (savedUserSelect.current === null) return;
-    document.body.style.webkitUserSelect = savedUserSelect.current.value;
-    savedUserSelect.current = null;
-  }, []);
-
-  const show = useCallback(() => {
-    clear('exit');
-    // A tooltip opened by a finger is drawn larger and further from the control.
-    setTouch(touched.current);
-    setPhase((now) => (now === 'open' || now === 'entering' ? now : 'entering'));
-  }, [clear]);
-  const hide = useCallback(() => {
-    clear('enter', 'touch', 'leave');
-    setPhase((now) => (now === 'closed' ? now : 'exiting'));
-    clear('memory');
-    timers.current.memory = window.setTimeout(() => {
-      touched.current = false;
-    }, TOUCH_MEMORY_MS);
-  }, [clear]);
-
-  const scheduleShow = useCallback(
-    (delay: number) => {
-      clear('enter', 'leave');
-      timers.current.enter = window.setTimeout(show, delay);
-    },
-    [clear, show],
-  );
-
-  useEffect(
-    () => () => {
-      for (const handle of Object.values(timers.current)) window.clearTimeout(handle);
-      restoreUserSelect();
-    },
-    [restoreUserSelect],
-  );
+  // A long press would select the page's text on iOS: selection is held off while the finger rests.
+  useEffect(() => {
+    let saved: string | null = null;
+    const hold = (held: boolean) => {
+      const body = document.body.style;
+      if (held && saved === null) {
+        saved = body.webkitUserSelect ?? '';
+        body.webkitUserSelect = 'none';
+      } else if (!held && saved !== null) {
+        body.webkitUserSelect = saved;
+        saved = null;
+      }
+    };
+    const unsubscribe = phases.subscribe((state) => hold(state.selectionHeld));
+    return () => {
+      unsubscribe();
+      hold(false);
+    };
+  }, [phases]);
+  useEffect(() => () => phases.close(), [phases]);
 
   const shown = phase !== 'closed';
   useEffect(() => {
     if (phase !== 'entering' && phase !== 'open') return;
+    // The Escape that hides a tooltip does nothing else: a page that listens for it sees it answered.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') hide();
+      if (event.key === 'Escape' && phases.escape()) event.preventDefault();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [phase, hide]);
-
-  useEffect(() => {
-    if (phase !== 'exiting') return;
-    timers.current.exit = window.setTimeout(() => setPhase('closed'), TRANSITION_MS);
-    return () => clear('exit');
-  }, [phase, clear]);
+  }, [phase, phases]);
 
   const own = children.props;
   const ownRef = useRef(own.ref);
@@ -147,40 +113,27 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
     'aria-label': own['aria-label'] ?? title,
     onMouseOver: (event) => {
       own.onMouseOver?.(event);
-      if (touched.current) return;
-      scheduleShow(ENTER_DELAY_MS);
+      phases.hover();
     },
     onMouseLeave: (event) => {
       own.onMouseLeave?.(event);
-      clear('enter');
-      hide();
+      phases.leave();
     },
     onFocus: (event) => {
       own.onFocus?.(event);
-      if (!touched.current && isFocusVisible(event.target)) scheduleShow(ENTER_DELAY_MS);
+      phases.focus(isFocusVisible(event.target));
     },
     onBlur: (event) => {
       own.onBlur?.(event);
-      if (!isFocusVisible(event.target)) hide();
+      phases.blur(isFocusVisible(event.target));
     },
     onTouchStart: (event) => {
       own.onTouchStart?.(event);
-      touched.current = true;
-      clear('leave', 'memory', 'touch');
-      restoreUserSelect();
-      // A long press would select the page's text on iOS.
-      savedUserSelect.current = { value: document.body.style.webkitUserSelect ?? '' };
-      document.body.style.webkitUserSelect = 'none';
-      timers.current.touch = window.setTimeout(() => {
-        restoreUserSelect();
-        scheduleShow(ENTER_DELAY_MS);
-      }, ENTER_TOUCH_DELAY_MS);
+      phases.touchStart();
     },
     onTouchEnd: (event) => {
       own.onTouchEnd?.(event);
-      restoreUserSelect();
-      clear('touch', 'leave');
-      timers.current.leave = window.setTimeout(hide, LEAVE_TOUCH_DELAY_MS);
+      phases.touchEnd();
     },
   });
 
@@ -195,7 +148,7 @@ export function ActionTooltip({ title, children }: ActionTooltipProps) {
               anchor={control.current}
               touch={touch}
               phase={phase}
-              onEntered={() => setPhase((now) => (now === 'entering' ? 'open' : now))}
+              onEntered={() => phases.entered()}
             />,
             control.current.ownerDocument.body,
           )
@@ -233,7 +186,7 @@ function TooltipPopup({
   title: string;
   anchor: HTMLElement;
   touch: boolean;
-  phase: Phase;
+  phase: TooltipPhase;
   onEntered: () => void;
 }) {
   const theme = useTheme();
