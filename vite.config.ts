@@ -13,6 +13,7 @@ import { listingOf } from './tools/app-listing.mjs';
 import { appPaths } from './tools/app-paths.mjs';
 import { launchScreenPlugin } from './tools/launch-screen';
 import { MAX_PICTURE_BYTES } from './tools/picture-file.mjs';
+import { isZodCommentAnnotation } from './tools/quiet-build';
 
 /**
  * The configuration document of this build: APP_CONFIG names another one, so the same code makes another app.
@@ -139,6 +140,12 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // zod's prose comments read as misplaced annotations; see isZodCommentAnnotation.
+      onwarn: (warning, warn) => {
+        if (!isZodCommentAnnotation(warning)) warn(warning);
+      },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -36,6 +36,9 @@ async function walkEverything(page: Page) {
   const shared = page.waitForEvent('download');
   await topPage(page).getByRole('button', { name: 'share' }).click();
   expect((await shared).suggestedFilename()).toBe('file_16102780871545.jpg');
+  await expect(page.getByRole('status')).toHaveText(
+    'Saved file_16102780871545.jpg to your downloads: this browser cannot share files',
+  );
   await setHomeScreenWallpaper(page);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();

@@ -84,7 +84,7 @@ async function readSource(path) {
 }
 
 /**
- * The web app's icons into `outDir` (icons/…, favicon.png). `colours` are CSS colours: `background` behind a
+ * The web app's icons into `outDir` (icons/…, favicon.png, favicon.ico). `colours` are CSS colours: `background` behind a
  * logo and on launch screens.
  */
 export async function makeWebIcons(picturePath, outDir, { background }) {
@@ -101,7 +101,28 @@ export async function makeWebIcons(picturePath, outDir, { background }) {
     if (await writeIfChanged(join(outDir, name), await icon(source, size, { background, ...options })))
       written += 1;
   }
+  // Browsers and other clients that find no icon link ask for /favicon.ico: the same picture as an icon
+  // file holding one PNG image.
+  if (await writeIfChanged(join(outDir, 'favicon.ico'), iconFile(await icon(source, 64, { background }), 64)))
+    written += 1;
   return written;
+}
+
+/** An .ico file holding one square PNG image of `size` pixels. */
+function iconFile(png, size) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6); // width
+  header.writeUInt8(size, 7); // height
+  header.writeUInt8(0, 8); // no palette
+  header.writeUInt8(0, 9); // reserved
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
 }
 
 /** The launcher icons, launch screens and icon background colour of one shell (`android` or `ios`) under `root`. */

@@ -1,10 +1,12 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
 import type { AppConfig } from '../config/descriptors';
+import type { CrashHandler } from '../lib/crash-handler';
 import type { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
+import type { StackNavigator } from '../navigation/stack-navigator';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
@@ -13,17 +15,37 @@ import { RootApp } from './root-app';
 import type { AppServices } from './services';
 import { startTermsGate } from './terms-gate';
 
-/** Route names and crash breadcrumbs follow every push and pop, in this order. */
-function observeNavigation(services: AppServices): void {
+/** The name of the topmost page that is a route of the configuration, if any. */
+function topPageRoute(navigator: StackNavigator): string | null {
+  return [...navigator.entries].reverse().find((entry) => entry.kind === 'named')?.name ?? null;
+}
+
+/**
+ * Route names and crash breadcrumbs follow every push and pop, in this order. The route holder hears only
+ * the pages of the configuration: a dialog, a sheet, the drawer or the viewer has no route of its own there,
+ * so the page it opened over stays the current route.
+ */
+export function observeNavigation(services: AppServices): void {
   const { navigator, currentRoute, crashReporting } = services;
   navigator.addObserver({
-    didPush: (entry) => currentRoute.setRoute(entry.name),
-    didPop: (_entry, now) => currentRoute.setRoute(now?.name ?? null),
+    didPush: (entry) => {
+      if (entry.kind === 'named') currentRoute.setRoute(entry.name);
+    },
+    didPop: () => currentRoute.setRoute(topPageRoute(navigator)),
   });
   navigator.addObserver({
     didPush: (entry, previous) => crashReporting.navigationBreadcrumb(previous?.name, entry.name),
     didPop: (entry, now) => crashReporting.navigationBreadcrumb(entry.name, now?.name),
   });
+}
+
+/**
+ * Every error React meets goes to the crash handler, once: a page that fails to draw is caught by its error
+ * boundary, which shows its own message and leaves the reporting to this.
+ */
+export function rootErrorReporting(crash: CrashHandler): RootOptions {
+  const report = (error: unknown) => crash(error);
+  return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }
 
 /** After the start-up sequence: the consent listener, the root view with its initial route, then analytics. */
@@ -39,12 +61,7 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
   if (!platform.runtime.isNative) new BrowserHistorySync(navigator).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());
 
-  const report = (error: unknown) => core.crash(error);
-  const root = createRoot(container, {
-    onUncaughtError: report,
-    onCaughtError: report,
-    onRecoverableError: report,
-  });
+  const root = createRoot(container, rootErrorReporting(core.crash));
   // The launch screen is up already: the live one is drawn in slices, so a tap is never kept waiting long.
   startTransition(() =>
     root.render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />),

@@ -5,6 +5,7 @@ import type { ActivityModule, AppConfig } from '../config/descriptors';
 import { onDemandView } from '../lib/on-demand';
 import { useNavigation, usePagePlace } from '../navigation/navigator-context';
 import { LoadBoundary, PageLoadFailure } from '../shell/load-boundary';
+import { PageFault } from './page-error-boundary';
 
 /** Said in place of a page whose code did not arrive. */
 export const PAGE_LOAD_FAILURE_TEXT = 'This page could not be loaded.';
@@ -24,6 +25,7 @@ function OnDemandPage({ retry, children }: { retry: () => void; children: ReactN
     <LoadBoundary
       retry={retry}
       fallback={(again) => <PageLoadFailure message={PAGE_LOAD_FAILURE_TEXT} onRetry={again} onBack={back} />}
+      faultFallback={<PageFault />}
     >
       <Suspense fallback={pending}>{children}</Suspense>
     </LoadBoundary>

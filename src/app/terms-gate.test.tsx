@@ -37,7 +37,7 @@ function fakePreferences(
 
 async function startGate(
   stored: boolean | undefined | Error,
-  options: { termsHtml?: string; failWrite?: boolean | 'at once' } = {},
+  options: { termsHtml?: string; failWrite?: boolean | 'at once'; closes?: boolean } = {},
 ) {
   const log: string[] = [];
   const printed: string[] = [];
@@ -48,7 +48,7 @@ async function startGate(
   const navigator = new StackNavigator();
   navigator.pushNamed('home');
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
-  const urlLauncher = recordingUrlLauncher();
+  const urlLauncher = recordingUrlLauncher(true, options.closes);
   const snackbars = new SnackbarMessenger();
   render(
     <div style={{ position: 'relative' }}>
@@ -132,15 +132,33 @@ describe('startTermsGate', () => {
     },
   );
 
-  it('TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing', async () => {
-    const user = userEvent.setup();
-    const { runFrame, log, urlLauncher } = await startGate(undefined);
-    runFrame();
-    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
-    expect(urlLauncher.calls).toEqual(['closeApp']);
-    expect(dialog()).not.toBeNull();
-    expect(log).toEqual(['get licenseAgreementAccepted']);
-  });
+  it.each([
+    ['the app closes (the shells)', true, null],
+    [
+      'the request is ignored (a browser tab)',
+      false,
+      'This app cannot be used without accepting the terms. You can close this tab.',
+    ],
+  ])(
+    'TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing, when %s',
+    async (_case, closes, line) => {
+      const user = userEvent.setup();
+      const { runFrame, log, urlLauncher } = await startGate(undefined, { closes });
+      runFrame();
+      const shown = dialog() as HTMLElement;
+      expect(within(shown).queryByRole('status')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp']);
+      expect(dialog()).not.toBeNull();
+      expect(log).toEqual(['get licenseAgreementAccepted']);
+      if (line === null) expect(within(shown).queryByRole('status')).toBeNull();
+      else expect(await within(shown).findByRole('status')).toHaveTextContent(line);
+      // Pressing it again asks again and says it once.
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp', 'closeApp']);
+      expect(within(shown).queryAllByRole('status')).toHaveLength(line === null ? 0 : 1);
+    },
+  );
 
   it('TermsGate - a tap outside, Escape and the system back leave the dialog up', async () => {
     const user = userEvent.setup();

@@ -64,9 +64,15 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
             onOpenLink={(url) => {
               void urlLauncher.launch(url).catch((error: unknown) => diagnosticPrint.print(errorText(error)));
             }}
-            onDecline={() => {
-              void urlLauncher.closeApp().catch((error: unknown) => diagnosticPrint.print(errorText(error)));
-            }}
+            onDecline={() =>
+              urlLauncher.closeApp().then(
+                ({ closed }) => closed,
+                (error: unknown) => {
+                  diagnosticPrint.print(errorText(error));
+                  return true;
+                },
+              )
+            }
             onAccept={() => {
               close();
               // Not awaited: a failed write only means the terms show again next launch, which the user is told.

@@ -8,6 +8,16 @@ export interface OnDemandView<P extends object> {
   retry(): void;
 }
 
+// What the browsers and the bundler's loader say when a piece of code or its styles did not arrive
+// (Chromium, Firefox, Safari; the loader's preload of a piece's styles).
+const CODE_LOAD_FAILURE =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+/** Whether `error` says that code fetched on demand did not arrive, rather than a fault of code that did. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return error instanceof Error && CODE_LOAD_FAILURE.test(error.message);
+}
+
 /**
  * Stylesheets whose fetch failed are asked for again: the bundler's loader asks for a piece's styles once
  * per page, so a piece whose code arrives on a second try would otherwise be drawn without them.

@@ -88,3 +88,36 @@ describe('LoadBoundary with an on-demand view', () => {
     document.head.innerHTML = '';
   });
 });
+
+describe('LoadBoundary and a fault', () => {
+  function Broken({ error }: { error: Error }): never {
+    throw error;
+  }
+
+  it.each([
+    ['a refused module', refused(), 'could not be loaded'],
+    [
+      'styles that did not arrive',
+      new Error('Unable to preload CSS for /assets/piece.css'),
+      'could not be loaded',
+    ],
+    [
+      'a fault of code that arrived',
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      'fault',
+    ],
+  ])('LoadBoundary - %s shows the %s message', (_name, error, expected) => {
+    const caught: unknown[] = [];
+    render(
+      <LoadBoundary
+        fallback={(again) => <PageLoadFailure message="This page could not be loaded." onRetry={again} />}
+        faultFallback={<p>fault</p>}
+      >
+        <Broken error={error} />
+      </LoadBoundary>,
+      { onCaughtError: (e) => caught.push(e) },
+    );
+    expect(screen.getByText(new RegExp(expected))).toBeInTheDocument();
+    expect(caught).toEqual([error]);
+  });
+});

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, Fragment, type ReactNode } from 'react';
+import { isCodeLoadFailure } from '../lib/on-demand';
 
 /** The second line of every "could not be loaded" message. */
 export const LOAD_FAILURE_HINT = 'Check the connection and try again.';
@@ -122,6 +123,11 @@ export interface LoadBoundaryProps {
   readonly retry?: () => void;
   /** Drawn in the view's place once it has failed; `retry` draws the view again. Nothing by default. */
   readonly fallback?: (retry: () => void) => ReactNode;
+  /**
+   * Drawn instead when the code arrived and then failed to draw: a fault, which no new fetch mends. The
+   * load fallback by default.
+   */
+  readonly faultFallback?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -130,11 +136,14 @@ export interface LoadBoundaryProps {
  * were cached), the fallback stands in its place instead of the app going down, and its retry fetches the
  * code again. React hands the error to the crash handler as a caught error, once per failure.
  */
-export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
+export class LoadBoundary extends Component<
+  LoadBoundaryProps,
+  { failed: boolean; fault: boolean; attempt: number }
+> {
+  override state = { failed: false, fault: false, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; fault: boolean } {
+    return { failed: true, fault: !isCodeLoadFailure(error) };
   }
 
   override componentDidCatch(): void {
@@ -147,7 +156,10 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback?.(this.again) ?? null;
+    if (this.state.failed) {
+      if (this.state.fault && this.props.faultFallback !== undefined) return this.props.faultFallback;
+      return this.props.fallback?.(this.again) ?? null;
+    }
     // A new try mounts the view afresh, so that nothing of the failed one is kept.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -15,6 +15,7 @@ import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
+import { LigatureGlyph } from './icon-glyph';
 import { LoadBoundary, LoadFailure } from './load-boundary';
 
 // The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
@@ -27,6 +28,11 @@ const SearchResultsView = onDemandView(() =>
 
 /** Said where the results would be when the search's code did not arrive; the field goes on taking text. */
 export const SEARCH_LOAD_FAILURE_TEXT = 'The search could not be loaded.';
+
+const STAND_IN_ICONS = {
+  back: <LigatureGlyph name="arrow_back" size={20} />,
+  search: <LigatureGlyph name="search" size={20} />,
+};
 
 /** What a page's search adds to its frame. */
 export interface PageSearch {
@@ -118,7 +124,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
       SearchBar ? (
         <SearchBar bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : idle || inUse ? (
-        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
+        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} icons={STAND_IN_ICONS} />
       ) : null,
     [SearchBar, idle, inUse, bar, coverStatusBar, carry],
   );

@@ -22,8 +22,14 @@ import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/dra
 import { testConfig } from './app-config-builder';
 import { recordingOfflinePictures } from './offline-pictures';
 
-/** A URL launcher that records its calls and answers `canLaunch` with `launchable`. */
-export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonly calls: string[] } {
+/**
+ * A URL launcher that records its calls, answers `canLaunch` with `launchable`, and answers the request to
+ * close with `closes` (a browser tab ignores it).
+ */
+export function recordingUrlLauncher(
+  launchable = true,
+  closes = true,
+): UrlLauncher & { readonly calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -36,6 +42,7 @@ export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonl
     },
     closeApp: async () => {
       calls.push('closeApp');
+      return { closed: closes };
     },
   };
 }

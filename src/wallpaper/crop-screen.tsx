@@ -227,7 +227,6 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
               left: '50%',
               bottom: 16,
               transform: 'translateX(-50%)',
-              textTransform: 'none',
               whiteSpace: 'nowrap',
               gap: 1,
               opacity: ready ? 1 : 0.6,

@@ -9,7 +9,7 @@ import { onDemandView } from '../../lib/on-demand';
 import { useNavigation } from '../../navigation/navigator-context';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { COVER_PICTURE } from '../../shell/cover-picture';
-import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
+import { MaterialGlyph } from '../../shell/icon-glyph';
 import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { coverAgain, type FlightIn, flightFromTile, showThrough } from '../viewer/viewer-transition';
@@ -209,7 +209,7 @@ export function PictureTile({
         >
           <MaterialGlyph
             codePoint={MaterialCodePoints.error}
-            size={DEFAULT_ICON_SIZE}
+            size={theme.app.iconSize}
             color={theme.palette.error.main}
           />
         </Box>

@@ -13,7 +13,7 @@ import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
-import type { ShareFileOptions } from '../../platform/share/definitions';
+import type { ShareFileOptions, ShareOutcome } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
@@ -50,7 +50,8 @@ function renderViewer(
     initialIndex?: number;
     wallpaper?: WallpaperPlatform;
     config?: AppConfig;
-    sharing?: Promise<void>;
+    /** How the share sheet answers; handed on at once by default. */
+    sharing?: () => Promise<ShareOutcome>;
     flight?: FlightIn;
     page?: () => ReactNode;
     favourites?: FavouritesStore;
@@ -79,7 +80,7 @@ function renderViewer(
     share: {
       shareFile: async (o: ShareFileOptions) => {
         shared.push(o);
-        await options.sharing;
+        return options.sharing ? options.sharing() : 'shared';
       },
     },
   } as unknown as PlatformServices;
@@ -245,10 +246,10 @@ describe('PictureViewerPage', () => {
       return new Response(original);
     });
     let finish = () => {};
-    const sharing = new Promise<void>((resolve) => {
-      finish = resolve;
+    const sharing = new Promise<ShareOutcome>((resolve) => {
+      finish = () => resolve('shared');
     });
-    const { shared } = renderViewer({ initialIndex: 4, sharing });
+    const { shared, snackbars } = renderViewer({ initialIndex: 4, sharing: () => sharing });
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
@@ -258,6 +259,33 @@ describe('PictureViewerPage', () => {
     expect(shared).toEqual([
       { bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*', title: 'Share' },
     ]);
+    expect(snackbars.current()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<ShareOutcome>, { message: string; tone: string } | undefined]>([
+    ['cancelled by the user says nothing', async () => 'cancelled', undefined],
+    [
+      'downloaded where the browser cannot share files says so',
+      async () => 'downloaded',
+      {
+        message: `Saved ${pictures[0]?.fileName} to your downloads: this browser cannot share files`,
+        tone: 'neutral',
+      },
+    ],
+    [
+      'that fails says so in error colours',
+      () => Promise.reject(new Error('No app can share this')),
+      { message: 'There was an error.', tone: 'error' },
+    ],
+  ])('PictureViewerPage - a share %s once the "Sharing" dialog has closed', async (_name, sharing, told) => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0xff, 0xd8])));
+    const { shared, snackbars } = renderViewer({ initialIndex: 0, sharing });
+    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    await act(async () => {});
+    if (told === undefined) expect(snackbars.current()).toBeUndefined();
+    else expect(snackbars.current()).toMatchObject({ ...told, durationMs: 4000 });
   });
 
   it('PictureViewerPage - "SET AS WALLPAPER" opens the crop screen of the picture; close returns with no message', async () => {
