@@ -89,11 +89,11 @@ describe('LoadBoundary with an on-demand view', () => {
   });
 });
 
-describe('LoadBoundary and a fault', () => {
-  function Broken({ error }: { error: Error }): never {
-    throw error;
-  }
+function Broken({ error }: { error: Error }): never {
+  throw error;
+}
 
+describe('LoadBoundary and a fault', () => {
   it.each([
     ['a refused module', refused(), 'could not be loaded'],
     [
