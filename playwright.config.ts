@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); nothing downloads a browser. */
@@ -13,6 +14,20 @@ function chromiumPath(): string {
 
 /** Another port lets two checkouts run their journeys side by side. */
 const port = Number(process.env.E2E_PORT ?? 4317);
+
+/**
+ * The second sample app (`npm run build:sample`), built from its own document into its own folder and served
+ * on a port of its own; its journeys run when it has been built.
+ */
+const SAMPLE_DIST = '.app-build/dist-lantern-walls';
+const samplePort = Number(process.env.E2E_SAMPLE_PORT ?? port + 100);
+const withSample = existsSync(`${SAMPLE_DIST}/index.html`);
+const preview = (outDir: string, at: number) => ({
+  command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort`,
+  url: `http://127.0.0.1:${at}`,
+  reuseExistingServer: !process.env.CI,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,10 +59,17 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: 'sample-app/**' },
+    ...(withSample
+      ? [
+          {
+            name: 'sample app',
+            testMatch: 'sample-app/**/*.spec.ts',
+            use: { baseURL: `http://127.0.0.1:${samplePort}` },
+          },
+        ]
+      : []),
+  ],
+  webServer: [preview('dist', port), ...(withSample ? [preview(SAMPLE_DIST, samplePort)] : [])],
 });

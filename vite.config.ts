@@ -1,31 +1,31 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { type AppConfigDocument, parseAppConfigDocument } from './src/config/schema';
+import type { AppConfigDocument } from './src/config/schema';
+import { appBuildPlugin } from './tools/app-build-plugin';
 import { appConfigPlugin } from './tools/app-config-plugin';
+import { problemReport, readAppDocument } from './tools/app-document';
+import { listingOf } from './tools/app-listing.mjs';
+import { appPaths } from './tools/app-paths.mjs';
 import { launchScreenPlugin } from './tools/launch-screen';
+import { MAX_PICTURE_BYTES } from './tools/picture-file.mjs';
+import { isZodCommentAnnotation } from './tools/quiet-build';
 
-/** The configuration document of this build: APP_CONFIG names another one, so the same code makes another app. */
-function loadConfigDocument(): AppConfigDocument {
-  const path = resolve(process.env.APP_CONFIG ?? 'config/app-config.json');
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    console.error(`The app configuration ${path} could not be read: ${(error as Error).message}`);
+/**
+ * The configuration document of this build: APP_CONFIG names another one, so the same code makes another app.
+ * It is checked before anything else is built; a bad one stops the build with every problem found.
+ */
+function loadConfigDocument(path: string): AppConfigDocument {
+  const result = readAppDocument(path);
+  if (!result.ok) {
+    console.error(problemReport(path, result.problems));
     process.exit(1);
   }
-  const parsed = parseAppConfigDocument(raw);
-  if (!parsed.ok) {
-    console.error(
-      `The app configuration ${path} is invalid:\n${parsed.problems.map((p) => `  - ${p}`).join('\n')}`,
-    );
-    process.exit(1);
-  }
-  return parsed.value;
+  return result.doc;
 }
 
 /** The content security policy: the app's own files, and connections only to the configured services. */
@@ -45,6 +45,8 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
+    // No form of the app posts anywhere; a form smuggled into a text it shows cannot either.
+    "form-action 'none'",
   ].join('; ');
   return {
     name: 'tessaly-csp',
@@ -57,59 +59,93 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
   };
 }
 
-const doc = loadConfigDocument();
-
-const argbToCss = (argb: string): string => `#${argb.slice(4)}`;
+const paths = appPaths();
+const doc = loadConfigDocument(paths.configPath);
+const listing = listingOf(doc);
+// How the installed app is listed is the build's business; the app itself never reads it.
+const { appListing: _listing, ...shippedDoc } = doc;
 
 /**
- * Installable and offline: the manifest from the configuration, and a service worker that precaches the app
- * shell, fonts, icons and every picture (variants and originals). A new version waits until the user
- * reloads (the app offers it) or the next start.
+ * Installable and offline: the manifest from the configuration, and the app's own service worker
+ * (src/platform/service-worker/sw.ts). Its install caches the app shell, fonts and icons, each file checked
+ * against the hash written here, so an install never keeps a file of another version; pictures are cached
+ * as they are shown or saved in the background, so the first visit does not grow with the galleries. A new
+ * version waits until the user reloads (the app offers it) or the next start.
  */
-const pwa = VitePWA({
-  registerType: 'prompt',
-  injectRegister: false,
-  includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
-  manifest: {
-    name: doc.appTitle,
-    short_name: doc.appTitle.length > 12 ? (doc.appTitle.split(' ')[0] ?? doc.appTitle) : doc.appTitle,
-    id: '/',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: 'portrait',
-    theme_color: argbToCss(doc.theme.colorScheme.primary),
-    background_color: argbToCss(doc.theme.colorScheme.background),
-    icons: [
-      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  },
-  workbox: {
-    globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,svg,png,webp,jpg,webmanifest}'],
-    // Originals are up to 450 KB and are kept whole for sharing and wallpapers.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: 'index.html',
-    cleanupOutdatedCaches: true,
-    clientsClaim: false,
-    skipWaiting: false,
-  },
+let pwaOutDir = resolve('dist');
+const withIntegrity = async <E extends { url: string }>(entries: E[]) => ({
+  manifest: await Promise.all(
+    entries.map(async (entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash('sha384')
+        .update(await readFile(resolve(pwaOutDir, entry.url)))
+        .digest('base64')}`,
+    })),
+  ),
 });
+const pwa = [
+  {
+    name: 'tessaly-pwa-out-dir',
+    configResolved: (c: ResolvedConfig) => {
+      pwaOutDir = resolve(c.root, c.build.outDir);
+    },
+  },
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/service-worker',
+    filename: 'sw.ts',
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: listing.name,
+      short_name: listing.shortName,
+      description: listing.description,
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: listing.themeColour,
+      background_color: listing.backgroundColour,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      rollupFormat: 'iife',
+      // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+      // A large configuration document makes a large main script; the build refuses a larger one.
+      maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
+      manifestTransforms: [withIntegrity],
+    },
+  }),
+] satisfies PluginOption[];
 
 export default defineConfig({
   plugins: [
     react(),
-    appConfigPlugin(doc),
+    appConfigPlugin(shippedDoc),
+    appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(doc)]),
-    pwa,
+    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
+    ...pwa,
   ],
-  publicDir: 'public',
+  // The app's pictures, icons and static files, as its build prepares them.
+  publicDir: paths.buildDir,
   build: {
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // zod's prose comments read as misplaced annotations; see isZodCommentAnnotation.
+      onwarn: (warning, warn) => {
+        if (!isZodCommentAnnotation(warning)) warn(warning);
+      },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

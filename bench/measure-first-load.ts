@@ -60,3 +60,38 @@ export async function measureFloorFirstLoad(browser: Browser, server: StaticServ
     await context.close();
   }
 }
+
+/**
+ * Run before the app's code on a visit that installs the offline worker: the terms are accepted, and the link
+ * says it saves data, so the background saving of pictures (which would fetch every one) holds back and the
+ * visit fetches what it must: the app, what the first screen draws, and the worker's install.
+ */
+export function prepareWorkerVisit(): void {
+  localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+  const link = Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' });
+  Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => link });
+}
+
+/** A first visit on an empty cache until the offline worker is installed and the page has been quiet for 2 s. */
+export async function measureFirstVisitWithWorker(
+  browser: Browser,
+  server: StaticServer,
+): Promise<FirstLoad> {
+  const context = await newPhoneContext(browser, server.origin, {
+    serviceWorkers: 'allow',
+    prepare: prepareWorkerVisit,
+  });
+  try {
+    const page = await context.newPage();
+    server.clearLog();
+    await page.goto('/');
+    // The install takes the page over once every file of it is cached.
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), undefined, {
+      timeout: 60_000,
+    });
+    await networkQuiet(page, 2000);
+    return summarise(server.log);
+  } finally {
+    await context.close();
+  }
+}

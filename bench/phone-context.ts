@@ -2,18 +2,28 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { CPU_SLOWDOWN, PHONE } from './browser-setup';
 import { answerServicesInPlaywright, prepareVisit } from './offline-hosts';
 
-/** A fresh phone-sized, touch-driven browser profile: empty cache, terms accepted, services answered locally. */
-export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+/**
+ * A fresh phone-sized, touch-driven browser profile: empty cache, terms accepted, services answered locally;
+ * with no service worker unless `prepare` is given another visit's preparation.
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  baseURL: string,
+  {
+    serviceWorkers = 'block',
+    prepare = prepareVisit,
+  }: { serviceWorkers?: 'allow' | 'block'; prepare?: () => void } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers,
     locale: 'en-US',
   });
-  await context.addInitScript(prepareVisit);
+  await context.addInitScript(prepare);
   await answerServicesInPlaywright(context);
   return context;
 }

@@ -15,11 +15,17 @@ import { type Browser, chromium } from '@playwright/test';
 import { generateReport } from 'lighthouse';
 import { type AppFacts, readAppFacts } from './app-facts';
 import { openDashboard } from './app-journey';
+import { generateBigApp } from './big-app';
 import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, PHONE } from './browser-setup';
-import { BuildError, buildApp, buildCropPage, existingBuild } from './build-app';
+import { BuildError, type BuildTime, buildAppCold, buildCropPage, existingBuild } from './build-app';
 import type { CropTiming } from './crop/crop-page';
 import { measureCrop } from './measure-crop';
-import { type FirstLoad, measureAppFirstLoad, measureFloorFirstLoad } from './measure-first-load';
+import {
+  type FirstLoad,
+  measureAppFirstLoad,
+  measureFirstVisitWithWorker,
+  measureFloorFirstLoad,
+} from './measure-first-load';
 import {
   measureAppKeystroke,
   measureAppTapToViewer,
@@ -42,7 +48,9 @@ import { startStaticServer } from './static-server';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'bench', 'results');
 /** The whole run gives up after this (and a minute and a half per sample beyond three), whatever is still going. */
-const WATCHDOG_MS = 9 * 60_000;
+const WATCHDOG_MS = 11 * 60_000;
+/** The generated app set beside this one: first-visit bytes must grow with the galleries, not the pictures. */
+const BIG_APP_PICTURES = 300;
 const KIB = 1024;
 /** A crop with blur and dim stays within this many times the bare canvas crop without. */
 const EFFECT_FLOOR_RATIO = 1.5;
@@ -122,6 +130,11 @@ interface Measured {
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   crop: { value?: { app: CropTiming[]; effect: CropTiming[]; bare: CropTiming[] }; error?: string };
+  /** This app (37 pictures) and the generated one: cold build times and first visits with the offline install. */
+  growth: {
+    value?: { build?: BuildTime; bigBuild?: BuildTime; visit?: FirstLoad; bigVisit?: FirstLoad };
+    error?: string;
+  };
 }
 
 /** The run with the median largest contentful paint: the one whose report and audits are shown. */
@@ -302,6 +315,45 @@ function buildRows(measured: Measured, samples: number): Row[] {
     ),
   );
 
+  const growth = measured.growth.value;
+  const buildMs = (time: BuildTime | undefined) => (time ? time.variantsMs + time.viteMs : null);
+  const visitKiB = (visit: FirstLoad | undefined) => (visit ? visit.allBytes / KIB : null);
+  const smallVisit = visitKiB(growth?.visit);
+  rows.push(
+    withError(
+      {
+        figure: 'build time, this app (37 pictures, cold)',
+        unit: 'ms',
+        value: buildMs(growth?.build),
+        floor: null,
+      },
+      measured.growth.error,
+    ),
+    withError(
+      {
+        figure: `build time, generated app (${BIG_APP_PICTURES} pictures, cold)`,
+        unit: 'ms',
+        value: buildMs(growth?.bigBuild),
+        floor: buildMs(growth?.build),
+      },
+      measured.growth.error,
+    ),
+    withError(
+      { figure: 'first visit with offline install, this app', unit: 'KiB', value: smallVisit, floor: null },
+      measured.growth.error,
+    ),
+    withError(
+      {
+        figure: `first visit with offline install, ${BIG_APP_PICTURES} pictures`,
+        unit: 'KiB',
+        value: visitKiB(growth?.bigVisit),
+        floor: smallVisit,
+        ...(smallVisit !== null ? { budget: { max: 2 * smallVisit } } : {}),
+      },
+      measured.growth.error,
+    ),
+  );
+
   const score = (
     figure: string,
     value: number | null | undefined,
@@ -381,14 +433,26 @@ async function main(options: Options): Promise<number> {
   const work = await mkdtemp(join(tmpdir(), 'tessaly-bench-'));
   try {
     let appDir: string;
+    let build: BuildTime | undefined;
     if (options.useDist) {
       appDir = existingBuild(ROOT);
       console.log(`Measuring the existing build in ${appDir}.`);
     } else {
       appDir = join(work, 'app');
-      console.log('Building the app (picture variants, then Vite)…');
-      await buildApp(ROOT, appDir);
+      console.log('Building the app from nothing (picture variants, then Vite)…');
+      build = await buildAppCold(ROOT, {}, join(work, 'app-work'), appDir);
     }
+    const bigDir = join(work, 'big-app');
+    const bigBuild = await attempt(
+      `generating and building an app of ${BIG_APP_PICTURES} pictures`,
+      async () =>
+        buildAppCold(
+          ROOT,
+          await generateBigApp(ROOT, join(work, 'big-source'), { pictures: BIG_APP_PICTURES }),
+          join(work, 'big-work'),
+          bigDir,
+        ),
+    );
     const cropDir = join(work, 'crop');
     const cropBuild = await attempt('building the crop page', () => buildCropPage(ROOT, cropDir));
 
@@ -400,7 +464,15 @@ async function main(options: Options): Promise<number> {
     console.log(
       `Serving the build and the floor pages at ${server.origin} (gzip, as a production host would).`,
     );
-    const measured: Measured = { lighthouse: {}, firstLoad: {}, tap: {}, keystroke: {}, crop: {} };
+    const bigServer = bigBuild.value ? await startStaticServer([{ prefix: '/', dir: bigDir }]) : undefined;
+    const measured: Measured = {
+      lighthouse: {},
+      firstLoad: {},
+      tap: {},
+      keystroke: {},
+      crop: {},
+      growth: {},
+    };
     const browser = await chromium.launch({
       executablePath: browserPath,
       headless: true,
@@ -434,6 +506,18 @@ async function main(options: Options): Promise<number> {
         floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
         app: (await measureAppKeystroke(browser, server.origin, facts, options.samples)).samples,
       }));
+      const visits = await attempt('first visits with the offline install', async () => ({
+        visit: await measureFirstVisitWithWorker(browser, server),
+        ...(bigServer ? { bigVisit: await measureFirstVisitWithWorker(browser, bigServer) } : {}),
+      }));
+      measured.growth = {
+        value: {
+          ...(build ? { build } : {}),
+          ...(bigBuild.value ? { bigBuild: bigBuild.value } : {}),
+          ...visits.value,
+        },
+        ...(bigBuild.error || visits.error ? { error: bigBuild.error ?? visits.error } : {}),
+      };
       const original = facts.fullSizeOriginal;
       measured.crop = cropBuild.error
         ? { error: `the crop page did not build: ${cropBuild.error}` }
@@ -445,6 +529,7 @@ async function main(options: Options): Promise<number> {
     } finally {
       await browser.close();
       await server.close();
+      await bigServer?.close();
     }
 
     const rows: JudgedRow[] = buildRows(measured, options.samples).map(judge);
@@ -498,6 +583,7 @@ async function main(options: Options): Promise<number> {
         tap: measured.tap,
         keystroke: measured.keystroke,
         crop: measured.crop,
+        growth: measured.growth,
       },
     };
     await writeFile(join(RESULTS, 'last-run.json'), `${JSON.stringify(record, null, 2)}\n`);

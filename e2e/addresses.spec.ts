@@ -57,6 +57,8 @@ test.describe('addresses', () => {
     await expect(
       page.getByRole('region', { name: 'Pictures' }).getByRole('img', { name: picture?.name ?? '' }),
     ).toBeInViewport();
+    // Opened at another page than the Dashboard's, the start still takes its notice of a failed start away.
+    await expect(page.locator('#launch-failure')).toHaveCount(0);
     // "Collections 1" opens behind an interstitial when tapped: a link is not a tap.
     await page.waitForTimeout(1500);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);

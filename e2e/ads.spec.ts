@@ -75,6 +75,59 @@ test.describe('ads', () => {
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });
 
+  test.describe('a creative that never draws', () => {
+    // Interstitials may follow each other after one second, so a second one can show in the test.
+    test.use({ pingReply: '{"interstitialDelay": 1000}' });
+
+    for (const [name, broken] of [
+      ['never finishes decoding', 'hang'],
+      ['throws at once when decoded', 'throw'],
+    ] as const) {
+      test(`an interstitial whose picture ${name}: the gallery opens after the time limit, and a later interstitial shows`, async ({
+        app,
+        page,
+      }) => {
+        // The ads' pictures are object URLs of the fetched creative; only their decoding is broken, until
+        // the test mends it.
+        await page.addInitScript((mode) => {
+          const decode = HTMLImageElement.prototype.decode;
+          const state = window as unknown as { creativeBroken: boolean };
+          state.creativeBroken = true;
+          HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+            if (!state.creativeBroken || !this.src.startsWith('blob:')) return decode.call(this);
+            if (mode === 'throw')
+              throw new DOMException('The source image cannot be decoded.', 'EncodingError');
+            return new Promise<void>(() => {});
+          };
+        }, broken);
+        await openApp(page);
+        await page.waitForTimeout(1500);
+        const tapped = Date.now();
+        await page.getByRole('button', { name: 'Collections 1' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+        expect(Date.now() - tapped).toBeLessThan(6000);
+        await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+        expect(app.builderRequests.filter((u) => u.pathname === '/v3/event/')).toHaveLength(0);
+
+        await page.evaluate(() => {
+          (window as unknown as { creativeBroken: boolean }).creativeBroken = false;
+        });
+        await page.goBack();
+        // The next ad loads after the failed one, and the interval has passed by then.
+        await page.waitForTimeout(1500);
+        await page.getByRole('button', { name: 'Collections 1' }).click();
+        const ad = page.getByRole('dialog', { name: 'Advertisement' });
+        await expect(ad).toBeVisible();
+        await ad.getByRole('button', { name: 'Close ad' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Collections 1' })).toBeVisible();
+        await expect
+          .poll(() => app.builderRequests.filter((u) => u.pathname === '/v3/event/').length)
+          .toBe(1);
+        expect(app.pageErrors).toEqual([]);
+      });
+    }
+  });
+
   test.describe('remote switch off', () => {
     test.use({ pingReply: '{"isEnabled": false}' });
     test('no interstitial, while banners still show', async ({ page }) => {

@@ -1,4 +1,6 @@
-import { expect, openApp, test, topPage } from './fixtures';
+import { readFile } from 'node:fs/promises';
+import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { setHomeScreenWallpaper } from './support/wallpaper-steps';
 
 type Page = import('@playwright/test').Page;
 
@@ -34,13 +36,10 @@ async function walkEverything(page: Page) {
   const shared = page.waitForEvent('download');
   await topPage(page).getByRole('button', { name: 'share' }).click();
   expect((await shared).suggestedFilename()).toBe('file_16102780871545.jpg');
-  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
-  await crop.click();
-  const cropped = page.waitForEvent('download');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen', { exact: true }).click();
-  expect((await cropped).suggestedFilename()).toBe('cropped_image.jpg');
+  await expect(page.getByRole('status')).toHaveText(
+    'Saved file_16102780871545.jpg to your downloads: this browser cannot share files',
+  );
+  await setHomeScreenWallpaper(page);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'About' }).click();
@@ -64,12 +63,89 @@ test.describe('offline', () => {
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
       .toBe(true);
+    // The app shell is installed; the pictures are saved in the background, and About shows how far it got.
+    await page.getByRole('button', { name: 'About' }).click();
+    const offline = page.getByRole('region', { name: 'Offline pictures' });
+    await expect(offline).toContainText('Available offline: 33 of 33 pictures', { timeout: 60_000 });
+    await expect(offline.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await context.setOffline(true);
+    // A reload stays on the page at its address, About, with the Dashboard below it.
     await page.reload();
+    await expect(topPage(page).getByText('VERSION 2.23.1 / 1.1.0')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Collections 1' })).toBeVisible();
     await walkEverything(page);
     expect(app.pageErrors).toEqual([]);
     expect(app.debugLines.some((l) => l.startsWith('Ping url -> '))).toBe(true);
+  });
+});
+
+test.describe('offline on a data-saving link', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('only the pictures looked at are kept, and they open, crop and share with no network', async ({
+    app,
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(() => {
+      const link = Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' });
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => link });
+    });
+    await openApp(page);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
+      .toBe(true);
+    const offlineLine = page.getByRole('region', { name: 'Offline pictures' });
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(offlineLine).toContainText('Available offline: 0 of 33 pictures');
+    await expect(offlineLine).toContainText(
+      'The others are saved on a link that is not metered or saving data.',
+    );
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Collections 3' }).click();
+    await topPage(page).getByRole('img', { name: 'file_16102780871544' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'file_16102780871544' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(offlineLine).toContainText('Available offline: 1 of 33 pictures');
+    await page.screenshot({ path: 'test-results/screens/about-offline-pictures.png' });
+    await expectNoAxeViolations(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByText('VERSION 2.23.1 / 1.1.0')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Collections 3' })).toBeVisible();
+    // What the first screen drew was kept as well.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('button', { name: 'Collections 3' })
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Collections 3' }).click();
+    await topPage(page).getByRole('img', { name: 'file_16102780871544' }).click();
+    const viewed = topPage(page).getByRole('img', { name: 'file_16102780871544' });
+    await expect
+      .poll(() => viewed.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const shared = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'share' }).click();
+    const file = await shared;
+    expect(file.suggestedFilename()).toBe('file_16102780871544.jpg');
+    const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+    const original = await readFile(
+      'assets/downloaded_assets/photogallery_1647237979_95fa4120ab/file_1647238006618.jpg',
+    );
+    expect(bytes.equals(original)).toBe(true);
+    await setHomeScreenWallpaper(page);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

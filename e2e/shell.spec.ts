@@ -32,6 +32,40 @@ test.describe('navigation shell and Dashboard', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('app-bar icon buttons draw 40 × 40 and answer taps across 48 × 48', async ({ page }) => {
+    await openApp(page);
+    const about = page.getByRole('button', { name: 'About' });
+    const bars = [
+      ['Dashboard', ['Open navigation menu', 'Search', 'About']],
+      ['About', ['Back']],
+    ] as const;
+    for (const [screen, names] of bars) {
+      if (screen === 'About') await about.click();
+      await expect(topPage(page).getByRole('heading', { name: screen })).toBeVisible();
+      for (const name of names) {
+        const button = topPage(page).getByRole('button', { name, exact: true });
+        const box = await button.boundingBox();
+        expect(box, name).toMatchObject({ width: 40, height: 40 });
+        expect(await button.evaluate((b) => getComputedStyle(b).padding), name).toBe('8px');
+        // 4 px beyond each edge (a 48 × 48 square) still hits the button.
+        const hits = await button.evaluate((b) => {
+          const r = b.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          // The outermost pixels of the 48 × 48 square (hit testing works in whole pixels).
+          const points = [
+            [r.left - 4, y],
+            [r.right + 3, y],
+            [x, r.top - 4],
+            [x, r.bottom + 3],
+          ];
+          return points.map(([px, py]) => b.contains(document.elementFromPoint(px ?? 0, py ?? 0)));
+        });
+        expect(hits, name).toEqual([true, true, true, true]);
+      }
+    }
+  });
+
   test('the drawer opens from the menu button and from an edge swipe; an entry opens a second copy of the screen', async ({
     page,
   }) => {
@@ -102,6 +136,11 @@ test.describe('terms gate', () => {
     await expectNoAxeViolations(page);
     await dialog.getByRole('button', { name: 'DECLINE' }).click();
     await expect(dialog).toBeVisible();
+    // A browser ignores the request to close a tab the user opened: the dialog says so in one line.
+    await expect(dialog.getByRole('status')).toHaveText(
+      'This app cannot be used without accepting the terms. You can close this tab.',
+    );
+    await page.screenshot({ path: 'test-results/screens/terms-declined.png' });
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'ACCEPT' }).click();

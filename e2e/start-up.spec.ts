@@ -72,10 +72,24 @@ test.describe('start-up', () => {
       '"appId":"com.tessalywallpaperoffline"',
       '"appVersion":"1.1.0"',
       '"versionCode":"1003"',
+      // The page the user was on.
+      '"activity":"Dashboard"',
     ]) {
       expect(envelope).toContain(tag);
     }
     await expect(page.locator('.tessaly-page').last()).toBeVisible();
+  });
+
+  test("the browser's icon requests get the app's icon", async ({ page, request }) => {
+    await openApp(page);
+    const named = await page
+      .locator('link[rel="icon"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    for (const path of ['/favicon.ico', ...named]) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(200);
+      expect(reply.headers()['content-type'], path).toMatch(/^image\//);
+    }
   });
 
   test('a report not picked by the sampling is not sent', async ({ app, page }) => {

@@ -35,6 +35,30 @@ const names: string[] = [
 ];
 
 test.describe('picture viewer', () => {
+  test('a snackbar sits above the action buttons and the banner bar, never over them', async ({ page }) => {
+    await openViewer(page, 0);
+    const share = topPage(page).getByRole('button', { name: 'share' });
+    await expect(share).toBeVisible();
+    const downloaded = page.waitForEvent('download');
+    await share.click();
+    await downloaded;
+    const snackbar = page.getByRole('status');
+    await expect(snackbar).toContainText('to your downloads');
+    await page.waitForTimeout(300); // the snackbar's grow-in
+    await page.screenshot({ path: 'test-results/screens/viewer-snackbar.png' });
+    const bottom = ((await snackbar.boundingBox()) ?? { y: 0, height: 0 }) as { y: number; height: number };
+    const covered = [
+      topPage(page).getByRole('button', { name: 'zoom' }),
+      share,
+      topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+      topPage(page).getByRole('complementary', { name: 'Advertisement' }),
+    ];
+    for (const control of covered) {
+      const box = await control.boundingBox();
+      expect(bottom.y + bottom.height).toBeLessThanOrEqual(box?.y ?? 0);
+    }
+  });
+
   test('the third tile opens the third picture; swiping stops at the last picture', async ({ page }) => {
     await openViewer(page, 2);
     const title = topPage(page).getByRole('heading', { level: 1 });

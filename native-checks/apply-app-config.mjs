@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
 // name, the version and build number, the AdMob app ids, the Android analytics key, and the runtime permissions
-// the pages require (capture-permissions.mjs). Run it after changing config/app-config.json, or
-// with APP_CONFIG=<document> to make the shells of another app; `npx cap sync` then copies the web build.
+// the pages require (capture-permissions.mjs). `npm run sync` (`cap sync`) runs it before it copies the web build,
+// through tools/shell-identity-hook.mjs; APP_CONFIG=<document> makes the shells of another app.
 // shells.test.mjs fails while the shells and the document disagree.
 //
 // The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets

@@ -1,5 +1,5 @@
 import './shell/fonts.css';
-import { LAUNCH_SCREEN_ID, launchPictureShown } from './app/launch-screen';
+import { LAUNCH_SCREEN_ID, launchPictureShown, showLaunchFailure } from './app/launch-screen';
 import { nextTask } from './lib/next-task';
 
 // The launch screen is the first screen of "/": opened at another page, the app must not show it first.
@@ -16,4 +16,10 @@ if (container)
     .then(async ({ main }) => {
       await nextTask();
       await main(container);
+    })
+    // Without its code (the network failed before the files were cached) the app cannot start, nor report:
+    // the launch screen turns into a notice with a reload.
+    .catch((error: unknown) => {
+      console.error(error);
+      showLaunchFailure();
     });

@@ -20,5 +20,9 @@ describe('the launch screen drawn at build time', () => {
     expect(screen.html).not.toMatch(/\sid="/);
     // Scripts do not run in the page's stand-ins for the browser: none are left in the markup.
     expect(screen.html).not.toContain('<script');
+    // The notice of a failed start reloads through a plain link: it must work with none of the code.
+    expect(screen.failureHtml).toContain('The app could not start.');
+    expect(screen.failureHtml).toMatch(/<a [^>]*href=""[^>]*>RELOAD<\/a>/);
+    expect(screen.failureHtml).not.toMatch(/\sid="/);
   }, 60_000);
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { build, type Plugin, type PluginOption } from 'vite';
-import { LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
+import { LAUNCH_FAILURE_CSS, LAUNCH_FAILURE_ID, LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
 
 /** The screen the first screen is drawn for, in CSS pixels. */
 const PHONE = { width: 412, height: 915 } as const;
@@ -12,6 +12,8 @@ const PHONE = { width: 412, height: 915 } as const;
 /** What the first screen looks like before the app's code runs: its markup and the styles it needs. */
 export interface LaunchScreenMarkup {
   readonly html: string;
+  /** The notice that stands over the launch screen when the start fails or does not draw. */
+  readonly failureHtml: string;
   readonly css: string;
   /** The style names in `css`, so the app's style cache knows them and does not insert them again. */
   readonly styleIds: readonly string[];
@@ -82,11 +84,13 @@ export function launchScreenPlugin(root: string, plugins: PluginOption[]): Plugi
       return html
         .replace(
           '</head>',
-          `  <style data-emotion="css ${screen.styleIds.join(' ')}">${screen.css}</style>\n  </head>`,
+          `  <style data-emotion="css ${screen.styleIds.join(' ')}">${screen.css}</style>\n` +
+            `    <style>${LAUNCH_FAILURE_CSS}</style>\n  </head>`,
         )
         .replace(
           '<div id="root"></div>',
-          `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>${screen.html}</div>\n    <div id="root"></div>`,
+          `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>${screen.html}</div>\n` +
+            `    <div id="${LAUNCH_FAILURE_ID}" role="alert">${screen.failureHtml}</div>\n    <div id="root"></div>`,
         );
     },
   };

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Makes the display variants of every bundled picture and copies the originals next to them:
-//   assets/downloaded_assets/<path>.jpg -> public/variants/<width>/downloaded_assets/<path>.webp (360, 720, 1080)
-//                                       -> public/downloaded_assets/<path>.jpg (unchanged; shared and set as wallpaper)
+// Makes the display variants of every bundled picture and copies the originals next to them (the build does
+// this for the app it builds; see app-paths.mjs for where an app's assets and build folder are):
+//   <assets>/downloaded_assets/<path>.jpg -> <build>/variants/<width>/downloaded_assets/<path>.webp (360, 720, 1080)
+//                                         -> <build>/downloaded_assets/<path>.jpg (unchanged; shared and set as wallpaper)
 // An output newer than its picture is kept, so a rebuild only does the pictures that changed. Outputs whose
 // picture is gone are removed, so a deleted picture never ships.
 //
@@ -11,11 +12,11 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { ASSET_DIR, appPaths } from './app-paths.mjs';
 
 /** The widths the app's `srcset` names; keep in step with `VARIANT_WIDTHS` in src/config/asset-urls.ts. */
 export const VARIANT_WIDTHS = [360, 720, 1080];
 const WEBP_QUALITY = 78;
-const ASSET_DIR = 'downloaded_assets';
 const JPEG = /\.jpe?g$/i;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,8 +129,8 @@ async function runPool(items, limit, work) {
 
 /** Brings the generated pictures under `outDir` up to date with the pictures under `sourceDir`. */
 export async function makeVariants({
-  sourceDir = join(root, 'assets', ASSET_DIR),
-  outDir = join(root, 'public'),
+  sourceDir = join(appPaths().assetsDir, ASSET_DIR),
+  outDir = appPaths().buildDir,
 } = {}) {
   const files = [];
   for await (const file of filesUnder(sourceDir)) if (JPEG.test(file)) files.push(file);

@@ -1,7 +1,14 @@
 import type { AdProviderConfig } from '../config/descriptors';
+import { errorText } from '../lib/crash-handler';
 import type { AdError, InterstitialAd } from '../platform/ads/definitions';
 import { ADMOB_INTERSTITIAL_NETWORK, type AdProvider, type MobileAdsDeps } from './ad-provider';
 import { initializeMobileAds } from './initialize-mobile-ads';
+
+/**
+ * Longest a shown ad may take to reach the screen (its impression). An ad that has not by then counts as
+ * failed to show, so the tap that asked for it still opens its page and a later ad can show.
+ */
+export const SHOW_TIME_LIMIT_MS = 3000;
 
 /** What a provider's full-screen ad tells the scheduler that manages it. */
 export interface InterstitialProviderManager {
@@ -61,32 +68,49 @@ export class AdMobInterstitialProvider implements AdProvider {
     });
   }
 
-  /** Shows the loaded ad full screen; does nothing without one. */
+  /**
+   * Shows the loaded ad full screen; does nothing without one. An ad that neither reaches the screen within
+   * `SHOW_TIME_LIMIT_MS` nor fails is taken as failed to show; whatever it reports later is ignored.
+   */
   show(): void {
     const ad = this.currentAd;
     if (!this.loaded || ad === null) return;
     this.loaded = false;
+    const { clock, debugLog, ads } = this.sdk;
     let closed = false;
+    let onScreen = false;
     const close = () => {
       if (closed) return;
       closed = true;
+      clock.clearTimeout(limit);
       this.manager?.interstitialClosed();
-      this.sdk.ads.disposeInterstitial(ad);
+      ads.disposeInterstitial(ad);
       if (this.currentAd === ad) this.currentAd = null;
       // A navigation may already have started the next load while this ad was on screen.
       if (!this.loading && !this.loaded) this.load();
     };
-    this.sdk.ads.showInterstitial(ad, {
-      impression: () => {
-        if (!closed) this.manager?.interstitialImpression(ad);
-      },
-      dismissed: close,
-      failedToShow: (error) => {
-        if (closed) return;
-        this.sdk.debugLog.write(`Admob interstitial failed to show: ${describeError(error)}`);
-        close();
-      },
-    });
+    const fail = (error: AdError) => {
+      if (closed) return;
+      debugLog.write(`Admob interstitial failed to show: ${describeError(error)}`);
+      close();
+    };
+    const limit = clock.setTimeout(() => {
+      if (!onScreen) fail({ code: 0, message: `Not on screen within ${SHOW_TIME_LIMIT_MS} ms` });
+    }, SHOW_TIME_LIMIT_MS);
+    try {
+      ads.showInterstitial(ad, {
+        impression: () => {
+          if (closed) return;
+          onScreen = true;
+          clock.clearTimeout(limit);
+          this.manager?.interstitialImpression(ad);
+        },
+        dismissed: close,
+        failedToShow: fail,
+      });
+    } catch (error) {
+      fail({ code: 0, message: errorText(error) });
+    }
   }
 }
 

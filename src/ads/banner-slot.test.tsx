@@ -166,7 +166,7 @@ describe('BannerSlot', () => {
     expect(h.ads.banners).toHaveLength(1);
   });
 
-  it('BannerSlot - renders do not request banners; a settled change of the window size does, once', async () => {
+  it('BannerSlot - renders do not request banners; a settled change of the window width does, once', async () => {
     const h = await setUp();
     const gallery = activity('Collections 1');
     const { rerender } = render(h.show(gallery));
@@ -189,6 +189,28 @@ describe('BannerSlot', () => {
     expect(h.ads.banners).toHaveLength(2);
     expect(h.ads.views.map((v) => v.released)).toEqual([true, false]);
   });
+
+  it.each([
+    ['the address bar hiding', 412, 915, 412, 990],
+    ['the keyboard opening', 412, 915, 412, 500],
+    ['the keyboard opening on a wide screen', 600, 915, 600, 480],
+  ])(
+    'BannerSlot - a change of the height alone (%s) keeps the banner and lays the strip out again',
+    async (_name, width, height, nextWidth, nextHeight) => {
+      const h = await setUp();
+      resizeWindow(width, height);
+      render(h.show(activity('Collections 1')));
+      await act(async () => {
+        resizeWindow(nextWidth, nextHeight);
+        await h.clock.advance(RESIZE_SETTLE_MS);
+        resizeWindow(width, height);
+        await h.clock.advance(RESIZE_SETTLE_MS);
+      });
+      expect(h.ads.banners).toHaveLength(1);
+      expect(h.ads.views.map((v) => v.released)).toEqual([false]);
+      expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
+    },
+  );
 
   it('BannerSlot - leaving the screen releases the banner', async () => {
     const h = await setUp();

@@ -42,7 +42,7 @@ function BannerStrip({
   const shown = isTopPage && !covered;
   const shownNow = useRef(shown);
 
-  // A new banner on the slot's first display and on every change of the window's size or orientation.
+  // A new banner on the slot's first display and on every change of the window's width or orientation.
   useEffect(() => {
     const element = box.current;
     if (!element || held) return;
@@ -72,6 +72,8 @@ function BannerStrip({
     <aside
       aria-label="Advertisement"
       data-banner-slot="strip"
+      // Snackbars sit above the bar (SNACKBAR_KEEP_CLEAR_SELECTOR).
+      data-snackbar-keep-clear=""
       style={{
         position: 'relative',
         width: '100%',

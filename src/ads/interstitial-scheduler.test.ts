@@ -5,7 +5,7 @@ import { testConfig } from '../testing/app-config-builder';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { FakeClock, settle } from '../testing/fake-clock';
 import type { MobileAdsDeps } from './ad-provider';
-import { AdMobInterstitialProvider } from './admob-interstitial-provider';
+import { AdMobInterstitialProvider, SHOW_TIME_LIMIT_MS } from './admob-interstitial-provider';
 import { InterstitialScheduler } from './interstitial-scheduler';
 
 const config = testConfig();
@@ -200,6 +200,46 @@ describe('InterstitialScheduler', () => {
     expect(h.scheduler.lastShownAt).toBe(failedAt);
     expect(h.analytics.logEvent).not.toHaveBeenCalledWith('v3-imp-interstitial-ad', expect.anything());
   });
+
+  it.each([
+    ['never reaches the screen', () => {}],
+    [
+      'throws when asked to show',
+      (ads: FakeAdsSdk) => {
+        const show = ads.showInterstitial.bind(ads);
+        let broken = true;
+        ads.showInterstitial = (ad, callbacks) => {
+          if (!broken) return show(ad, callbacks);
+          broken = false;
+          throw new Error('creative broken');
+        };
+      },
+    ],
+  ])(
+    'InterstitialScheduler - an ad that %s lets the held page open, counts no impression, and a later ad shows',
+    async (_name, arrange) => {
+      const h = harness({ interval: 10_000 });
+      arrange(h.ads);
+      h.ads.loads[0]?.succeed();
+      await h.navigate('Collections 1');
+      const stuck = h.ads.shows.at(-1);
+      await h.clock.advance(SHOW_TIME_LIMIT_MS);
+
+      expect(h.record).toEqual(['v3-navigation [["to","PhotoGalleryDescriptor"]]', 'open Collections 1']);
+      expect(h.debugLog.lines().at(-1)).toMatch(/^Admob interstitial failed to show: /);
+      // A late impression of the abandoned ad counts nothing.
+      stuck?.callbacks.impression();
+      expect(h.remote.reportImpression).not.toHaveBeenCalled();
+
+      h.ads.pendingLoads[0]?.succeed();
+      await h.clock.advance(10_000);
+      await h.navigate('Collections 1');
+      expect(h.ads.shows.at(-1)).not.toBe(stuck);
+      await h.closeAd();
+      expect(h.remote.reportImpression).toHaveBeenCalledTimes(1);
+      expect(h.record.filter((r) => r === 'open Collections 1')).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['two providers take turns', 2, [0, 1, 0]],

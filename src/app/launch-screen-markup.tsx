@@ -1,9 +1,12 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/build-app-config';
+import { appMuiTheme } from '../config/theme';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { runtimeOf } from '../platform/runtime/runtime';
+import { LaunchFailureNotice } from './launch-failure';
 import { RootApp } from './root-app';
 import { createServices } from './services';
 
@@ -23,7 +26,12 @@ const stripIds = (html: string) =>
  * The first screen as markup and styles, drawn at build time: the browser shows it while the code loads,
  * as a native app shows its launch screen, and the live screen takes its place once drawn.
  */
-export function renderLaunchScreenMarkup(): { html: string; css: string; styleIds: string[] } {
+export function renderLaunchScreenMarkup(): {
+  html: string;
+  failureHtml: string;
+  css: string;
+  styleIds: string[];
+} {
   const config = buildAppConfig();
   const services = createServices(config, { runtime: runtimeOf('web'), crashReporting: noCrashReporting });
   services.navigator.pushNamed(config.initialRoute);
@@ -35,11 +43,19 @@ export function renderLaunchScreenMarkup(): { html: string; css: string; styleId
       <RootApp services={services} />
     </CacheProvider>,
   );
+  const failureHtml = renderToString(
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={appMuiTheme(config.theme)}>
+        <LaunchFailureNotice />
+      </ThemeProvider>
+    </CacheProvider>,
+  );
   const styles = Object.entries(cache.inserted).filter(
     (e): e is [string, string] => typeof e[1] === 'string',
   );
   return {
     html: stripIds(html),
+    failureHtml: stripIds(failureHtml),
     css: styles.map(([, css]) => css).join(''),
     styleIds: styles.map(([id]) => id),
   };

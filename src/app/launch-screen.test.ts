@@ -1,4 +1,4 @@
-import { dismissLaunchScreen, LAUNCH_SCREEN_ID } from './launch-screen';
+import { dismissLaunchScreen, LAUNCH_FAILURE_ID, LAUNCH_SCREEN_ID } from './launch-screen';
 
 function page(pictureDecode?: () => Promise<void>) {
   document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div><div id="root"><img loading="eager"></div>`;
@@ -36,8 +36,9 @@ describe('dismissLaunchScreen', () => {
     expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
   });
 
-  it('does nothing on a page without a launch screen', async () => {
-    document.body.innerHTML = '<div id="root"></div>';
+  it('on a page opened at another address, without a launch screen, takes the notice of a failed start away', async () => {
+    document.body.innerHTML = `<div id="${LAUNCH_FAILURE_ID}"></div><div id="root"></div>`;
     await expect(dismissLaunchScreen()).resolves.toBeUndefined();
+    expect(document.getElementById(LAUNCH_FAILURE_ID)).toBeNull();
   });
 });

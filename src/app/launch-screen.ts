@@ -1,24 +1,47 @@
 /** The element of the page that holds the launch screen: the first screen drawn at build time. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
+/** The element of the page that holds the notice of a start that failed or never drew. */
+export const LAUNCH_FAILURE_ID = 'launch-failure';
+/** How long the launch screen may stay up before the notice shows over it, whatever the code did. */
+export const LAUNCH_FAILURE_AFTER_S = 12;
+
+/**
+ * The rules that keep the notice out of sight until the start has failed (the code says so) or has not
+ * drawn in `LAUNCH_FAILURE_AFTER_S` seconds (a style timer, which needs none of the code to have arrived).
+ */
+export const LAUNCH_FAILURE_CSS =
+  `#${LAUNCH_FAILURE_ID}{position:fixed;inset:0;z-index:2;display:flex;align-items:center;` +
+  `justify-content:center;visibility:hidden;animation:launch-failure 0s linear ${LAUNCH_FAILURE_AFTER_S}s forwards}` +
+  `#${LAUNCH_FAILURE_ID}[data-shown]{visibility:visible;animation:none}` +
+  '@keyframes launch-failure{to{visibility:visible}}';
+
+/** Makes the notice of a failed start show at once. */
+export function showLaunchFailure(doc: Document = document): void {
+  doc.getElementById(LAUNCH_FAILURE_ID)?.setAttribute('data-shown', '');
+}
+
 /** Longest the launch screen waits for the live screen's first pictures. */
 const PICTURE_WAIT_MS = 500;
 
 /**
  * Takes the launch screen away once the live screen under it is drawn and its first pictures are ready, so
- * the swap shows no gap. Nothing happens where the page has no launch screen.
+ * the swap shows no gap, and with it the notice of a start that never drew. A page opened at another address
+ * than "/" has no launch screen: only the notice goes.
  */
 export async function dismissLaunchScreen(doc: Document = document): Promise<void> {
   const launch = doc.getElementById(LAUNCH_SCREEN_ID);
-  if (!launch) return;
-  const pictures = [...doc.querySelectorAll<HTMLImageElement>('#root img[loading="eager"]')];
-  await Promise.race([
-    Promise.all(
-      pictures.map((p) => (typeof p.decode === 'function' ? p.decode().catch(() => {}) : undefined)),
-    ),
-    new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
-  ]);
-  launch.remove();
+  if (launch) {
+    const pictures = [...doc.querySelectorAll<HTMLImageElement>('#root img[loading="eager"]')];
+    await Promise.race([
+      Promise.all(
+        pictures.map((p) => (typeof p.decode === 'function' ? p.decode().catch(() => {}) : undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
+    ]);
+    launch.remove();
+  }
+  doc.getElementById(LAUNCH_FAILURE_ID)?.remove();
 }
 
 /** Longest the app's code waits for the launch screen's first picture. */

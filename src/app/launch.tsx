@@ -1,9 +1,12 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { validateCompiledConfig } from '../config/build-app-config';
+import type { AppConfig } from '../config/descriptors';
+import type { CrashHandler } from '../lib/crash-handler';
 import type { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
+import type { StackNavigator } from '../navigation/stack-navigator';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
@@ -12,17 +15,37 @@ import { RootApp } from './root-app';
 import type { AppServices } from './services';
 import { startTermsGate } from './terms-gate';
 
-/** Route names and crash breadcrumbs follow every push and pop, in this order. */
-function observeNavigation(services: AppServices): void {
+/** The name of the topmost page that is a route of the configuration, if any. */
+function topPageRoute(navigator: StackNavigator): string | null {
+  return [...navigator.entries].reverse().find((entry) => entry.kind === 'named')?.name ?? null;
+}
+
+/**
+ * Route names and crash breadcrumbs follow every push and pop, in this order. The route holder hears only
+ * the pages of the configuration: a dialog, a sheet, the drawer or the viewer has no route of its own there,
+ * so the page it opened over stays the current route.
+ */
+export function observeNavigation(services: AppServices): void {
   const { navigator, currentRoute, crashReporting } = services;
   navigator.addObserver({
-    didPush: (entry) => currentRoute.setRoute(entry.name),
-    didPop: (_entry, now) => currentRoute.setRoute(now?.name ?? null),
+    didPush: (entry) => {
+      if (entry.kind === 'named') currentRoute.setRoute(entry.name);
+    },
+    didPop: () => currentRoute.setRoute(topPageRoute(navigator)),
   });
   navigator.addObserver({
     didPush: (entry, previous) => crashReporting.navigationBreadcrumb(previous?.name, entry.name),
     didPop: (entry, now) => crashReporting.navigationBreadcrumb(entry.name, now?.name),
   });
+}
+
+/**
+ * Every error React meets goes to the crash handler, once: a page that fails to draw is caught by its error
+ * boundary, which shows its own message and leaves the reporting to this.
+ */
+export function rootErrorReporting(crash: CrashHandler): RootOptions {
+  const report = (error: unknown) => crash(error);
+  return { onUncaughtError: report, onCaughtError: report, onRecoverableError: report };
 }
 
 /** After the start-up sequence: the consent listener, the root view with the pages of its address, then analytics. */
@@ -62,12 +85,7 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
   new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());
 
-  const report = (error: unknown) => core.crash(error);
-  const root = createRoot(container, {
-    onUncaughtError: report,
-    onCaughtError: report,
-    onRecoverableError: report,
-  });
+  const root = createRoot(container, rootErrorReporting(core.crash));
   // The launch screen is up already: the live one is drawn in slices, so a tap is never kept waiting long.
   startTransition(() =>
     root.render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />),
@@ -78,6 +96,7 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     diagnosticPrint: core.diagnosticPrint,
     config,
     urlLauncher: platform.urlLauncher,
+    snackbars: core.snackbars,
   });
 
   services.analytics.setUp();
@@ -91,7 +110,18 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
         tone: 'neutral',
         durationMs: 24 * 60 * 60 * 1000,
         action: { label: 'RELOAD', run: apply },
+        prompt: true,
       }),
     ),
+  );
+  firstScreen.afterShown(() =>
+    whenIdle(() => platform.offlinePictures.saveInBackground(galleryPictures(config))),
+  );
+}
+
+/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+function galleryPictures(config: AppConfig): string[] {
+  return config.activities.flatMap(({ descriptor }) =>
+    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
   );
 }

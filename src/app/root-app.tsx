@@ -29,14 +29,13 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
     [navigator, services.navigationController],
   );
 
-  const crash = services.core.crash;
   const renderNamed = useCallback(
     (name: string) => {
       const build = routes.get(name);
       if (!build) throw new Error(`No page is registered for route ${name}`);
-      return <PageErrorBoundary onError={(error) => crash(error)}>{build()}</PageErrorBoundary>;
+      return <PageErrorBoundary>{build()}</PageErrorBoundary>;
     },
-    [routes, crash],
+    [routes],
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { BannerManager } from '../ads/banner-manager';
 import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
-import { allPictures, hasFavouritesPage } from '../config/app-config';
+import { allPictures, findActivity, hasFavouritesPage } from '../config/app-config';
 import type { AppConfig } from '../config/descriptors';
 import { FavouritesStore } from '../gallery/favourites/favourites-store';
 import { type Clock, systemClock } from '../lib/clock';
@@ -19,6 +19,7 @@ import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { createDeviceInfo } from '../platform/device-info';
 import { createHttp } from '../platform/http';
 import { createLifecycle } from '../platform/lifecycle';
+import { createOfflinePictures } from '../platform/offline-pictures';
 import { createPermissions } from '../platform/permissions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
 import type { PlatformServices } from '../platform/platform-services';
@@ -78,6 +79,7 @@ export function createPlatformServices(
     share: createShareSheet(runtime),
     ads: createAdsSdk(runtime, { clock, random, log: (line) => debugLog.write(line) }),
     analyticsChannel: createAnalyticsChannel(runtime),
+    offlinePictures: createOfflinePictures(runtime),
   };
 }
 
@@ -87,14 +89,20 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
   const random = options.random ?? systemRandom;
   const crashReporting = options.crashReporting;
   const debugLog = new DebugLog();
+  const currentRoute = new CurrentRouteHolder();
+  // Reports name the page the user is on, by its title ("Dashboard"), as their activity.
+  const pageName = () => {
+    const route = currentRoute.state.routeName;
+    return route === null ? undefined : findActivity(config, route)?.descriptor.title;
+  };
   const core: CoreServices = {
     debugLog,
     diagnosticPrint: new DiagnosticPrint(),
     clock,
     random,
-    crash: (error, hint) => {
+    crash: (error, whatFailed) => {
       console.error(error);
-      void crashReporting.capture(error, hint);
+      void crashReporting.capture(error, pageName(), whatFailed);
     },
     snackbars: new SnackbarMessenger(),
   };
@@ -136,7 +144,7 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     navigationController,
     scheduler,
     bannerManager,
-    currentRoute: new CurrentRouteHolder(),
+    currentRoute,
     drawerScroll: new DrawerScrollPosition(),
     favourites: hasFavouritesPage(config)
       ? new FavouritesStore({

@@ -27,4 +27,34 @@ describe('SnackbarHost', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set'));
     expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull();
   });
+
+  it('SnackbarHost - a result shows at once over a waiting prompt, and the prompt comes back after it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const messenger = new SnackbarMessenger();
+      render(<SnackbarHost messenger={messenger} />);
+      act(() =>
+        messenger.show({
+          message: 'An update is ready',
+          tone: 'neutral',
+          durationMs: 24 * 60 * 60 * 1000,
+          action: { label: 'RELOAD', run: () => {} },
+          prompt: true,
+        }),
+      );
+      expect(await screen.findByRole('button', { name: 'RELOAD' })).toBeVisible();
+
+      act(() => messenger.show({ message: 'Wallpaper set', tone: 'success', durationMs: 4000 }));
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set'));
+      expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull();
+
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(4500);
+      });
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('An update is ready'));
+      expect(screen.getByRole('button', { name: 'RELOAD' })).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -3,11 +3,15 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import DOMPurify from 'dompurify';
-import { type MouseEvent, useId, useMemo } from 'react';
+import { type MouseEvent, useId, useMemo, useState } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
+import { sanitizeTermsHtml } from './terms-html';
+
+/** Above the snackbars, so nothing the app shows can lie over the dialog's buttons. */
+const TERMS_LAYER = 1500;
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
@@ -16,13 +20,17 @@ export function decodeTerms(base64: string): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/** Shown after DECLINE where the platform did not close the app. */
+export const STILL_OPEN_TEXT = 'This app cannot be used without accepting the terms. You can close this tab.';
+
 export interface TermsDialogProps {
   readonly title: string;
   /** The terms as Base64 of UTF-8 text or HTML. */
   readonly termsText: string;
   /** Opens a link of the terms outside the app; only http, https and mailto links get here. */
   readonly onOpenLink: (url: string) => void;
-  readonly onDecline: () => void;
+  /** Asks to close the app; resolves false when the platform ignored the request and the app still runs. */
+  readonly onDecline: () => Promise<boolean>;
   readonly onAccept: () => void;
 }
 
@@ -32,7 +40,13 @@ export interface TermsDialogProps {
  */
 export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
   const titleId = useId();
-  const html = useMemo(() => DOMPurify.sanitize(decodeTerms(termsText)), [termsText]);
+  const html = useMemo(() => sanitizeTermsHtml(decodeTerms(termsText)), [termsText]);
+  // A browser tab stays open after DECLINE, so the dialog says why nothing happened.
+  const [stillOpen, setStillOpen] = useState(false);
+  const decline = () =>
+    void onDecline().then((closed) => {
+      if (!closed) setStillOpen(true);
+    });
 
   // Links never navigate the app's own page: openable ones go out through the launcher, the rest do nothing.
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -44,7 +58,7 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
   };
 
   return (
-    <ModalHost>
+    <ModalHost zIndex={TERMS_LAYER}>
       {(container) => (
         <Dialog
           open
@@ -72,14 +86,26 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
                 mx: 'auto',
                 typography: 'body2',
                 '& a': { color: 'secondary.main' },
+                '& img': { maxWidth: '100%', height: 'auto' },
+                '& pre': { whiteSpace: 'pre-wrap' },
+                // Whatever the text holds stacks inside it, under the buttons.
+                isolation: 'isolate',
               }}
-              // The string is DOMPurify's output and nothing else.
+              // The string is the terms sanitiser's output and nothing else.
               // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
               dangerouslySetInnerHTML={{ __html: html }}
             />
           </DialogContent>
+          {stillOpen && (
+            <DialogContentText
+              role="status"
+              sx={{ px: 3, pt: 1, typography: 'body2', color: 'text.primary' }}
+            >
+              {STILL_OPEN_TEXT}
+            </DialogContentText>
+          )}
           <DialogActions sx={{ gap: '24px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-            <Button onClick={onDecline}>DECLINE</Button>
+            <Button onClick={decline}>DECLINE</Button>
             <Button onClick={onAccept}>ACCEPT</Button>
           </DialogActions>
         </Dialog>

@@ -1,26 +1,33 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DiagnosticPrint } from '../lib/diagnostic-print';
+import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import { base64, testConfig } from '../testing/app-config-builder';
 import { recordingUrlLauncher } from '../testing/shell-test-harness';
-import { startTermsGate } from './terms-gate';
+import { startTermsGate, TERMS_NOT_SAVED_TEXT } from './terms-gate';
 
 const TITLE = 'Launch license agreement';
 
 /** Preferences that answer the read with `stored` (or fail it) and log every call in `log`. */
-function fakePreferences(stored: boolean | undefined | Error, log: string[], failWrite = false): Preferences {
+function fakePreferences(
+  stored: boolean | undefined | Error,
+  log: string[],
+  failWrite: boolean | 'at once' = false,
+): Preferences {
   return {
     getBoolean: async (key) => {
       log.push(`get ${key}`);
       if (stored instanceof Error) throw stored;
       return stored;
     },
-    setBoolean: async (key, value) => {
+    setBoolean: (key, value) => {
       log.push(`set ${key} ${value}`);
-      if (failWrite) throw new Error('disk full');
+      // A browser store refusing a write throws from the call itself.
+      if (failWrite === 'at once') throw new Error('disk full');
+      return failWrite ? Promise.reject(new Error('disk full')) : Promise.resolve();
     },
     getString: async () => undefined,
     setString: async () => {},
@@ -30,7 +37,7 @@ function fakePreferences(stored: boolean | undefined | Error, log: string[], fai
 
 async function startGate(
   stored: boolean | undefined | Error,
-  options: { termsHtml?: string; failWrite?: boolean } = {},
+  options: { termsHtml?: string; failWrite?: boolean | 'at once'; closes?: boolean } = {},
 ) {
   const log: string[] = [];
   const printed: string[] = [];
@@ -41,7 +48,8 @@ async function startGate(
   const navigator = new StackNavigator();
   navigator.pushNamed('home');
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
-  const urlLauncher = recordingUrlLauncher();
+  const urlLauncher = recordingUrlLauncher(true, options.closes);
+  const snackbars = new SnackbarMessenger();
   render(
     <div style={{ position: 'relative' }}>
       <NavigatorView navigator={navigator} renderNamed={() => <p>Home screen</p>} />
@@ -53,13 +61,14 @@ async function startGate(
     diagnosticPrint: new DiagnosticPrint((line) => printed.push(line)),
     config,
     urlLauncher,
+    snackbars,
     requestFrame: (callback) => frames.push(callback),
   });
   const runFrame = () =>
     act(() => {
       for (const frame of frames.splice(0)) frame();
     });
-  return { log, printed, frames, navigator, urlLauncher, runFrame };
+  return { log, printed, frames, navigator, urlLauncher, snackbars, runFrame };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: TITLE });
@@ -105,24 +114,51 @@ describe('startTermsGate', () => {
     );
   });
 
-  it('TermsGate - a failed write after ACCEPT stays silent', async () => {
-    const user = userEvent.setup();
-    const { runFrame, printed } = await startGate(false, { failWrite: true });
-    runFrame();
-    await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
-    expect(dialog()).toBeNull();
-    await waitFor(() => expect(printed).toEqual(['Error: disk full']));
-  });
+  it.each([
+    ['rejects', false],
+    ['throws at once', true],
+  ])(
+    'TermsGate - a write after ACCEPT that %s closes the dialog and says the choice was not saved',
+    async (_case, atOnce) => {
+      const user = userEvent.setup();
+      const { runFrame, printed, snackbars } = await startGate(false, {
+        failWrite: atOnce ? 'at once' : true,
+      });
+      runFrame();
+      await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
+      expect(dialog()).toBeNull();
+      await waitFor(() => expect(printed).toEqual(['Error: disk full']));
+      expect(snackbars.current()).toMatchObject({ message: TERMS_NOT_SAVED_TEXT, tone: 'error' });
+    },
+  );
 
-  it('TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing', async () => {
-    const user = userEvent.setup();
-    const { runFrame, log, urlLauncher } = await startGate(undefined);
-    runFrame();
-    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
-    expect(urlLauncher.calls).toEqual(['closeApp']);
-    expect(dialog()).not.toBeNull();
-    expect(log).toEqual(['get licenseAgreementAccepted']);
-  });
+  it.each([
+    ['the app closes (the shells)', true, null],
+    [
+      'the request is ignored (a browser tab)',
+      false,
+      'This app cannot be used without accepting the terms. You can close this tab.',
+    ],
+  ])(
+    'TermsGate - DECLINE asks to close the app and leaves the dialog up, storing nothing, when %s',
+    async (_case, closes, line) => {
+      const user = userEvent.setup();
+      const { runFrame, log, urlLauncher } = await startGate(undefined, { closes });
+      runFrame();
+      const shown = dialog() as HTMLElement;
+      expect(within(shown).queryByRole('status')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp']);
+      expect(dialog()).not.toBeNull();
+      expect(log).toEqual(['get licenseAgreementAccepted']);
+      if (line === null) expect(within(shown).queryByRole('status')).toBeNull();
+      else expect(await within(shown).findByRole('status')).toHaveTextContent(line);
+      // Pressing it again asks again and says it once.
+      await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+      expect(urlLauncher.calls).toEqual(['closeApp', 'closeApp']);
+      expect(within(shown).queryAllByRole('status')).toHaveLength(line === null ? 0 : 1);
+    },
+  );
 
   it('TermsGate - a tap outside, Escape and the system back leave the dialog up', async () => {
     const user = userEvent.setup();

@@ -3,12 +3,16 @@ import type { AppConfig } from '../config/descriptors';
 import { appMuiTheme } from '../config/theme';
 import { errorText } from '../lib/crash-handler';
 import type { DiagnosticPrint } from '../lib/diagnostic-print';
+import type { SnackbarMessenger } from '../lib/snackbar-messenger';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 
 /** The preference that records the user's acceptance of the terms. */
 export const TERMS_ACCEPTED_KEY = 'licenseAgreementAccepted';
+/** Said when the acceptance could not be stored: the dialog is closed, and comes back at the next start. */
+export const TERMS_NOT_SAVED_TEXT = 'Your acceptance could not be saved. You will be asked again next time.';
+const TERMS_NOT_SAVED_MS = 4000;
 /** Name of the terms dialog's modal entry on the navigator. */
 export const TERMS_ENTRY_NAME = 'terms';
 
@@ -18,6 +22,8 @@ export interface TermsGateDeps {
   readonly diagnosticPrint: DiagnosticPrint;
   readonly config: AppConfig;
   readonly urlLauncher: UrlLauncher;
+  /** Where the user hears that the acceptance could not be stored. */
+  readonly snackbars: SnackbarMessenger;
   /** Runs a callback once the next frame is drawn; the browser's animation frame by default. */
   readonly requestFrame?: (callback: () => void) => void;
 }
@@ -27,7 +33,7 @@ export interface TermsGateDeps {
  * awaited; it resolves once it has decided (and, when needed, scheduled the dialog).
  */
 export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
-  const { preferences, navigator, diagnosticPrint, config, urlLauncher } = deps;
+  const { preferences, navigator, diagnosticPrint, config, urlLauncher, snackbars } = deps;
   let accepted: boolean | undefined;
   try {
     accepted = await preferences.getBoolean(TERMS_ACCEPTED_KEY);
@@ -37,8 +43,12 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
   }
   if (accepted === true) return;
 
-  // Loaded only when it is needed, so a run with accepted terms never fetches the dialog or its sanitiser.
-  const { TermsDialog } = await import('./terms-dialog');
+  // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or
+  // the text; the code and the text come side by side.
+  const [{ TermsDialog }, termsText] = await Promise.all([
+    import('./terms-dialog'),
+    config.termsSettings.termsText(),
+  ]);
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
@@ -50,19 +60,32 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
         <ThemeProvider theme={theme}>
           <TermsDialog
             title={config.termsSettings.title}
-            termsText={config.termsSettings.termsText}
+            termsText={termsText}
             onOpenLink={(url) => {
               void urlLauncher.launch(url).catch((error: unknown) => diagnosticPrint.print(errorText(error)));
             }}
-            onDecline={() => {
-              void urlLauncher.closeApp().catch((error: unknown) => diagnosticPrint.print(errorText(error)));
-            }}
+            onDecline={() =>
+              urlLauncher.closeApp().then(
+                ({ closed }) => closed,
+                (error: unknown) => {
+                  diagnosticPrint.print(errorText(error));
+                  return true;
+                },
+              )
+            }
             onAccept={() => {
               close();
-              // Not awaited: a failed write only means the terms show again next launch.
-              void preferences
-                .setBoolean(TERMS_ACCEPTED_KEY, true)
-                .catch((error: unknown) => diagnosticPrint.print(errorText(error)));
+              // Not awaited: a failed write only means the terms show again next launch, which the user is told.
+              void Promise.resolve()
+                .then(() => preferences.setBoolean(TERMS_ACCEPTED_KEY, true))
+                .catch((error: unknown) => {
+                  diagnosticPrint.print(errorText(error));
+                  snackbars.show({
+                    message: TERMS_NOT_SAVED_TEXT,
+                    tone: 'error',
+                    durationMs: TERMS_NOT_SAVED_MS,
+                  });
+                });
             }}
           />
         </ThemeProvider>

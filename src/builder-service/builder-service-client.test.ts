@@ -219,6 +219,21 @@ describe('ping exchange', () => {
       { log: ['{"note":"é€"}'] },
     ],
     [
+      'a 5 MB reply is applied and logged as a short prefix with its length',
+      json(`{"isEnabled":false,"pad":"${'a'.repeat(5 * 1024 * 1024)}"}`),
+      { adsEnabled: false, log: [/^\{"isEnabled":false,"pad":"a{900,1000}… \(5242908 characters\)$/] },
+    ],
+    [
+      'a US-ASCII reply with a byte above 0x7F is an invalid reply, not windows-1252',
+      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: latin1Body },
+      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Byte 27 is not US-ASCII/] },
+    ],
+    [
+      'an unknown charset is an invalid reply',
+      { headers: { 'content-type': 'application/json; charset=x-nonsense' }, body: Buffer.from('{}') },
+      { log: [/^BuilderServiceError: The reply could not be decoded \(Error: Unsupported character set/] },
+    ],
+    [
       'a server that never answers times out',
       { hang: true },
       { log: [`HttpTimeoutError: No reply within ${TIMEOUT_MS} ms`] },

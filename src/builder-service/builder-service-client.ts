@@ -3,7 +3,7 @@ import type { Clock, TimerHandle } from '../lib/clock';
 import { errorText } from '../lib/crash-handler';
 import type { DebugLog } from '../lib/debug-log';
 import { type Random, randomIntInclusive } from '../lib/random';
-import type { Http } from '../platform/http/definitions';
+import type { Http, HttpReply } from '../platform/http/definitions';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/definitions';
 import { BuilderServiceError } from './builder-service-error';
 import { impressionSignature } from './impression-signature';
@@ -107,7 +107,7 @@ export class BuilderServiceClient {
       this.debugLog.write(`Ping url -> ${url}`);
       // The status is not looked at: any reply whose body parses is applied.
       const reply = await this.http.get({ url, timeoutMs: this.requestTimeoutMs });
-      const value = parseJson(decodeReplyText(reply));
+      const value = parseJson(replyText(reply));
       this.debugLog.write(JSON.stringify(value));
       this.apply(value);
     } catch (error) {
@@ -216,6 +216,14 @@ export class BuilderServiceClient {
   /** Whole milliseconds since 1970, in decimal. */
   private timestamp(): string {
     return Math.trunc(this.clock.now()).toFixed(0);
+  }
+}
+
+function replyText(reply: HttpReply): string {
+  try {
+    return decodeReplyText(reply);
+  } catch (error) {
+    throw new BuilderServiceError(`The reply could not be decoded (${errorText(error)})`);
   }
 }
 

@@ -17,12 +17,21 @@ describe('decodeReplyText', () => {
       '\u0080',
     ],
     ['a quoted, upper-case UTF-8 charset', 'application/json; Charset="UTF-8"', [0xc3, 0xa9], 'é'],
+    ['US-ASCII is ASCII', 'application/json; charset=us-ascii', [0x41, 0x7f], 'A\u007f'],
+    ['an alias of US-ASCII is ASCII', 'application/json; charset=ANSI_X3.4-1968', [0x7b, 0x7d], '{}'],
   ])('decodeReplyText - %s', (_name, contentType, body, expected) => {
     expect(decodeReplyText(reply(contentType, body))).toBe(expected);
   });
 
   it.each([
     ['malformed UTF-8', 'application/json; charset=utf-8', [0xc3, 0x28], TypeError],
+    [
+      'a byte above 0x7F in US-ASCII',
+      'application/json; charset=us-ascii',
+      [0x41, 0x80],
+      /Byte 1 is not US-ASCII/,
+    ],
+    ['a byte above 0x7F under an ASCII alias', 'text/plain; charset=ascii', [0xe9], /Byte 0 is not US-ASCII/],
     [
       'an unknown character set',
       'application/json; charset=x-nonsense',

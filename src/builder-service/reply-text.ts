@@ -15,6 +15,13 @@ const LATIN_1_LABELS = new Set([
   'csisolatin1',
 ]);
 
+/**
+ * Labels of US-ASCII that browsers decode as windows-1252, which would take any byte above 0x7F for a
+ * letter; such a byte is no ASCII and makes the reply unreadable. Its other labels are unknown to browsers
+ * and so are unreadable replies already.
+ */
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968']);
+
 /** The `charset` parameter of a Content-Type value, lower case, or `undefined` when none is named. */
 export function charsetOf(contentType: string | undefined): string | undefined {
   if (contentType === undefined) return undefined;
@@ -42,6 +49,13 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Each byte as the code point of the same number; a byte above 0x7F throws. */
+export function decodeAscii(bytes: Uint8Array): string {
+  const wrong = bytes.findIndex((byte) => byte > 0x7f);
+  if (wrong >= 0) throw new Error(`Byte ${wrong} is not US-ASCII`);
+  return decodeLatin1(bytes);
+}
+
 /**
  * The reply body as text, in the character set its Content-Type names, ISO-8859-1 when it names none.
  * Malformed bytes and unknown character sets throw rather than being guessed at.
@@ -49,6 +63,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 export function decodeReplyText(reply: HttpReply): string {
   const charset = charsetOf(reply.headers['content-type']);
   if (charset === undefined || LATIN_1_LABELS.has(charset)) return decodeLatin1(reply.body);
+  if (ASCII_LABELS.has(charset)) return decodeAscii(reply.body);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });

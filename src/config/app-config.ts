@@ -83,7 +83,7 @@ const FAVOURITES_ICON = {
  * no door for interstitials: the document names those doors page by page, and this page is not among them.
  */
 function favouritesDescriptor(
-  doc: AppConfigDocument,
+  doc: DocumentWithoutTermsText,
   descriptors: readonly ActivityDescriptor[],
 ): GalleryDescriptor | undefined {
   if (!doc.favourites?.enabled) return undefined;
@@ -121,8 +121,25 @@ function drawerEntries(
   return [...entries.slice(0, at), { type: 'entry', descriptor: favourites }, ...entries.slice(at)];
 }
 
-/** Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. */
-export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
+/** A validated document whose terms text is kept apart from it (the build compiles it on its own). */
+export type DocumentWithoutTermsText = Omit<AppConfigDocument, 'termsSettings'> & {
+  readonly termsSettings: Omit<AppConfigDocument['termsSettings'], 'termsText'>;
+};
+
+/**
+ * Builds the immutable `AppConfig` from a validated document; descriptors are shared, never copied. The terms
+ * text is the document's own, or what `termsText` fetches where the document has none.
+ */
+export function appConfigFromDocument(doc: AppConfigDocument): AppConfig;
+export function appConfigFromDocument(
+  doc: DocumentWithoutTermsText,
+  termsText: () => Promise<string>,
+): AppConfig;
+export function appConfigFromDocument(
+  doc: AppConfigDocument | DocumentWithoutTermsText,
+  termsText?: () => Promise<string>,
+): AppConfig {
+  const ownText = 'termsText' in doc.termsSettings ? doc.termsSettings.termsText : '';
   const theme: AppTheme = { colorScheme: doc.theme.colorScheme, textTheme: doc.theme.textTheme };
   const configured = doc.activities.map((a) => descriptorOf(a, theme));
   const favourites = favouritesDescriptor(doc, configured);
@@ -156,7 +173,7 @@ export function appConfigFromDocument(doc: AppConfigDocument): AppConfig {
     bannerAds: doc.bannerAds,
     admobAppIds: doc.admobAppIds,
     interstitialInterval: doc.interstitialInterval,
-    termsSettings: doc.termsSettings,
+    termsSettings: { title: doc.termsSettings.title, termsText: termsText ?? (async () => ownText) },
     initialRoute: doc.initialRoute,
     builderService: doc.builderService,
     analyticsKeyAndroid: doc.analyticsKeyAndroid,

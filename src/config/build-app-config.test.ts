@@ -1,6 +1,25 @@
 import doc from '../../config/app-config.json';
 import { ConfigError } from './app-config';
-import { checkDocument, validateCompiledConfig } from './build-app-config';
+import { buildAppConfig, checkDocument, validateCompiledConfig } from './build-app-config';
+
+describe('the compiled configuration', () => {
+  it('holds the terms text apart, fetched when asked for', async () => {
+    const config = buildAppConfig();
+    expect(config.termsSettings.title).toBe(doc.termsSettings.title);
+    await expect(config.termsSettings.termsText()).resolves.toBe(doc.termsSettings.termsText);
+  });
+
+  it('is checked with its terms text put back when it is not the document the build validated', async () => {
+    const { termsText: _text, ...settings } = doc.termsSettings;
+    const edited = { ...structuredClone(doc), appTitle: 'Edited', termsSettings: settings };
+    const seen: unknown[] = [];
+    await validateCompiledConfig(edited, async (d) => {
+      seen.push(d);
+      return [];
+    });
+    expect(seen).toEqual([{ ...edited, termsSettings: doc.termsSettings }]);
+  });
+});
 
 describe('the start-up check of the compiled configuration', () => {
   it('passes the document the build validated without loading the schema', async () => {

@@ -1,14 +1,28 @@
 import document, { validatedDigest } from 'virtual:app-config';
-import { appConfigFromDocument, ConfigError } from './app-config';
+import { appConfigFromDocument, ConfigError, type DocumentWithoutTermsText } from './app-config';
 import type { AppConfig } from './descriptors';
-import type { AppConfigDocument } from './schema';
+
+/** The terms text, compiled apart from the document so that only the terms dialog fetches it. */
+const loadTermsText = (): Promise<string> => import('virtual:terms-text').then((m) => m.default);
 
 /**
  * Builds the app's configuration from the document compiled into this build. The build has validated the
  * document already, so building it needs no schema code on the first load.
  */
 export function buildAppConfig(): AppConfig {
-  return appConfigFromDocument(structuredClone(document) as AppConfigDocument);
+  return appConfigFromDocument(structuredClone(document) as DocumentWithoutTermsText, loadTermsText);
+}
+
+/** The compiled document with its terms text put back, as the schema knows the document. */
+async function wholeDocument(compiled: unknown): Promise<unknown> {
+  const doc = structuredClone(compiled) as { termsSettings?: Record<string, unknown> };
+  if (
+    typeof doc?.termsSettings !== 'object' ||
+    doc.termsSettings === null ||
+    'termsText' in doc.termsSettings
+  )
+    return doc;
+  return { ...doc, termsSettings: { ...doc.termsSettings, termsText: await loadTermsText() } };
 }
 
 /** Checks a document against the schema and answers every problem found. */
@@ -59,6 +73,6 @@ export async function validateCompiledConfig(
   check: DocumentCheck = checkDocument,
 ): Promise<void> {
   if ((await sha256(JSON.stringify(compiled))) === validatedDigest) return;
-  const problems = await check(structuredClone(compiled));
+  const problems = await check(await wholeDocument(compiled));
   if (problems.length > 0) throw new ConfigError(problems);
 }

@@ -145,8 +145,11 @@ export interface CrashReportSettings {
 
 export interface TermsSettings {
   readonly title: string;
-  /** Base64 of the UTF-8 terms text. */
-  readonly termsText: string;
+  /**
+   * Fetches the terms text (Base64 of its UTF-8 bytes). A long text must not weigh on every start, so the
+   * build keeps it out of the main code and it arrives with the terms dialog.
+   */
+  readonly termsText: () => Promise<string>;
 }
 
 /** The generated configuration of this app; immutable, built once. */

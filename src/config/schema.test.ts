@@ -15,21 +15,48 @@ describe('app configuration document', () => {
     expect(parseAppConfigDocument(doc)).toMatchObject({ ok: true });
   });
 
+  it('takes empty analytics keys (no usage events) and a document without a listing', () => {
+    const result = parseAppConfigDocument(
+      withChange((d) => {
+        Object.assign(d, { analyticsKeyAndroid: '', analyticsKeyIos: '' });
+        Reflect.deleteProperty(d, 'appListing');
+      }),
+    );
+    expect(result).toMatchObject({ ok: true });
+  });
+
+  it('reports every bad field at once', () => {
+    const result = parseAppConfigDocument(
+      withChange((d) => {
+        Reflect.deleteProperty(d, 'appTitle');
+        Object.assign(d.builderService, { signingKey: 'nope' });
+      }),
+    );
+    expect(result).toEqual({
+      ok: false,
+      problems: [
+        'appTitle: is required',
+        'builderService.signingKey: must be 8 lower-case hexadecimal digits',
+      ],
+    });
+  });
+
   it.each([
+    ['a missing field', (d: Doc) => Reflect.deleteProperty(d, 'appTitle'), 'appTitle: is required'],
     [
-      'a missing field',
-      (d: Doc) => Reflect.deleteProperty(d, 'appTitle'),
-      'appTitle: Invalid input: expected string, received undefined',
+      "a page's missing field, named by the page",
+      (d: Doc) => Reflect.deleteProperty(d.activities[2] as object, 'columns'),
+      'page "Collections 3" (/photogallery_1647237979_95fa4120ab) › columns: is required',
     ],
     [
       'a wrong type',
       (d: Doc) => Object.assign(d, { buildNumber: '1003' }),
-      'buildNumber: Invalid input: expected number, received string',
+      'buildNumber: must be a number, not a string',
     ],
     [
       'a duplicate route',
       (d: Doc) => Object.assign(d.activities[1] as object, { route: d.activities[0]?.route }),
-      'activities.1.route: duplicate route "/photogallery_1647234749_67510c4dc9" (also activities.0.route)',
+      'page "Collections 2" (/photogallery_1647234749_67510c4dc9) › route: duplicate route "/photogallery_1647234749_67510c4dc9" (also the route of page "Collections 1" (/photogallery_1647234749_67510c4dc9))',
     ],
     [
       'a plain-http builder service',
@@ -42,22 +69,55 @@ describe('app configuration document', () => {
       'crashReporting.dsn: must be an https:// address',
     ],
     [
-      'a picture path leaving the assets',
+      'a picture path leaving the assets, named by page and picture',
       (d: Doc) =>
         Object.assign(d.activities[0] as { pictures: { image: string }[] }, {
           pictures: [{ image: 'downloaded_assets/../x.jpg', name: 'x', caption: '', fileName: 'x.jpg' }],
         }),
-      'activities.0.pictures.0.image: must not leave downloaded_assets/',
+      'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › picture "x" › image: must not leave downloaded_assets/',
+    ],
+    [
+      'a tile picture that is no .jpg',
+      (d: Doc) =>
+        Object.assign(d.activities[0]?.tiles?.['/dashboard_1647234359_6cac531549'] as object, {
+          image: 'a.png',
+        }),
+      'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › tile on /dashboard_1647234359_6cac531549 › image: must be a .jpg path under downloaded_assets/',
     ],
     [
       'a wallpaper-effects switch that is not a boolean',
       (d: Doc) => Object.assign(d, { wallpaperEffects: { enabled: 'yes' } }),
-      'wallpaperEffects.enabled: Invalid input: expected boolean, received string',
+      'wallpaperEffects.enabled: must be a boolean, not a string',
     ],
     [
       'an unknown initial route',
       (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }),
       'initialRoute: names no configured activity',
+    ],
+    [
+      'a signing key in upper case',
+      (d: Doc) => Object.assign(d.builderService, { signingKey: 'A3F91C07' }),
+      'builderService.signingKey: must be 8 lower-case hexadecimal digits',
+    ],
+    [
+      'a signing key of 9 digits',
+      (d: Doc) => Object.assign(d.builderService, { signingKey: 'a3f91c070' }),
+      'builderService.signingKey: must be 8 lower-case hexadecimal digits',
+    ],
+    [
+      'an analytics key in lower case',
+      (d: Doc) => Object.assign(d, { analyticsKeyIos: 'hz5j8q2wty6mkr9xb4ne' }),
+      'analyticsKeyIos: must be 20 upper-case letters and digits, or empty for no usage events',
+    ],
+    [
+      'an analytics key of 19 characters',
+      (d: Doc) => Object.assign(d, { analyticsKeyAndroid: 'TQW7K2M9XR4PLN8BV3C' }),
+      'analyticsKeyAndroid: must be 20 upper-case letters and digits, or empty for no usage events',
+    ],
+    [
+      'an icon picture that is no picture path',
+      (d: Doc) => Object.assign(d, { appListing: { icon: 'downloaded_assets/icon.svg' } }),
+      'appListing.icon: must be a .jpg or .png path under downloaded_assets/',
     ],
   ])('rejects %s with the field and the reason', (_name, change, problem) => {
     const result = parseAppConfigDocument(withChange(change));

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { pageLabel, problemOf } from './config-problems';
 
 // The content security policy forbids eval; zod's compiled fast path would try it.
 z.config({ jitless: true });
@@ -157,6 +158,33 @@ const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>');
 
+/** Empty turns usage events off (both keys are needed for them). */
+const analyticsKey = z
+  .string()
+  .regex(/^(?:[A-Z0-9]{20})?$/, 'must be 20 upper-case letters and digits, or empty for no usage events');
+
+/**
+ * How the installed app presents itself: the name under its icon, the description stores and browsers show,
+ * and the picture its launcher icons and launch screens are made from. Every field has a default, so a
+ * document without the block is complete.
+ */
+const appListing = z
+  .strictObject({
+    /** Default: the title, or its first word when the title is longer than 12 characters. */
+    shortName: text.min(1).max(30),
+    /** Default: the title. */
+    description: text,
+    /** Default: the drawer's header picture. */
+    icon: z
+      .string()
+      .regex(
+        /^downloaded_assets\/[A-Za-z0-9_./-]+\.(?:jpg|png)$/,
+        'must be a .jpg or .png path under downloaded_assets/',
+      )
+      .refine((p) => !p.split('/').includes('..'), 'must not leave downloaded_assets/'),
+  })
+  .partial();
+
 export const appConfigSchema = z
   .strictObject({
     projectId: z.string().regex(/^\d+$/, 'must be decimal digits'),
@@ -202,16 +230,17 @@ export const appConfigSchema = z
     builderService: z.strictObject({
       baseUrl: httpsUrl,
       appKey: z.uuid('must be a UUID'),
-      signingKey: text.min(1),
+      signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'must be 8 lower-case hexadecimal digits'),
       enabled: z.boolean(),
     }),
-    analyticsKeyAndroid: text,
-    analyticsKeyIos: text,
+    analyticsKeyAndroid: analyticsKey,
+    analyticsKeyIos: analyticsKey,
     crashReporting: z.strictObject({
       userId: text,
       dsn: httpsUrl,
     }),
     networkProbeUrl: httpsUrl,
+    appListing: appListing.optional(),
     favourites: favourites.optional(),
     wallpaperEffects,
   })
@@ -223,7 +252,7 @@ export const appConfigSchema = z
         ctx.addIssue({
           code: 'custom',
           path: ['activities', i, 'route'],
-          message: `duplicate route "${activity.route}" (also activities.${first}.route)`,
+          message: `duplicate route "${activity.route}" (also the route of ${pageLabel(doc.activities[first], first)})`,
         });
       } else routes.set(activity.route, i);
     });
@@ -275,12 +304,12 @@ export type ActivityDocument = AppConfigDocument['activities'][number];
 export function parseAppConfigDocument(
   input: unknown,
 ): { ok: true; value: AppConfigDocument } | { ok: false; problems: string[] } {
-  const result = appConfigSchema.safeParse(input);
+  // A missing field is reported as such, not as a value of the wrong type.
+  const result = appConfigSchema.safeParse(input, {
+    reportInput: true,
+    error: (issue) =>
+      issue.code === 'invalid_type' && issue.input === undefined ? 'is required' : undefined,
+  });
   if (result.success) return { ok: true, value: result.data };
-  return {
-    ok: false,
-    problems: result.error.issues.map(
-      (issue) => `${issue.path.length ? issue.path.join('.') : '(document)'}: ${issue.message}`,
-    ),
-  };
+  return { ok: false, problems: result.error.issues.map((issue) => problemOf(issue, input)) };
 }

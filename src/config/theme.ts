@@ -118,7 +118,13 @@ export function createAppMuiTheme(theme: AppTheme): Theme {
       text: { primary: onBackground, secondary: alpha(onBackground, 0.7) },
       divider: alpha(cssColor(s.onSurface), 0.12),
     },
-    typography: { fontFamily: family, fontWeightLight: text.fontWeight, ...typography },
+    typography: {
+      fontFamily: family,
+      fontWeightLight: text.fontWeight,
+      ...typography,
+      // Labels are drawn as they are written: "Try again" stays so, and "ACCEPT" is written in capitals.
+      button: { ...typography.button, textTransform: 'none' },
+    },
     shape: { borderRadius: 4 },
     components: {
       MuiCard: {

@@ -1,5 +1,8 @@
-/** Where escaping errors go: reported to crash reporting; the app keeps running. */
-export type CrashHandler = (error: unknown, hint?: string) => void;
+/**
+ * Where escaping errors go: reported to crash reporting, tagged with the page the user is on; the app keeps
+ * running. `whatFailed` says what the app was doing ("sharing a picture") and goes into the report itself.
+ */
+export type CrashHandler = (error: unknown, whatFailed?: string) => void;
 
 /** The text of a failure, as diagnostic lines and debug lines show it. */
 export function errorText(error: unknown): string {

@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/definitions';
 import type { DeviceInfoPlatform } from './device-info/definitions';
 import type { Http } from './http/definitions';
 import type { AppLifecycle } from './lifecycle/definitions';
+import type { OfflinePictures } from './offline-pictures/definitions';
 import type { PermissionsPlatform } from './permissions/definitions';
 import type { Preferences } from './preferences/definitions';
 import type { Runtime } from './runtime/runtime';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly ads: AdsSdk;
   readonly analyticsChannel: AnalyticsChannel;
+  readonly offlinePictures: OfflinePictures;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -28,9 +28,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { ActionTooltip } from '../ui/action-tooltip';
 import type { SearchBarController } from './search-bar-controller';
-import { type SearchFieldCarry, useSearchBar } from './use-search-bar';
+import { ICON_COLOUR, type SearchFieldCarry, useSearchBar } from './use-search-bar';
 
-const ICON_COLOUR = 'rgba(0, 0, 0, 0.54)';
 const TEXT_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
 export interface SearchBarProps {
@@ -48,7 +47,7 @@ export interface SearchBarProps {
  */
 export const SearchBar = memo(function SearchBar({ bar, coverStatusBar, carry }: SearchBarProps) {
   const theme = useTheme();
-  const { open, rtl, onKeyDown, stripStyle } = useSearchBar(bar, coverStatusBar, carry);
+  const { open, rtl, onKeyDown, stripStyle, onBack, onSubmit } = useSearchBar(bar, coverStatusBar, carry);
   return (
     <div data-testid="search-bar" aria-hidden={open ? undefined : true} inert={!open} style={stripStyle}>
       <FilledInput
@@ -71,7 +70,7 @@ export const SearchBar = memo(function SearchBar({ bar, coverStatusBar, carry }:
         startAdornment={
           <InputAdornment position="start">
             <ActionTooltip title="Close search">
-              <IconButton aria-label="Close search" edge="start" onClick={() => bar.closeSearch()}>
+              <IconButton aria-label="Close search" edge="start" onClick={onBack}>
                 <SvgIcon style={{ color: ICON_COLOUR, transform: rtl ? 'scaleX(-1)' : undefined }}>
                   <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
                 </SvgIcon>
@@ -82,14 +81,7 @@ export const SearchBar = memo(function SearchBar({ bar, coverStatusBar, carry }:
         endAdornment={
           <InputAdornment position="end">
             <ActionTooltip title="Search">
-              <IconButton
-                aria-label="Search"
-                edge="end"
-                onClick={() => {
-                  bar.changeText(bar.field.current?.value ?? '');
-                  bar.closeSearch();
-                }}
-              >
+              <IconButton aria-label="Search" edge="end" onClick={onSubmit}>
                 <SvgIcon style={{ color: ICON_COLOUR }}>
                   <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
                 </SvgIcon>

@@ -7,6 +7,8 @@ import type { SearchBarController } from './search-bar-controller';
 const TOOLBAR_HEIGHT = 56;
 const ANIMATION = '400ms ease';
 const STRIP_COLOUR = '#ffffff';
+/** The colour of the bar's two icons on the white strip. */
+export const ICON_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 /** What was typed into the field that stood in while the bar's code was on its way. */
 export interface SearchFieldCarry {
@@ -20,6 +22,10 @@ export interface SearchBarBehaviour {
   readonly onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** The strip over the app bar, revealed from the trailing edge while the bar is open. */
   readonly stripStyle: CSSProperties;
+  /** The leading back button: closes the bar (which clears the text and the results). */
+  readonly onBack: () => void;
+  /** The trailing magnifier: searches the text once more, then closes the bar. */
+  readonly onSubmit: () => void;
 }
 
 /**
@@ -95,5 +101,10 @@ export function useSearchBar(
       ? `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s`
       : `clip-path ${ANIMATION}, opacity ${ANIMATION}, visibility 0s linear 400ms`,
   };
-  return { open, rtl, onKeyDown, stripStyle };
+  const onBack = () => bar.closeSearch();
+  const onSubmit = () => {
+    bar.changeText(bar.field.current?.value ?? '');
+    bar.closeSearch();
+  };
+  return { open, rtl, onKeyDown, stripStyle, onBack, onSubmit };
 }

@@ -3,6 +3,8 @@ import { useRef } from 'react';
 import type { Picture } from '../config/descriptors';
 import type { Assets } from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
+import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
+import type { SnackbarRequest } from '../lib/snackbar-messenger';
 import { useNavigation } from '../navigation/navigator-context';
 import type { ShareSheet } from '../platform/share/definitions';
 import { ActionFab } from '../shell/action-fab';
@@ -10,8 +12,27 @@ import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import { ActionTooltip } from '../ui/action-tooltip';
 import { type PagePosition, pictureAtPosition } from './page-picture';
-import { sharePicture } from './share-picture';
+import { type SharePictureResult, sharePicture } from './share-picture';
 import { shareWithProgress } from './share-with-progress';
+
+/** The failure text of the picture actions. */
+export const SHARE_FAILED_TEXT = 'There was an error.';
+
+/** What the user is told once the "Sharing" dialog has closed; a share handed on or cancelled says nothing. */
+export function shareMessage(result: SharePictureResult, fileName: string): SnackbarRequest | undefined {
+  switch (result) {
+    case 'downloaded':
+      return {
+        message: `Saved ${fileName} to your downloads: this browser cannot share files`,
+        tone: 'neutral',
+        durationMs: SNACKBAR_DURATION_MS,
+      };
+    case 'failed':
+      return { message: SHARE_FAILED_TEXT, tone: 'error', durationMs: SNACKBAR_DURATION_MS };
+    default:
+      return undefined;
+  }
+}
 
 export interface ShareButtonProps {
   readonly pictures: readonly Picture[];
@@ -24,7 +45,7 @@ export interface ShareButtonProps {
 export function ShareButton({ pictures, pageController, assets, share }: ShareButtonProps) {
   const theme = useTheme();
   const { navigator } = useNavigation();
-  const { diagnosticPrint, crash } = useCoreServices();
+  const { diagnosticPrint, crash, snackbars } = useCoreServices();
   const running = useRef(false);
 
   const press = () => {
@@ -32,9 +53,18 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
     running.current = true;
     void shareWithProgress(navigator, theme, async () => {
       const picture = pictureAtPosition(pictures, pageController.page);
-      if (!picture) return;
-      await sharePicture(picture, { assets, share, print: (m) => diagnosticPrint.print(m), crash });
+      if (!picture) return undefined;
+      const result = await sharePicture(picture, {
+        assets,
+        share,
+        print: (m) => diagnosticPrint.print(m),
+        crash,
+      });
+      return shareMessage(result, picture.fileName);
     })
+      .then((message) => {
+        if (message) snackbars.show(message);
+      })
       .catch((error: unknown) => crash(error, 'sharing a picture'))
       .finally(() => {
         running.current = false;

@@ -1,6 +1,6 @@
 import type { Picture } from '../config/descriptors';
 import { AssetReadError, type Assets } from '../config/picture-assets';
-import type { ShareFileOptions, ShareSheet } from '../platform/share/definitions';
+import type { ShareFileOptions, ShareOutcome, ShareSheet } from '../platform/share/definitions';
 import { pictureAtPosition } from './page-picture';
 import { sharePicture } from './share-picture';
 
@@ -17,7 +17,7 @@ const original = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 42]);
 function harness(
   options: {
     read?: (path: string) => Promise<Uint8Array>;
-    share?: (o: ShareFileOptions) => Promise<void>;
+    share?: (o: ShareFileOptions) => Promise<ShareOutcome>;
   } = {},
 ) {
   const reads: string[] = [];
@@ -33,7 +33,7 @@ function harness(
   const share: ShareSheet = {
     shareFile: (o) => {
       shared.push(o);
-      return options.share ? options.share(o) : Promise.resolve();
+      return options.share ? options.share(o) : Promise.resolve('shared');
     },
   };
   const deps = {
@@ -48,7 +48,7 @@ function harness(
 describe('sharePicture', () => {
   it('sharePicture - hands the original bytes to the share sheet titled "Share" as "image/*" under the picture\'s file name', async () => {
     const { deps, reads, shared, printed } = harness();
-    await sharePicture(pictures[1] as Picture, deps);
+    expect(await sharePicture(pictures[1] as Picture, deps)).toBe('shared');
     expect(reads).toEqual([pictures[1]?.image]);
     expect(shared).toEqual([
       { bytes: original, fileName: 'file_1610279204035.jpg', mimeType: 'image/*', title: 'Share' },
@@ -70,26 +70,33 @@ describe('sharePicture', () => {
       'AssetReadError: Could not read x.jpg (status 404)',
     ],
     [
-      'the user cancels',
-      { share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) },
-      'AbortError: Share canceled',
-    ],
-    [
       'the platform fails',
       { share: () => Promise.reject(new Error('No app can share this')) },
       'Error: No app can share this',
     ],
-  ])('sharePicture - when %s, the text goes only to the diagnostic hook', async (_name, options, text) => {
-    const { deps, printed, crashes } = harness(options);
-    await expect(sharePicture(pictures[0] as Picture, deps)).resolves.toBeUndefined();
-    expect(printed).toEqual([text]);
-    expect(crashes).toEqual([]);
-  });
+  ])(
+    'sharePicture - when %s, the text goes to the diagnostic hook and the answer is a failure',
+    async (_name, options, text) => {
+      const { deps, printed, crashes } = harness(options);
+      await expect(sharePicture(pictures[0] as Picture, deps)).resolves.toBe('failed');
+      expect(printed).toEqual([text]);
+      expect(crashes).toEqual([]);
+    },
+  );
+
+  it.each(['downloaded', 'cancelled'] as const)(
+    'sharePicture - a share that ends %s answers so and prints nothing',
+    async (outcome) => {
+      const { deps, printed } = harness({ share: async () => outcome });
+      expect(await sharePicture(pictures[0] as Picture, deps)).toBe(outcome);
+      expect(printed).toEqual([]);
+    },
+  );
 
   it("sharePicture - a fault in the app's own code goes to the crash handler", async () => {
     const fault = new TypeError('shareFile is not a function');
     const { deps, printed, crashes } = harness({ share: () => Promise.reject(fault) });
-    await sharePicture(pictures[0] as Picture, deps);
+    expect(await sharePicture(pictures[0] as Picture, deps)).toBe('failed');
     expect(crashes).toEqual([fault]);
     expect(printed).toEqual([]);
   });

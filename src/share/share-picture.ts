@@ -2,7 +2,7 @@ import type { Picture } from '../config/descriptors';
 import type { Assets } from '../config/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
 import { isProgrammingError } from '../lib/programming-error';
-import type { ShareSheet } from '../platform/share/definitions';
+import type { ShareOutcome, ShareSheet } from '../platform/share/definitions';
 
 /** The type the share sheet is given for every picture. */
 export const SHARED_PICTURE_MIME = 'image/*';
@@ -14,17 +14,20 @@ export interface SharePictureDeps {
   /** The app's bundled assets, read for the original picture file. */
   readonly assets: Assets;
   readonly share: ShareSheet;
-  /** The diagnostic-print hook: sharing failures are silent for the user. */
+  /** The diagnostic-print hook, which gets the text of every failure. */
   readonly print: (message: string) => void;
   /** Where faults in the app's own code go. */
   readonly crash: CrashHandler;
 }
 
+/** How sharing a picture ended, for the user to be told. */
+export type SharePictureResult = ShareOutcome | 'failed';
+
 /** Hands the original file of `picture` to the share sheet under its file name; never rejects. */
-export async function sharePicture(picture: Picture, deps: SharePictureDeps): Promise<void> {
+export async function sharePicture(picture: Picture, deps: SharePictureDeps): Promise<SharePictureResult> {
   try {
     const bytes = await deps.assets.read(picture.image);
-    await deps.share.shareFile({
+    return await deps.share.shareFile({
       bytes,
       fileName: picture.fileName,
       mimeType: SHARED_PICTURE_MIME,
@@ -33,5 +36,6 @@ export async function sharePicture(picture: Picture, deps: SharePictureDeps): Pr
   } catch (error) {
     if (isProgrammingError(error)) deps.crash(error, 'sharing a picture');
     else deps.print(errorText(error));
+    return 'failed';
   }
 }

@@ -14,11 +14,11 @@ function nextFrame(): Promise<void> {
  * Runs `share` behind the modal "Sharing" dialog: the dialog is shown first, and closed after every outcome,
  * even when `share` throws something unexpected (which then goes on to the caller).
  */
-export async function shareWithProgress(
+export async function shareWithProgress<T>(
   navigator: StackNavigator,
   theme: Theme,
-  share: () => Promise<void>,
-): Promise<void> {
+  share: () => Promise<T>,
+): Promise<T> {
   void navigator.showModal(
     'sharing',
     () => (
@@ -32,7 +32,7 @@ export async function shareWithProgress(
   const key = navigator.top?.key;
   try {
     await nextFrame();
-    await share();
+    return await share();
   } finally {
     if (key !== undefined) navigator.closeModal(key);
   }

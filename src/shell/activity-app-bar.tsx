@@ -17,8 +17,15 @@ const OverflowMenu = lazy(() => import('./overflow-menu').then((m) => ({ default
 /** Height of the toolbar under the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;
 const ACTION_ICON_SIZE = 24;
-/** 24 icon + 12 on each side: the 48 touch target of an app-bar button. */
-const BUTTON_PADDING = '12px';
+/**
+ * An app-bar button draws 40 × 40: the 24 icon and 8 on each side. A margin of 4 around it keeps the bar's
+ * 48 spacing, and a hit area laid over that margin keeps the 48 × 48 touch target.
+ */
+const BUTTON_SX = {
+  p: '8px',
+  m: '4px',
+  '&::after': { content: '""', position: 'absolute', inset: '-4px' },
+} as const;
 
 export interface ActivityAppBarProps {
   readonly title: string;
@@ -71,12 +78,12 @@ export const ActivityAppBar = memo(function ActivityAppBar({
                 aria-label="Open navigation menu"
                 color="inherit"
                 onClick={onOpenDrawer}
-                sx={{ p: BUTTON_PADDING }}
+                sx={BUTTON_SX}
               >
                 <LigatureGlyph name="menu" size={ACTION_ICON_SIZE} />
               </IconButton>
             ) : (
-              <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ p: BUTTON_PADDING }}>
+              <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={BUTTON_SX}>
                 <LigatureGlyph name="arrow_back" size={ACTION_ICON_SIZE} />
               </IconButton>
             )}
@@ -124,7 +131,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
       aria-label={action.tooltip ?? action.label}
       color="inherit"
       onClick={action.onPress}
-      sx={{ p: BUTTON_PADDING }}
+      sx={BUTTON_SX}
     >
       <IconGlyph icon={action.icon} size={ACTION_ICON_SIZE} />
     </IconButton>
@@ -152,7 +159,7 @@ function OverflowMenuButton({
           aria-expanded={anchor ? true : undefined}
           color="inherit"
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ p: BUTTON_PADDING }}
+          sx={BUTTON_SX}
         >
           <LigatureGlyph name="more_vert" size={ACTION_ICON_SIZE} />
         </IconButton>

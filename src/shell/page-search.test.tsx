@@ -11,7 +11,7 @@ describe('PageSearch', () => {
     (standIn as HTMLInputElement).setSelectionRange(3, 3);
     fireEvent.select(standIn);
 
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Close search' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('search-bar')).toBeInTheDocument());
     const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
     expect(field).not.toBe(standIn);
     expect(field).toHaveValue('gallery');

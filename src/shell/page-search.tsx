@@ -1,5 +1,4 @@
 import {
-  lazy,
   type ReactNode,
   Suspense,
   useCallback,
@@ -10,20 +9,30 @@ import {
 } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { useCoreServices } from '../lib/core-services';
+import { onDemandView } from '../lib/on-demand';
 import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
-import { LoadBoundary } from './load-boundary';
+import { LigatureGlyph } from './icon-glyph';
+import { LoadBoundary, LoadFailure } from './load-boundary';
 
 // The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
 // focus and the keystrokes, and the bar takes over the text and caret.
 type SearchBarView = typeof import('../search/search-bar')['SearchBar'];
 const loadSearchBar = () => import('../search/search-bar').then((m) => m.SearchBar);
-const SearchResultsView = lazy(() =>
-  import('../search/search-results-view').then((m) => ({ default: m.SearchResultsView })),
+const SearchResultsView = onDemandView(() =>
+  import('../search/search-results-view').then((m) => m.SearchResultsView),
 );
+
+/** Said where the results would be when the search's code did not arrive; the field goes on taking text. */
+export const SEARCH_LOAD_FAILURE_TEXT = 'The search could not be loaded.';
+
+const STAND_IN_ICONS = {
+  back: <LigatureGlyph name="arrow_back" size={20} />,
+  search: <LigatureGlyph name="search" size={20} />,
+};
 
 /** What a page's search adds to its frame. */
 export interface PageSearch {
@@ -87,18 +96,25 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   const [idle, setIdle] = useState(false);
   useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
   const [SearchBar, setSearchBar] = useState<SearchBarView | null>(null);
+  // Offline before the files were cached, the stand-in goes on serving as the field and the results' place
+  // says so, with a new try: clearing the failure fetches the bar's code again.
+  const [barFailed, setBarFailed] = useState(false);
   useEffect(() => {
-    if (!inUse || SearchBar) return;
+    if (!inUse || SearchBar || barFailed) return;
     let live = true;
     loadSearchBar().then(
       (view) => live && setSearchBar(() => view),
-      // Offline before the files were cached: the stand-in goes on serving as the field.
-      (error: unknown) => crash(error),
+      (error: unknown) => {
+        if (!live) return;
+        crash(error);
+        setBarFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [inUse, SearchBar, crash]);
+  }, [inUse, SearchBar, barFailed, crash]);
+  const retryBar = useCallback(() => setBarFailed(false), []);
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
   const openSearch = useCallback(() => bar.openSearch(), [bar]);
   const coverStatusBar = layout === 'page';
@@ -108,24 +124,44 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
       SearchBar ? (
         <SearchBar bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
       ) : idle || inUse ? (
-        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} />
+        <SearchBarStandIn bar={bar} coverStatusBar={coverStatusBar} carry={carry} icons={STAND_IN_ICONS} />
       ) : null,
     [SearchBar, idle, inUse, bar, coverStatusBar, carry],
   );
-  const search = useMemo<PageSearch>(
-    () => ({
+  const search = useMemo<PageSearch>(() => {
+    const results = (
+      <LoadBoundary
+        retry={SearchResultsView.retry}
+        fallback={(again) => <SearchLoadFailure onRetry={again} />}
+      >
+        <Suspense fallback={null}>
+          <SearchResultsView.View layout={layout === 'page' ? 'appBar' : 'dashboard'} />
+        </Suspense>
+      </LoadBoundary>
+    );
+    return {
       openSearch,
-      showingResults,
+      // A search whose bar did not arrive shows its message at once, before anything is typed.
+      showingResults: showingResults || (inUse && barFailed),
       searchBar,
-      resultsView: inUse ? (
-        <LoadBoundary>
-          <Suspense fallback={null}>
-            <SearchResultsView layout={layout === 'page' ? 'appBar' : 'dashboard'} />
-          </Suspense>
-        </LoadBoundary>
-      ) : null,
-    }),
-    [openSearch, showingResults, searchBar, inUse, layout],
-  );
+      resultsView: !inUse ? null : barFailed ? (
+        // The stand-in field still searches: the results show under the message.
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <SearchLoadFailure onRetry={retryBar} />
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>{results}</div>
+        </div>
+      ) : (
+        results
+      ),
+    };
+  }, [openSearch, showingResults, searchBar, inUse, layout, barFailed, retryBar]);
   return <>{children(search)}</>;
+}
+
+function SearchLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 24px' }}>
+      <LoadFailure message={SEARCH_LOAD_FAILURE_TEXT} onRetry={onRetry} />
+    </div>
+  );
 }

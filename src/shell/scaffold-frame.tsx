@@ -1,21 +1,48 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, lazy, type ReactNode, Suspense, useContext, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useMemo, useRef } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
 import { useAppConfig } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { appMuiTheme } from '../config/theme';
+import { onDemandView } from '../lib/on-demand';
 import { useNavigation } from '../navigation/navigator-context';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
 import { useEdgeSwipe } from './edge-swipe';
-import { LoadBoundary } from './load-boundary';
+import { LoadBoundary, LoadFailure } from './load-boundary';
 
 /** Name of the drawer's modal entry on the navigator. */
 export const DRAWER_ENTRY_NAME = 'drawer';
 
 // The drawer's code is fetched with its first opening.
-const DrawerView = lazy(() => import('./drawer-view').then((m) => ({ default: m.DrawerView })));
+const DrawerView = onDemandView(() => import('./drawer-view').then((m) => m.DrawerView));
+
+/** Said where the drawer would be when its code did not arrive. */
+export const DRAWER_LOAD_FAILURE_TEXT = 'The menu could not be loaded.';
+
+/** Where the drawer would be: its panel with the message and a new try; a tap beside it closes it. */
+function DrawerLoadFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 'drawer' }}>
+      <Box onClick={onClose} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 'min(304px, calc(100% - 56px))',
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: 'background.default',
+        }}
+      >
+        <LoadFailure message={DRAWER_LOAD_FAILURE_TEXT} onRetry={onRetry} />
+      </Box>
+    </Box>
+  );
+}
 
 const OpenDrawerContext = createContext<(() => void) | undefined>(undefined);
 
@@ -50,9 +77,12 @@ export function ScaffoldFrame({
       // The drawer is drawn in the navigator's modal layer, outside this screen's tree, so it takes the theme along.
       void navigator.showModal(DRAWER_ENTRY_NAME, (close) => (
         <ThemeProvider theme={theme}>
-          <LoadBoundary onFailure={() => close()}>
+          <LoadBoundary
+            retry={DrawerView.retry}
+            fallback={(again) => <DrawerLoadFailure onRetry={again} onClose={() => close()} />}
+          >
             <Suspense fallback={null}>
-              <DrawerView
+              <DrawerView.View
                 menu={config.drawerMenu}
                 scrollPosition={scrollPosition}
                 navigator={navigator}

@@ -14,14 +14,22 @@ import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
+import type { OfflinePictures } from '../platform/offline-pictures/definitions';
 import { PlatformProvider, type PlatformServices } from '../platform/platform-services';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { ActivityScaffold } from '../shell/activity-scaffold';
 import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { testConfig } from './app-config-builder';
+import { recordingOfflinePictures } from './offline-pictures';
 
-/** A URL launcher that records its calls and answers `canLaunch` with `launchable`. */
-export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonly calls: string[] } {
+/**
+ * A URL launcher that records its calls, answers `canLaunch` with `launchable`, and answers the request to
+ * close with `closes` (a browser tab ignores it).
+ */
+export function recordingUrlLauncher(
+  launchable = true,
+  closes = true,
+): UrlLauncher & { readonly calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -34,6 +42,7 @@ export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonl
     },
     closeApp: async () => {
       calls.push('closeApp');
+      return { closed: closes };
     },
   };
 }
@@ -41,6 +50,7 @@ export function recordingUrlLauncher(launchable = true): UrlLauncher & { readonl
 export interface ShellHarnessOptions {
   readonly config?: AppConfig;
   readonly urlLauncher?: UrlLauncher;
+  readonly offlinePictures?: OfflinePictures;
   readonly drawerScroll?: DrawerScrollPosition;
   /** The routes pushed before rendering, bottom first; the initial route by default. */
   readonly routes?: readonly string[];
@@ -71,7 +81,8 @@ export function renderShell(options: ShellHarnessOptions = {}) {
   };
   const urlLauncher = options.urlLauncher ?? recordingUrlLauncher();
   // Only the facilities these screens use exist; touching another one fails the test loudly.
-  const platform = { urlLauncher } as unknown as PlatformServices;
+  const offlinePictures = options.offlinePictures ?? recordingOfflinePictures();
+  const platform = { urlLauncher, offlinePictures } as unknown as PlatformServices;
   for (const route of options.routes ?? [config.initialRoute]) navigator.pushNamed(route);
 
   const renderNamed = (name: string) => {

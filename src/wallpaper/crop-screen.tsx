@@ -211,7 +211,11 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
         {effectsOffered && (
           <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
         )}
-        <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+        {/* The band under the crop button: snackbars sit above it (SNACKBAR_KEEP_CLEAR_SELECTOR). */}
+        <div
+          data-snackbar-keep-clear=""
+          style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }}
+        />
         <ActionTooltip title="crop">
           <Fab
             variant="extended"
@@ -227,7 +231,6 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
               left: '50%',
               bottom: 16,
               transform: 'translateX(-50%)',
-              textTransform: 'none',
               whiteSpace: 'nowrap',
               gap: 1,
               opacity: ready ? 1 : 0.6,

@@ -1,14 +1,12 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useCoreServices } from '../lib/core-services';
+import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import { useNavigation } from '../navigation/navigator-context';
 import { useStateEffect } from '../state/use-controller';
 import type { WallpaperControllers } from './wallpaper-controllers';
 import type { WallpaperLocation } from './wallpaper-location';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
-
-/** How long a wallpaper message stays. */
-export const WALLPAPER_SNACKBAR_MS = 4000;
 
 /**
  * The one-off effects of the wallpaper flow while its viewer page is shown: the location dialog once the crop
@@ -28,7 +26,7 @@ export function useWallpaperReactions({ preparer, setter }: WallpaperControllers
   useStateEffect(preparer, (state) => {
     if (state.kind === 'failed') {
       if (shown.current)
-        snackbars.show({ message: state.message, tone: 'error', durationMs: WALLPAPER_SNACKBAR_MS });
+        snackbars.show({ message: state.message, tone: 'error', durationMs: SNACKBAR_DURATION_MS });
       return;
     }
     if (state.kind !== 'fileReady') return;
@@ -47,9 +45,9 @@ export function useWallpaperReactions({ preparer, setter }: WallpaperControllers
 
   useStateEffect(setter, (state) => {
     if (state.kind === 'applied') {
-      snackbars.show({ message: state.message, tone: 'success', durationMs: WALLPAPER_SNACKBAR_MS });
+      snackbars.show({ message: state.message, tone: 'success', durationMs: SNACKBAR_DURATION_MS });
     } else if (state.kind === 'failed') {
-      snackbars.show({ message: state.message, tone: 'error', durationMs: WALLPAPER_SNACKBAR_MS });
+      snackbars.show({ message: state.message, tone: 'error', durationMs: SNACKBAR_DURATION_MS });
     }
   });
 }

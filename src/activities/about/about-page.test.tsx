@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { OfflineState } from '../../platform/offline-pictures/definitions';
 import type { UrlLauncher } from '../../platform/url-launcher/definitions';
+import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { recordingUrlLauncher, renderShell } from '../../testing/shell-test-harness';
 
 const DASHBOARD = '/dashboard';
@@ -50,4 +52,50 @@ describe('AboutPage', () => {
       expect(container.textContent).toBe(before);
     },
   );
+
+  it.each<[string, OfflineState, string, string | null]>([
+    [
+      'while saving',
+      { kind: 'progress', saved: 12, total: 33, saving: 'saving' },
+      'Available offline: 12 of 33 pictures',
+      'The others are saved while the app is idle.',
+    ],
+    [
+      'on a metered link',
+      { kind: 'progress', saved: 3, total: 33, saving: 'metered' },
+      'Available offline: 3 of 33 pictures',
+      'The others are saved on a link that is not metered or saving data.',
+    ],
+    [
+      'with the storage full',
+      { kind: 'progress', saved: 20, total: 33, saving: 'full' },
+      'Available offline: 20 of 33 pictures',
+      'The browser grants no more storage for pictures.',
+    ],
+    [
+      'when every picture is saved',
+      { kind: 'progress', saved: 1, total: 1, saving: 'done' },
+      'Available offline: 1 of 1 picture',
+      null,
+    ],
+  ])(
+    'AboutPage - the offline pictures %s: the count, a bar and what holds the rest back',
+    (_case, state, line, more) => {
+      renderShell({ routes: [DASHBOARD, '/about'], offlinePictures: recordingOfflinePictures(state) });
+      const section = screen.getByRole('region', { name: 'Offline pictures' });
+      expect(section).toHaveTextContent(line);
+      const bar = screen.getByRole('progressbar', { name: 'Pictures available offline' });
+      if (state.kind === 'progress') {
+        expect(bar).toHaveAttribute('aria-valuenow', String(Math.round((100 * state.saved) / state.total)));
+      }
+      if (more) expect(section).toHaveTextContent(more);
+      else expect(section.querySelectorAll('p')).toHaveLength(1);
+    },
+  );
+
+  it('AboutPage - shows no offline line where the pictures are on the device already', () => {
+    renderShell({ routes: [DASHBOARD, '/about'] });
+    expect(screen.queryByRole('region', { name: 'Offline pictures' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import type { AboutDescriptor } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
 import { usePlatform } from '../../platform/platform-services';
 import { ActivityScaffold } from '../../shell/activity-scaffold';
+import { OfflineStatus } from './offline-status';
 
 /** The version line as the About screen shows it: builder version first, then the app's. */
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -90,6 +91,8 @@ function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
         <Typography variant="body2" component="p" sx={{ ...text, px: '16px', whiteSpace: 'pre-line' }}>
           {descriptor.aboutText}
         </Typography>
+        {gap(24)}
+        <OfflineStatus color={onSurface} />
         {gap(32)}
         {flexible(3)}
         {flexible(1)}

@@ -1,7 +1,9 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
+import { appMuiTheme } from '../../config/theme';
 import { systemClock } from '../../lib/clock';
 import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
 import { DebugLog } from '../../lib/debug-log';
@@ -52,7 +54,10 @@ function renderWithServices(content: ReactNode) {
     <AppConfigProvider value={config}>
       <CoreServicesProvider value={core}>
         <PlatformProvider value={platform}>
-          <NavigationProvider value={{ navigator, navigationController }}>{content}</NavigationProvider>
+          <NavigationProvider value={{ navigator, navigationController }}>
+            {/* The gallery's screen frame gives its page the app's theme. */}
+            <ThemeProvider theme={appMuiTheme(config.theme)}>{content}</ThemeProvider>
+          </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>
     </AppConfigProvider>,
@@ -93,7 +98,9 @@ describe('GalleryPage', () => {
     fireEvent.error(third);
     const name = gallery('Collections 1').pictureSource.pictures[2]?.name ?? '';
     const tile = screen.getByRole('button', { name });
-    expect(tile.querySelector('[data-glyph="error"]')).toBeInTheDocument();
+    const icon = tile.querySelector<HTMLElement>('[data-glyph="error"]');
+    // The theme's icon size, in its error colour.
+    expect(icon?.style).toMatchObject({ width: '20px', fontSize: '20px', color: 'rgb(176, 0, 32)' });
     fireEvent.click(tile);
     await act(async () => {});
     expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' });

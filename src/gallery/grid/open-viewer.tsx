@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
+import { onDemandView } from '../../lib/on-demand';
 import { pictureAddress } from '../../navigation/page-address';
 import type { StackNavigator } from '../../navigation/stack-navigator';
+import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import type { FavouritesStore } from '../favourites/favourites-store';
-import type { FlightIn } from '../viewer/viewer-transition';
+import { coverAgain, type FlightIn } from '../viewer/viewer-transition';
 import { loadedViewer, loadViewer } from './viewer-code';
 
-const PictureViewerPage = lazy(() => loadViewer().then((m) => ({ default: m.PictureViewerPage })));
+const PictureViewerPage = onDemandView(() => loadViewer().then((m) => m.PictureViewerPage));
+
+/** Said in place of the viewer when its code did not arrive. */
+export const VIEWER_LOAD_FAILURE_TEXT = 'The picture viewer could not be loaded.';
 
 /**
  * Pushes the viewer page for `pictures`, opened on `index`, at that picture's address; it keeps its state
@@ -32,9 +37,22 @@ export function openViewer(
       loaded ? (
         <loaded.PictureViewerPage {...props} />
       ) : (
-        <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
-          <PictureViewerPage {...props} />
-        </Suspense>
+        // Without its code there is no flight: the page below is covered again at once.
+        <LoadBoundary
+          retry={PictureViewerPage.retry}
+          onFailure={() => flight && coverAgain(flight)}
+          fallback={(again) => (
+            <PageLoadFailure
+              message={VIEWER_LOAD_FAILURE_TEXT}
+              onRetry={again}
+              onBack={() => navigator.back()}
+            />
+          )}
+        >
+          <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+            <PictureViewerPage.View {...props} />
+          </Suspense>
+        </LoadBoundary>
       ),
     picture && pictureAddress(descriptor.route, picture.fileName),
   );

@@ -7,7 +7,7 @@ import { pictureSources } from '../../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
 import { useNavigation } from '../../navigation/navigator-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
-import { DEFAULT_ICON_SIZE, MaterialGlyph } from '../../shell/icon-glyph';
+import { MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { flightFromTile, showThrough } from '../viewer/viewer-transition';
 import { openViewer } from './open-viewer';
@@ -163,7 +163,7 @@ export function PictureTile({
         >
           <MaterialGlyph
             codePoint={MaterialCodePoints.error}
-            size={DEFAULT_ICON_SIZE}
+            size={theme.app.iconSize}
             color={theme.palette.error.main}
           />
         </Box>

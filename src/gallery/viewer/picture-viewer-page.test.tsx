@@ -14,12 +14,13 @@ import { NavigatorView } from '../../navigation/navigator-view';
 import { pictureAddress } from '../../navigation/page-address';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
-import type { ShareFileOptions } from '../../platform/share/definitions';
+import type { ShareFileOptions, ShareOutcome } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
 import { MemoryPreferences } from '../../testing/memory-preferences';
+import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { FavouritesProvider } from '../favourites/favourites-context';
 import { FavouritesStore } from '../favourites/favourites-store';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
@@ -50,7 +51,8 @@ function renderViewer(
     initialIndex?: number;
     wallpaper?: WallpaperPlatform;
     config?: AppConfig;
-    sharing?: Promise<void>;
+    /** How the share sheet answers; handed on at once by default. */
+    sharing?: () => Promise<ShareOutcome>;
     flight?: FlightIn;
     page?: () => ReactNode;
     favourites?: FavouritesStore;
@@ -71,13 +73,15 @@ function renderViewer(
     offered: true,
     setWallpaper: async () => ({ kind: 'set' }),
   };
+  const offlinePictures = recordingOfflinePictures();
   const platform = {
     tempFiles: new WebTempFiles(),
+    offlinePictures,
     wallpaper,
     share: {
       shareFile: async (o: ShareFileOptions) => {
         shared.push(o);
-        await options.sharing;
+        return options.sharing ? options.sharing() : 'shared';
       },
     },
   } as unknown as PlatformServices;
@@ -112,7 +116,7 @@ function renderViewer(
       </CoreServicesProvider>
     </AppConfigProvider>,
   );
-  return { navigator, shared, snackbars: core.snackbars };
+  return { navigator, shared, snackbars: core.snackbars, kept: offlinePictures.kept };
 }
 
 const pager = () => screen.getByRole('region', { name: 'Pictures' });
@@ -149,6 +153,15 @@ describe('PictureViewerPage', () => {
     fireEvent.keyDown(pager(), { key: 'ArrowRight' });
     act(() => vi.advanceTimersByTime(400));
     expect(title()).toBe(pictures[last]?.name);
+  });
+
+  it('PictureViewerPage - keeps each picture it settles on for offline use, and no other', () => {
+    vi.useFakeTimers();
+    const { kept } = renderViewer({ initialIndex: 0 });
+    expect(kept).toEqual([pictures[0]?.image]);
+    fireEvent.keyDown(pager(), { key: 'ArrowRight' });
+    act(() => vi.advanceTimersByTime(400));
+    expect(kept).toEqual([pictures[0]?.image, pictures[1]?.image]);
   });
 
   it('PictureViewerPage - Escape returns the zoomed picture to its fitted size, then leaves the pictures', () => {
@@ -234,10 +247,10 @@ describe('PictureViewerPage', () => {
       return new Response(original);
     });
     let finish = () => {};
-    const sharing = new Promise<void>((resolve) => {
-      finish = resolve;
+    const sharing = new Promise<ShareOutcome>((resolve) => {
+      finish = () => resolve('shared');
     });
-    const { shared } = renderViewer({ initialIndex: 4, sharing });
+    const { shared, snackbars } = renderViewer({ initialIndex: 4, sharing: () => sharing });
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
@@ -247,6 +260,33 @@ describe('PictureViewerPage', () => {
     expect(shared).toEqual([
       { bytes: original, fileName: pictures[4]?.fileName, mimeType: 'image/*', title: 'Share' },
     ]);
+    expect(snackbars.current()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<ShareOutcome>, { message: string; tone: string } | undefined]>([
+    ['cancelled by the user says nothing', async () => 'cancelled', undefined],
+    [
+      'downloaded where the browser cannot share files says so',
+      async () => 'downloaded',
+      {
+        message: `Saved ${pictures[0]?.fileName} to your downloads: this browser cannot share files`,
+        tone: 'neutral',
+      },
+    ],
+    [
+      'that fails says so in error colours',
+      () => Promise.reject(new Error('No app can share this')),
+      { message: 'There was an error.', tone: 'error' },
+    ],
+  ])('PictureViewerPage - a share %s once the "Sharing" dialog has closed', async (_name, sharing, told) => {
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([0xff, 0xd8])));
+    const { shared, snackbars } = renderViewer({ initialIndex: 0, sharing });
+    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    await act(async () => {});
+    if (told === undefined) expect(snackbars.current()).toBeUndefined();
+    else expect(snackbars.current()).toMatchObject({ ...told, durationMs: 4000 });
   });
 
   it('PictureViewerPage - "SET AS WALLPAPER" opens the crop screen of the picture; close returns with no message', async () => {

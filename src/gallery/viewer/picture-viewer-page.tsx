@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { themeOfActivity } from '../../config/app-config';
 import { useAppConfig } from '../../config/config-context';
@@ -8,10 +8,12 @@ import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
+import { onDemandView } from '../../lib/on-demand';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureAddress } from '../../navigation/page-address';
 import { usePlatform } from '../../platform/platform-services';
 import { ShareButton } from '../../share/share-button';
+import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import { useControllerState, useStateEffect } from '../../state/use-controller';
 import { WorkerJpegCropper } from '../../wallpaper/jpeg-crop';
 import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
@@ -36,7 +38,10 @@ import { coverAgain, FLIGHT_IN_MS, type FlightIn, withPictureFlight } from './vi
 const COVER_BELOW_SLACK_MS = 1000;
 
 // The crop editor is needed only once a picture is being set as wallpaper.
-const CropScreen = lazy(() => import('../../wallpaper/crop-screen').then((m) => ({ default: m.CropScreen })));
+const CropScreen = onDemandView(() => import('../../wallpaper/crop-screen').then((m) => m.CropScreen));
+
+/** Said in place of the crop screen when its code did not arrive; back returns to the pictures. */
+export const CROP_LOAD_FAILURE_TEXT = 'The crop screen could not be loaded.';
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */
@@ -81,7 +86,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
-  const { tempFiles, wallpaper, share } = usePlatform();
+  const { tempFiles, wallpaper, share, offlinePictures } = usePlatform();
   const { diagnosticPrint, crash } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
@@ -140,6 +145,10 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   // When the picture flies in, the tap's first frame draws it alone: the controls, the neighbouring pictures
   // and the banner's request follow once it is on screen, while the backdrop still fades in.
   const [complete, setComplete] = useState(!flightIn);
+  // A picture once looked at opens, crops and shares with no network; its files are kept once it is shown.
+  useEffect(() => {
+    if (complete && picture) offlinePictures.keep(picture.image);
+  }, [complete, picture, offlinePictures]);
   // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
   const coverBelow = () => {
     if (flightIn) coverAgain(flightIn);
@@ -221,21 +230,32 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
         </div>
         {!cropping && <BannerSlot descriptor={descriptor} held={!complete} />}
         {cropping && (
-          <Suspense
-            fallback={
-              <Centred>
-                <CircularProgress aria-label="Opening the crop screen" />
-              </Centred>
-            }
+          <LoadBoundary
+            retry={CropScreen.retry}
+            fallback={(again) => (
+              <PageLoadFailure
+                message={CROP_LOAD_FAILURE_TEXT}
+                onRetry={again}
+                onBack={() => navigator.back()}
+              />
+            )}
           >
-            <CropScreen
-              bytes={prep.bytes}
-              title={picture?.name ?? ''}
-              descriptor={descriptor}
-              preparer={controllers.preparer}
-              cropper={cropper}
-            />
-          </Suspense>
+            <Suspense
+              fallback={
+                <Centred>
+                  <CircularProgress aria-label="Opening the crop screen" />
+                </Centred>
+              }
+            >
+              <CropScreen.View
+                bytes={prep.bytes}
+                title={picture?.name ?? ''}
+                descriptor={descriptor}
+                preparer={controllers.preparer}
+                cropper={cropper}
+              />
+            </Suspense>
+          </LoadBoundary>
         )}
       </div>
     </WallpaperControllersProvider>

@@ -73,7 +73,8 @@ export function ViewerOverlay({ title, onBack, onZoom, actions }: ViewerOverlayP
           </h1>
         </div>
       </header>
-      <div className="picture-viewer-actions" style={styles.column}>
+      {/* Snackbars sit above the buttons (SNACKBAR_KEEP_CLEAR_SELECTOR). */}
+      <div className="picture-viewer-actions" data-snackbar-keep-clear="" style={styles.column}>
         <ActionTooltip title="zoom">
           <ActionFab aria-label="zoom" onClick={onZoom}>
             <MaterialGlyph codePoint={MaterialCodePoints.zoomToFill} />

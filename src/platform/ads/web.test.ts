@@ -172,6 +172,26 @@ describe('WebAdsSdk', () => {
     );
   });
 
+  it('WebAdsSdk - a creative whose decoding throws at once fails to show, and a banner of it stays empty', async () => {
+    const h = sdk();
+    h.images.decode = () => {
+      throw new Error('decoder unavailable');
+    };
+    const ad = await loadInterstitial(h);
+    const callbacks = fullScreen();
+    h.ads.showInterstitial(ad, callbacks);
+    await vi.waitFor(() => expect(callbacks.failedToShow).toHaveBeenCalledTimes(1));
+    expect(callbacks.impression).not.toHaveBeenCalled();
+
+    const box = document.createElement('div');
+    const banner = h.ads.createBanner({ adUnitId: 'banner', impression: vi.fn() });
+    h.ads.displayBanner(banner, box);
+    h.ads.loadBanner(banner);
+    await h.clock.advance(800);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(box.childElementCount).toBe(0);
+  });
+
   it('WebAdsSdk - disposing an interstitial on screen takes it away without callbacks and frees its creative', async () => {
     const h = sdk();
     const ad = await loadInterstitial(h);

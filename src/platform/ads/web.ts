@@ -34,6 +34,11 @@ export const browserCreativeImages: CreativeImages = {
   },
 };
 
+/** The creative's decoding as a promise, also where decoding throws at once rather than rejecting. */
+function decodeCreative(images: CreativeImages, url: string): Promise<void> {
+  return Promise.resolve(url).then((at) => images.decode(at));
+}
+
 export interface WebAdsDeps {
   readonly document: Document;
   readonly clock: Clock;
@@ -192,7 +197,7 @@ export class WebAdsSdk implements AdsSdk {
       ad.dialog = null;
       if (this.showing === ad) this.showing = null;
     };
-    images.decode(ad.imageUrl).then(
+    decodeCreative(images, ad.imageUrl).then(
       () => {
         if (ad.state !== 'showing') return;
         ad.dialog = openInterstitialDialog(document, {
@@ -246,7 +251,7 @@ export class WebAdsSdk implements AdsSdk {
         return;
       }
       const url = images.toUrl(outcome.blob);
-      const drawable = await images.decode(url).then(
+      const drawable = await decodeCreative(images, url).then(
         () => true,
         () => false,
       );

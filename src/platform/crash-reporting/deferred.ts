@@ -51,9 +51,9 @@ export class DeferredCrashReporting implements CrashReporting {
     this.withClient(false, (client) => client.configureScope(userId, tags));
   }
 
-  capture(error: unknown, hint?: string): Promise<void> {
+  capture(error: unknown, hint?: string, whatFailed?: string): Promise<void> {
     const sent = new Promise<void>((resolve) =>
-      this.withClient(false, (client) => void client.capture(error, hint).then(resolve, resolve)),
+      this.withClient(false, (client) => void client.capture(error, hint, whatFailed).then(resolve, resolve)),
     );
     this.reportWaiting = true;
     this.start();

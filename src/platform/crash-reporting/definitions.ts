@@ -14,8 +14,11 @@ export interface CrashReporting {
   init(options: CrashReportingOptions): Promise<void>;
   /** Sets the user id and tags of every later report. */
   configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
-  /** Reports an error; a text hint becomes the report's "activity" tag. Resolves when it is handed over. */
-  capture(error: unknown, hint?: string): Promise<void>;
+  /**
+   * Reports an error; a text hint (the name of the page the user is on) becomes the report's "activity" tag,
+   * and `whatFailed` is recorded in the report as a breadcrumb. Resolves when it is handed over.
+   */
+  capture(error: unknown, hint?: string, whatFailed?: string): Promise<void>;
   /** Records a navigation breadcrumb. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
 }

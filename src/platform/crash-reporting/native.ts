@@ -14,8 +14,13 @@ export class NativeCrashReporting implements CrashReporting {
     SentryCapacitor.setTags(tags);
   }
 
-  async capture(error: unknown, hint?: string): Promise<void> {
-    SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
+  async capture(error: unknown, hint?: string, whatFailed?: string): Promise<void> {
+    // A scope of this report's own, so the breadcrumb goes with this report only.
+    SentryCapacitor.withScope((scope) => {
+      if (whatFailed !== undefined)
+        scope.addBreadcrumb({ category: 'error', level: 'error', message: whatFailed });
+      SentryCapacitor.captureException(error, hint === undefined ? undefined : { data: hint });
+    });
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {

@@ -13,8 +13,13 @@ export class SentryCrashReporting implements CrashReporting {
     Sentry.setTags(tags);
   }
 
-  async capture(error: unknown, hint?: string): Promise<void> {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+  async capture(error: unknown, hint?: string, whatFailed?: string): Promise<void> {
+    // A scope of this report's own, so the breadcrumb goes with this report only.
+    Sentry.withScope((scope) => {
+      if (whatFailed !== undefined)
+        scope.addBreadcrumb({ category: 'error', level: 'error', message: whatFailed });
+      Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    });
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {

@@ -8,11 +8,17 @@ export interface ShareFileOptions {
   readonly title: string;
 }
 
+/**
+ * How a share ended: handed to the sheet, saved as a download where the platform cannot share files, or
+ * cancelled by the user in the sheet.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
+
 /** The system share sheet, for one file. */
 export interface ShareSheet {
   /**
    * Stores the bytes under `fileName` in the temporary directory and opens the share sheet for that file,
-   * under `title`, with no text or subject. Rejects when sharing failed or the user cancelled it.
+   * under `title`, with no text or subject. Rejects when sharing failed.
    */
-  shareFile(options: ShareFileOptions): Promise<void>;
+  shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
 }

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64 } from '../temp-files/base64';
-import type { ShareFileOptions, ShareSheet } from './definitions';
+import type { ShareFileOptions, ShareOutcome, ShareSheet } from './definitions';
 
 /**
  * The cache folder of shared pictures: the Android shell's file provider exposes this folder and nothing else of
@@ -11,7 +11,7 @@ export const SHARED_FOLDER = 'shared';
 
 /** The file goes to the shared folder of the cache, then the Share plugin opens the system sheet for it. */
 export class NativeShareSheet implements ShareSheet {
-  async shareFile({ bytes, fileName, title }: ShareFileOptions): Promise<void> {
+  async shareFile({ bytes, fileName, title }: ShareFileOptions): Promise<ShareOutcome> {
     // The folder holds the one picture being shared: the one shared before is removed with it.
     await Filesystem.rmdir({ path: SHARED_FOLDER, directory: Directory.Cache, recursive: true }).catch(
       () => undefined, // nothing shared yet
@@ -23,6 +23,13 @@ export class NativeShareSheet implements ShareSheet {
       data: bytesToBase64(bytes),
       recursive: true,
     });
-    await Share.share({ dialogTitle: title, files: [uri] });
+    try {
+      await Share.share({ dialogTitle: title, files: [uri] });
+    } catch (error) {
+      // The plugin rejects with "Share canceled" when the user closes the sheet.
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+      throw error;
+    }
+    return 'shared';
   }
 }

@@ -49,7 +49,7 @@ describe('WebShareSheet', () => {
         share: async (data) => void shared.push(data ?? {}),
       }),
     );
-    await sheet.shareFile(options);
+    expect(await sheet.shareFile(options)).toBe('shared');
     const file = shared[0]?.files?.[0];
     expect(file?.name).toBe('file_1610279208655.jpg');
     expect(file?.type).toBe('image/jpeg');
@@ -68,13 +68,18 @@ describe('WebShareSheet', () => {
         share: () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
       },
     ],
-  ])('WebShareSheet - with %s, the file is downloaded under its name', async (_name, nav) => {
-    const downloads = watchDownloads();
-    await new WebShareSheet(windowWith(nav as Partial<Navigator>)).shareFile(options);
-    expect(downloads).toEqual(['file_1610279208655.jpg']);
-  });
+  ])(
+    'WebShareSheet - with %s, the file is downloaded under its name, and the answer says so',
+    async (_name, nav) => {
+      const downloads = watchDownloads();
+      expect(await new WebShareSheet(windowWith(nav as Partial<Navigator>)).shareFile(options)).toBe(
+        'downloaded',
+      );
+      expect(downloads).toEqual(['file_1610279208655.jpg']);
+    },
+  );
 
-  it('WebShareSheet - a share the user cancelled rejects and downloads nothing', async () => {
+  it('WebShareSheet - a share the user cancelled answers so and downloads nothing', async () => {
     const downloads = watchDownloads();
     const sheet = new WebShareSheet(
       windowWith({
@@ -82,7 +87,19 @@ describe('WebShareSheet', () => {
         share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
       }),
     );
-    await expect(sheet.shareFile(options)).rejects.toThrow('Share canceled');
+    expect(await sheet.shareFile(options)).toBe('cancelled');
+    expect(downloads).toEqual([]);
+  });
+
+  it('WebShareSheet - a share that fails rejects and downloads nothing', async () => {
+    const downloads = watchDownloads();
+    const sheet = new WebShareSheet(
+      windowWith({
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('Share failed', 'DataError')),
+      }),
+    );
+    await expect(sheet.shareFile(options)).rejects.toThrow('Share failed');
     expect(downloads).toEqual([]);
   });
 

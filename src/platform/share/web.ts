@@ -1,4 +1,4 @@
-import type { ShareFileOptions, ShareSheet } from './definitions';
+import type { ShareFileOptions, ShareOutcome, ShareSheet } from './definitions';
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -29,7 +29,7 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly win: Window = window) {}
 
-  async shareFile({ bytes, fileName, mimeType }: ShareFileOptions): Promise<void> {
+  async shareFile({ bytes, fileName, mimeType }: ShareFileOptions): Promise<ShareOutcome> {
     const type = concreteFileType(mimeType, fileName);
     const file = new File([bytes as BlobPart], fileName, { type });
     const nav = this.win.navigator;
@@ -40,12 +40,15 @@ export class WebShareSheet implements ShareSheet {
     ) {
       try {
         await nav.share({ files: [file] });
-        return;
+        return 'shared';
       } catch (error) {
+        // The user closing the sheet is an answer, not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
         if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
       }
     }
     this.download(file);
+    return 'downloaded';
   }
 
   private download(file: File): void {

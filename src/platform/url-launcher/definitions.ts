@@ -4,8 +4,14 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Opens `url` in the platform's browser. */
   launch(url: string): Promise<void>;
-  /** Asks the platform to close the app; a browser may ignore it. */
-  closeApp(): Promise<void>;
+  /** Asks the platform to close the app; a browser may ignore it, and the answer says so. */
+  closeApp(): Promise<CloseAppResult>;
+}
+
+/** The answer to the request to close the app. */
+export interface CloseAppResult {
+  /** False when the platform ignored the request (a browser tab the user opened) and the app still runs. */
+  readonly closed: boolean;
 }
 
 /** Schemes the app ever opens. */

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { isOpenableUrl, type UrlLauncher } from './definitions';
+import { type CloseAppResult, isOpenableUrl, type UrlLauncher } from './definitions';
 
 /** The Browser plugin for addresses; App.exitApp to close the app. */
 export class NativeUrlLauncher implements UrlLauncher {
@@ -13,7 +13,8 @@ export class NativeUrlLauncher implements UrlLauncher {
     await Browser.open({ url });
   }
 
-  async closeApp(): Promise<void> {
+  async closeApp(): Promise<CloseAppResult> {
     await App.exitApp();
+    return { closed: true };
   }
 }

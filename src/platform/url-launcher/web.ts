@@ -1,4 +1,4 @@
-import { isOpenableUrl, type UrlLauncher } from './definitions';
+import { type CloseAppResult, isOpenableUrl, type UrlLauncher } from './definitions';
 
 /** A new tab with `noopener`; `window.close()`, which a browser may ignore. */
 export class WebUrlLauncher implements UrlLauncher {
@@ -13,7 +13,10 @@ export class WebUrlLauncher implements UrlLauncher {
     this.win.open(url, '_blank', 'noopener,noreferrer');
   }
 
-  async closeApp(): Promise<void> {
+  // A browser closes only windows a script opened; it ignores the request for a tab the user opened, and
+  // the window then does not report itself closed.
+  async closeApp(): Promise<CloseAppResult> {
     this.win.close();
+    return { closed: this.win.closed };
   }
 }

@@ -1,0 +1,224 @@
+import { type AppPage, expect, openApp, test, topPage } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
+
+/** Refuses every request for `file` until `allow` is called; counts the requests that got through. */
+async function refuse(page: Page, file: RegExp) {
+  const state = { refused: true, served: 0 };
+  await page.route(file, async (route) => {
+    if (state.refused) return route.abort('internetdisconnected');
+    state.served += 1;
+    return route.continue();
+  });
+  return {
+    allow: () => {
+      state.refused = false;
+    },
+    served: () => state.served,
+  };
+}
+
+/** Crash reports that name `file`. */
+const reportsOf = (app: AppPage, file: RegExp) =>
+  app.crashEnvelopes.filter((e) => new RegExp(file.source.replace(/\$$/, '')).test(e));
+
+const openGallery2 = async (page: Page) => {
+  await page.getByRole('button', { name: 'Collections 2' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Collections 2' })).toBeVisible();
+};
+const openPicture = async (page: Page) => {
+  await openGallery2(page);
+  await topPage(page)
+    .getByRole('img', { name: /^file_/ })
+    .first()
+    .click();
+};
+
+interface Piece {
+  /** The piece's code file. */
+  readonly file: RegExp;
+  /** From the Dashboard to the screen where the piece is asked for. */
+  readonly reach: (page: Page) => Promise<void>;
+  /** Asks for the piece. */
+  readonly ask: (page: Page) => Promise<void>;
+  /** What the screen shows where the piece would be. */
+  readonly message: string;
+  /** How the user leaves the message: its BACK button (pages) or the system back. */
+  readonly leave: 'BACK' | 'system back';
+  /** What is on screen, and working, once back from the piece. */
+  readonly before: (page: Page) => Locator;
+  /** What the piece shows once its code has arrived. */
+  readonly works: (page: Page) => Locator;
+}
+
+const pieces: [string, Piece][] = [
+  [
+    'a gallery page',
+    {
+      file: /\/assets\/gallery-page-[^/]+\.js$/,
+      reach: async () => {},
+      ask: (page) => page.getByRole('button', { name: 'Collections 2' }).click(),
+      message: 'This page could not be loaded.',
+      leave: 'BACK',
+      before: (page) => page.getByRole('heading', { name: 'Dashboard' }),
+      works: (page) => topPage(page).getByRole('heading', { name: 'Collections 2' }),
+    },
+  ],
+  [
+    'the About page',
+    {
+      file: /\/assets\/about-page-[^/]+\.js$/,
+      reach: async () => {},
+      ask: (page) => page.getByRole('button', { name: 'About' }).click(),
+      message: 'This page could not be loaded.',
+      leave: 'BACK',
+      before: (page) => page.getByRole('heading', { name: 'Dashboard' }),
+      works: (page) => topPage(page).getByText('VERSION 2.23.1 / 1.1.0'),
+    },
+  ],
+  [
+    'the viewer',
+    {
+      file: /\/assets\/picture-viewer-page-[^/]+\.js$/,
+      reach: openGallery2,
+      ask: (page) =>
+        topPage(page)
+          .getByRole('img', { name: /^file_/ })
+          .first()
+          .click(),
+      message: 'The picture viewer could not be loaded.',
+      leave: 'BACK',
+      before: (page) => topPage(page).getByRole('heading', { name: 'Collections 2' }),
+      works: (page) => topPage(page).getByRole('button', { name: 'zoom' }),
+    },
+  ],
+  [
+    'the crop screen',
+    {
+      file: /\/assets\/crop-screen-[^/]+\.js$/,
+      reach: openPicture,
+      ask: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click(),
+      message: 'The crop screen could not be loaded.',
+      leave: 'BACK',
+      before: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+      works: (page) => topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }),
+    },
+  ],
+  [
+    'the search bar',
+    {
+      file: /\/assets\/search-bar-[^/]+\.js$/,
+      reach: async () => {},
+      ask: (page) => page.getByRole('button', { name: 'Search' }).click(),
+      message: 'The search could not be loaded.',
+      leave: 'system back',
+      before: (page) => page.getByRole('button', { name: 'Search' }),
+      works: (page) => page.getByRole('button', { name: 'Close search' }),
+    },
+  ],
+  [
+    'the search results',
+    {
+      file: /\/assets\/search-results-view-[^/]+\.js$/,
+      reach: async () => {},
+      ask: async (page) => {
+        await page.getByRole('button', { name: 'Search' }).click();
+        await page.keyboard.type('photo');
+      },
+      message: 'The search could not be loaded.',
+      leave: 'system back',
+      before: (page) => page.getByRole('button', { name: 'Search' }),
+      works: (page) =>
+        topPage(page)
+          .getByRole('button', { name: /^Collections \d/ })
+          .first(),
+    },
+  ],
+  [
+    'the drawer',
+    {
+      file: /\/assets\/drawer-view-[^/]+\.js$/,
+      reach: async () => {},
+      ask: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
+      message: 'The menu could not be loaded.',
+      leave: 'system back',
+      before: (page) => page.getByRole('button', { name: 'Open navigation menu' }),
+      works: (page) => page.getByRole('dialog', { name: 'Navigation menu' }),
+    },
+  ],
+];
+
+test.describe('code that does not arrive', () => {
+  test.beforeEach(async ({ page }) => {
+    // Every report is sent, so that each one can be counted.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+  });
+
+  for (const [name, piece] of pieces) {
+    test(`${name}: refused, it says so in its place and the rest works; once allowed, TRY AGAIN fetches and shows it`, async ({
+      app,
+      page,
+    }) => {
+      const network = await refuse(page, piece.file);
+      await openApp(page);
+      await piece.reach(page);
+      await piece.ask(page);
+      const failure = page.getByRole('alert').filter({ hasText: piece.message });
+      await expect(failure).toBeVisible();
+      await expect(failure).toContainText('Check the connection and try again.');
+      await page.screenshot({ path: `test-results/screens/load-failure-${name.replaceAll(' ', '-')}.png` });
+      await expect.poll(() => reportsOf(app, piece.file).length).toBe(1);
+
+      // The rest of the app goes on: back leaves the piece, and asking again says the same.
+      if (piece.leave === 'BACK') await failure.getByRole('button', { name: 'BACK' }).click();
+      else await page.goBack();
+      await expect(piece.before(page)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await piece.ask(page);
+      await expect(failure).toBeVisible();
+
+      network.allow();
+      await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+      await expect(piece.works(page)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      expect(network.served()).toBeGreaterThan(0);
+      expect(reportsOf(app, piece.file)).toHaveLength(1);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
+
+  test('the main code refused at start: the launch screen becomes a notice, and RELOAD starts the app once it arrives', async ({
+    app,
+    page,
+  }) => {
+    const network = await refuse(page, /\/assets\/main-[^/]+\.js$/);
+    await page.goto('/');
+    const notice = page.getByRole('alert').filter({ hasText: 'The app could not start.' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('Check the connection and reload.');
+    await page.screenshot({ path: 'test-results/screens/launch-failure.png' });
+    expect(app.pageErrors).toEqual([]);
+
+    network.allow();
+    await notice.getByRole('link', { name: 'RELOAD' }).click();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Collections 2' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections 2' })).toBeVisible();
+  });
+
+  test('a start that never draws turns the launch screen into the notice after a while', async ({ page }) => {
+    // No code at all arrives: only the page's own markup and styles are there to say so.
+    await page.route(/\/assets\/index-[^/]+\.js$/, () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    const notice = page.getByRole('alert').filter({ hasText: 'The app could not start.' });
+    await expect(page.locator('#launch-screen img').first()).toBeVisible();
+    await expect(notice).toBeHidden();
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice.getByRole('link', { name: 'RELOAD' })).toBeVisible();
+  });
+});

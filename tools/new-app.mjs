@@ -1,0 +1,279 @@
+#!/usr/bin/env node
+// Makes a new app from a folder of pictures: its configuration document and its assets, in an app folder
+// that `APP_CONFIG=<out>/config/app-config.json npm run build` builds. See `--help` and the README.
+import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { ASSET_DIR } from './app-paths.mjs';
+import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.mjs';
+import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
+import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
+import { pictureProblem } from './picture-file.mjs';
+
+export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
+
+Makes a new app from a folder of JPEG pictures: one gallery per sub-folder (its title and search keywords
+from the folder's name), a Dashboard tile and a drawer entry for each, page themes derived from the primary
+colour, fresh keys, and a terms text to replace. The pictures are copied byte for byte.
+
+  <pictures folder>         sub-folders are galleries; pictures in the folder itself are one more gallery,
+                            named after it. Special names: cover.jpg in a sub-folder is that gallery's tile
+                            (else its first picture); header.jpg is the drawer's header and icon.png (or
+                            icon.jpg) the app icon, both in the folder itself.
+  --out <app folder>        where the app is written: <app folder>/config/app-config.json and
+                            <app folder>/assets/downloaded_assets/...; refused if it exists and is not empty
+  --name <app name>         the app's title (task switcher, About, drawer header, installed app's name)
+  --primary <colour>        the primary colour, e.g. "#8e2a2a" (or 0xFF8E2A2A); every other colour follows
+  --force                   write over an existing app folder (its document and assets are replaced)
+  --short-name <text>       the name under the launcher icon (default: the name, or its first word when longer
+                            than 12 characters)
+  --description <text>      one line about the app for stores and browsers (default: the name)
+  --application-id <id>     the Android application id and iOS bundle id (default: com.example.<name>)
+  --developer <name>        the developer's name on the About page (default: the app's name)
+  --developer-url <https>   the developer page the About page opens
+  --terms <file>            the terms (HTML, UTF-8) shown at first launch (default: a text to replace)
+  --builder-url <https>     the builder service (default: https://builder.example)
+  --crash-url <https>       the crash-reporting host (default: https://crash.example)
+  --probe-url <https>       the address the app asks to tell whether the network is reachable
+                            (default: https://connectivity.example/generate_204)
+  -h, --help                this text
+
+Then: APP_CONFIG=<app folder>/config/app-config.json npm run build`;
+
+/** A refusal with the message to show; the command exits with 1. */
+export class NewAppError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'NewAppError';
+  }
+}
+
+const HTTPS = (name, value) => {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new NewAppError(`${name} must be an https:// address, not "${value}"`);
+  }
+  if (url.protocol !== 'https:') throw new NewAppError(`${name} must be an https:// address, not "${value}"`);
+  return value.replace(/\/$/, '');
+};
+
+/** The options of one run, checked, with their defaults. */
+export function optionsFrom(argv) {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: {
+        out: { type: 'string' },
+        name: { type: 'string' },
+        primary: { type: 'string' },
+        force: { type: 'boolean', default: false },
+        'short-name': { type: 'string' },
+        description: { type: 'string' },
+        'application-id': { type: 'string' },
+        developer: { type: 'string' },
+        'developer-url': { type: 'string' },
+        terms: { type: 'string' },
+        'builder-url': { type: 'string', default: 'https://builder.example' },
+        'crash-url': { type: 'string', default: 'https://crash.example' },
+        'probe-url': { type: 'string', default: 'https://connectivity.example/generate_204' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    throw new NewAppError(`${error.message}\n\n${HELP}`);
+  }
+  const { values, positionals } = parsed;
+  if (values.help) return { help: true };
+  const missing = [
+    positionals.length === 0 && 'the pictures folder',
+    !values.out && '--out',
+    !values.name?.trim() && '--name',
+    !values.primary && '--primary',
+  ].filter(Boolean);
+  if (missing.length > 0) throw new NewAppError(`missing ${missing.join(', ')}\n\n${HELP}`);
+  if (positionals.length > 1)
+    throw new NewAppError(`one pictures folder, not ${positionals.length}: ${positionals.join(' ')}`);
+  const primary = parseColour(values.primary);
+  if (!primary)
+    throw new NewAppError(`--primary must be a colour such as "#8e2a2a", not "${values.primary}"`);
+  const name = values.name.trim();
+  const slug = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const applicationId =
+    values['application-id'] ?? `com.example.${/^[a-z]/.test(slug) ? slug : `app${slug}`}`;
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(applicationId)) {
+    throw new NewAppError(
+      `--application-id must be a dotted package name such as com.example.app, not "${applicationId}"`,
+    );
+  }
+  const shortName = values['short-name'] ?? (name.length > 12 ? (name.split(' ')[0] ?? name) : name);
+  if (shortName.length > 30) throw new NewAppError('--short-name must be at most 30 characters');
+  return {
+    help: false,
+    source: resolve(positionals[0]),
+    out: resolve(values.out),
+    force: values.force,
+    name,
+    shortName,
+    description: values.description ?? name,
+    applicationId,
+    developerName: values.developer ?? name,
+    developerPageUrl: values['developer-url'] && HTTPS('--developer-url', values['developer-url']),
+    termsFile: values.terms && resolve(values.terms),
+    builderUrl: HTTPS('--builder-url', values['builder-url']),
+    crashUrl: HTTPS('--crash-url', values['crash-url']),
+    probeUrl: HTTPS('--probe-url', values['probe-url']),
+    colourScheme: colourSchemeFrom(primary),
+  };
+}
+
+const inside = (child, parent) => child === parent || child.startsWith(parent + sep);
+
+async function isEmptyOrMissing(dir) {
+  try {
+    return (await readdir(dir)).length === 0;
+  } catch (error) {
+    if (error.code === 'ENOENT') return true;
+    throw error;
+  }
+}
+
+async function runPool(items, work) {
+  let next = 0;
+  const workers = Array.from({ length: Math.max(1, Math.min(8, availableParallelism())) }, async () => {
+    while (next < items.length) await work(items[next++]);
+  });
+  await Promise.all(workers);
+}
+
+/** A file name the app can carry: letters, digits, "_", "-" and ".", from `stem`; unique within `taken`. */
+function safeFileName(stem, taken) {
+  const base = stem.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^[^A-Za-z0-9]+/, '') || 'picture';
+  let name = `${base}.jpg`;
+  for (let n = 2; taken.has(name.toLowerCase()); n += 1) name = `${base}_${n}.jpg`;
+  taken.add(name.toLowerCase());
+  return name;
+}
+
+/** Makes the app; answers what it wrote. */
+export async function newApp(options, log = () => {}) {
+  const { source, out } = options;
+  if (inside(out, source) || inside(source, out)) {
+    throw new NewAppError('the app folder and the pictures folder must be apart: neither may hold the other');
+  }
+  try {
+    if (!(await stat(source)).isDirectory()) throw new NewAppError(`${source} is not a folder`);
+  } catch (error) {
+    if (error instanceof NewAppError) throw error;
+    throw new NewAppError(
+      `${source} cannot be read: ${error.code === 'ENOENT' ? 'no such folder' : error.message}`,
+    );
+  }
+  const configPath = join(out, 'config', 'app-config.json');
+  const assetsDir = join(out, 'assets');
+  if (!options.force && !(await isEmptyOrMissing(out))) {
+    throw new NewAppError(
+      `${out} already exists and is not empty; choose another --out, or add --force to write over it`,
+    );
+  }
+  let folder;
+  try {
+    folder = await readPictureFolder(source);
+  } catch (error) {
+    if (error instanceof FolderError) throw new NewAppError(error.message);
+    throw error;
+  }
+  let terms;
+  if (options.termsFile) {
+    try {
+      terms = await readFile(options.termsFile, 'utf8');
+    } catch (error) {
+      throw new NewAppError(`--terms ${options.termsFile} cannot be read: ${error.message}`);
+    }
+  }
+
+  // Every picture is checked before anything is written, so a refusal leaves nothing half made.
+  const copies = [];
+  const seconds = Math.floor(Date.now() / 1000);
+  let fileNumber = Date.now();
+  const assetOf = (galleryId, from) => {
+    fileNumber += 1;
+    const image = `${ASSET_DIR}/${galleryId}/file_${fileNumber}.jpg`;
+    copies.push({ from, image });
+    return image;
+  };
+  const galleries = folder.galleries.map((g, i) => {
+    const route = routeOf('photogallery', seconds + i);
+    const id = route.slice(1);
+    const taken = new Set();
+    const pictures = g.pictures.map((from) => {
+      const stem = relative(source, from).split(sep).pop().slice(0, -extname(from).length);
+      return { image: assetOf(id, from), name: stem, fileName: safeFileName(stem, taken) };
+    });
+    const tile = g.cover ? assetOf(id, g.cover) : pictures[0].image;
+    return { ...g, route, pictures, tile };
+  });
+  const headerImage = folder.header ? assetOf('drawer', folder.header) : galleries[0].tile;
+  let icon;
+  if (folder.icon) {
+    icon = `${ASSET_DIR}/app_icon${extname(folder.icon).toLowerCase() === '.png' ? '.png' : '.jpg'}`;
+    copies.push({ from: folder.icon, image: icon });
+  }
+  const problems = [];
+  await runPool(copies, async (copy) => {
+    const formats = copy.image === icon ? ['jpeg', 'png'] : ['jpeg'];
+    const problem = await pictureProblem(copy.from, formats);
+    if (problem) problems.push(`${relative(source, copy.from)} ${problem}`);
+  });
+  if (problems.length > 0) {
+    throw new NewAppError(
+      `these pictures cannot be used:\n${problems
+        .sort()
+        .map((p) => `  - ${p}`)
+        .join('\n')}`,
+    );
+  }
+
+  const doc = newDocument({
+    galleries,
+    headerImage,
+    icon,
+    options: { ...options, terms },
+    keys: freshKeys(),
+    seconds,
+  });
+  if (options.force) {
+    await rm(configPath, { force: true });
+    await rm(assetsDir, { recursive: true, force: true });
+  }
+  await mkdir(join(out, 'config'), { recursive: true });
+  const folders = new Set(copies.map((c) => join(assetsDir, c.image, '..')));
+  for (const dir of folders) await mkdir(dir, { recursive: true });
+  await runPool(copies, (copy) => copyFile(copy.from, join(assetsDir, copy.image)));
+  await writeFile(configPath, `${JSON.stringify(doc, null, 2)}\n`);
+  const pictures = galleries.reduce((n, g) => n + g.pictures.length, 0);
+  log(
+    `Made ${options.name}: ${galleries.length} ${galleries.length === 1 ? 'gallery' : 'galleries'} (${galleries.map((g) => `${g.title}: ${g.pictures.length}`).join(', ')}), ${pictures} pictures.\n` +
+      `  document: ${configPath}\n  assets:   ${join(assetsDir, ASSET_DIR)}\n` +
+      `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing, then build it with\n` +
+      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm run build`,
+  );
+  return { configPath, assetsDir, doc };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const options = optionsFrom(process.argv.slice(2));
+    if (options.help) console.log(HELP);
+    else await newApp(options, console.log);
+  } catch (error) {
+    if (!(error instanceof NewAppError)) throw error;
+    console.error(`new-app: ${error.message}`);
+    process.exitCode = 1;
+  }
+}

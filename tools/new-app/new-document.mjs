@@ -1,0 +1,206 @@
+// The configuration document of a new app: its galleries with their Dashboard tiles and drawer entries,
+// page themes from one colour scheme, fresh keys and identifiers, and a terms text to replace.
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+
+const FONT_AWESOME = {
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'font_awesome_flutter',
+  mirrored: false,
+};
+const ICONS = { gallery: 62210, dashboard: 61450, about: 61737 };
+const DIGITS = '0123456789';
+const UPPER_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+const hex = (n) =>
+  randomBytes(Math.ceil(n / 2))
+    .toString('hex')
+    .slice(0, n);
+const pick = (alphabet, n) => Array.from({ length: n }, () => alphabet[randomInt(alphabet.length)]).join('');
+/** A number of `n` digits that does not start with 0. */
+const digits = (n) => String(randomInt(1, 10)) + pick(DIGITS, n - 1);
+
+/** Fresh keys and identifiers in the forms the app and its services expect. */
+export function freshKeys() {
+  return {
+    projectId: digits(7),
+    appKey: randomUUID(),
+    signingKey: hex(8),
+    analyticsKeyAndroid: pick(UPPER_AND_DIGITS, 20),
+    analyticsKeyIos: pick(UPPER_AND_DIGITS, 20),
+    crashUserId: digits(5),
+    crashPublicKey: hex(32),
+    crashProjectId: digits(7),
+    developerHub: hex(32),
+  };
+}
+
+/** A route of the form the app's routes have: "/" + kind + "_" + a 10-digit time + "_" + 10 hex digits. */
+export const routeOf = (kind, seconds) => `/${kind}_${seconds}_${hex(10)}`;
+
+/** The terms shown at first launch until the publisher writes the app's own. */
+export function placeholderTerms(appName) {
+  const name = appName.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  return [
+    '<h2>Terms &amp; Conditions</h2>',
+    `<p><b>Replace this text</b> with the terms of ${name} before you publish it: write them as HTML, then put`,
+    'their Base64 (of the UTF-8 text) in <code>termsSettings.termsText</code> of the configuration document,',
+    'or make the app again with <code>--terms</code>.</p>',
+  ].join('\n');
+}
+
+const textStyle = { fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: '0xFF000000' };
+
+/**
+ * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, fileName }], tile }` with asset
+ * paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms.
+ */
+export function newDocument({ galleries, headerImage, icon, options, keys, seconds }) {
+  const scheme = options.colourScheme;
+  const theme = { colorScheme: scheme };
+  const dashboardRoute = routeOf('dashboard', seconds);
+  const common = {
+    searchType: 'none',
+    extraText: '',
+    description: '',
+    navigationKind: 'backButton',
+    theme,
+    showAds: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    requiredPermissions: [],
+  };
+  const galleryActivities = galleries.map((g) => ({
+    kind: 'gallery',
+    route: g.route,
+    icon: { codePoint: ICONS.gallery, ...FONT_AWESOME },
+    title: g.title,
+    ...common,
+    tags: ['photo', 'gallery', ...g.keywords, ...g.pictures.flatMap((p) => [p.name, p.name])],
+    pictures: g.pictures.map((p) => ({ image: p.image, name: p.name, caption: '', fileName: p.fileName })),
+    columns: 1,
+    tileStyle: 'imageOnly',
+    tiles: {
+      [dashboardRoute]: {
+        title: g.title,
+        titleStyle: textStyle,
+        subtitle: '',
+        subtitleStyle: textStyle,
+        image: g.tile,
+        margin: 6,
+        shape: { cornerRadius: 5, borderWidth: 1, borderColor: scheme.primaryVariant },
+        cardColour: scheme.surface,
+        captionBackground: scheme.background,
+        widthCells: 2,
+        heightCells: 3,
+      },
+    },
+  }));
+  const dashboard = {
+    kind: 'dashboard',
+    route: dashboardRoute,
+    icon: { codePoint: ICONS.dashboard, ...FONT_AWESOME },
+    title: 'Dashboard',
+    ...common,
+    searchType: 'activityTags',
+    tags: [],
+    navigationKind: 'drawer',
+    showAds: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    children: galleries.map((g) => ({ route: g.route, parentRoute: dashboardRoute })),
+    columns: 2,
+  };
+  const about = {
+    kind: 'about',
+    route: '/about',
+    icon: { codePoint: ICONS.about, ...FONT_AWESOME },
+    title: 'About',
+    searchType: 'none',
+    extraText: 'null',
+    description: 'null',
+    tags: [],
+    navigationKind: 'null',
+    theme: null,
+    showAds: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    requiredPermissions: [],
+    developerName: options.developerName,
+    developerPageUrl: options.developerPageUrl ?? `https://developers.example/hub/${keys.developerHub}/`,
+    aboutText: '',
+  };
+  const crashHost = new URL(options.crashUrl);
+  return {
+    projectId: keys.projectId,
+    appTitle: options.name,
+    appVersion: '1.0.0',
+    buildNumber: 1,
+    applicationId: options.applicationId,
+    builderVersion: '2.23.1',
+    initialRoute: dashboardRoute,
+    interstitialInterval: 120000,
+    theme: {
+      colorScheme: scheme,
+      textTheme: {
+        fontFamily: 'Roboto',
+        fontWeight: 300,
+        sizes: {
+          h1: 96,
+          h2: 60,
+          h3: 48,
+          h4: 34,
+          h5: 24,
+          h6: 20,
+          subtitle1: 16,
+          subtitle2: 14,
+          body1: 16,
+          body2: 14,
+          caption: 12,
+          button: 14,
+          overline: 10,
+        },
+      },
+    },
+    activities: [...galleryActivities, dashboard, about],
+    drawerMenu: {
+      entries: [
+        { type: 'entry', route: dashboardRoute },
+        { type: 'divider', height: 10, thickness: 1, indent: 15 },
+        ...galleries.map((g) => ({ type: 'entry', route: g.route })),
+      ],
+      headerTitle: options.name,
+      headerSubtitle: '',
+      headerImage,
+    },
+    // Google's published test ad units and app ids: nothing is earned or charged until the publisher's own
+    // are put here.
+    bannerAds: [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
+    interstitialAds: [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
+    admobAppIds: {
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    },
+    termsSettings: {
+      title: 'Launch license agreement',
+      termsText: Buffer.from(options.terms ?? placeholderTerms(options.name), 'utf8').toString('base64'),
+    },
+    builderService: {
+      baseUrl: options.builderUrl,
+      appKey: keys.appKey,
+      signingKey: keys.signingKey,
+      enabled: true,
+    },
+    analyticsKeyAndroid: keys.analyticsKeyAndroid,
+    analyticsKeyIos: keys.analyticsKeyIos,
+    crashReporting: {
+      userId: keys.crashUserId,
+      dsn: `${crashHost.protocol}//${keys.crashPublicKey}@${crashHost.host}/${keys.crashProjectId}`,
+    },
+    networkProbeUrl: options.probeUrl,
+    appListing: {
+      shortName: options.shortName,
+      description: options.description,
+      ...(icon ? { icon } : {}),
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export const MAX_PICTURE_BYTES: number;
+export function pictureProblem(file: string, formats?: readonly string[]): Promise<string | undefined>;

@@ -1,0 +1,31 @@
+#!/usr/bin/env node
+// Runs before the Capacitor CLI copies the web build into a shell (`cap sync`, `cap copy`; the CLI names the
+// shell in CAPACITOR_PLATFORM_NAME): writes the configuration document's identity into the native files
+// (application and bundle id, app name, version, build number, AdMob app ids) and makes the shell's launcher
+// icons and launch screens from the picture the document names. So a sync always leaves the shells carrying
+// the app of the document, APP_CONFIG's or config/app-config.json.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { applyAppConfig } from '../native-checks/apply-app-config.mjs';
+import { readShellValues } from '../native-checks/shell-values.mjs';
+import { makeShellIcons } from './app-icons.mjs';
+import { listingOf } from './app-listing.mjs';
+import { appPaths, ROOT } from './app-paths.mjs';
+
+const platform = process.env.CAPACITOR_PLATFORM_NAME;
+const { configPath, assetsDir } = appPaths();
+try {
+  applyAppConfig(readShellValues(configPath));
+  if (platform === 'android' || platform === 'ios') {
+    const listing = listingOf(JSON.parse(readFileSync(configPath, 'utf8')));
+    const written = await makeShellIcons(join(assetsDir, listing.icon), ROOT, platform, {
+      background: listing.backgroundColour,
+    });
+    console.log(
+      `${platform}: the identity of ${configPath}, icons from ${listing.icon} (${written} files written)`,
+    );
+  }
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
