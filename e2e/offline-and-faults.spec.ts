@@ -8,9 +8,12 @@ type Page = import('@playwright/test').Page;
 async function walkEverything(page: Page) {
   for (const title of ['Collections 1', 'Collections 2', 'Collections 3']) {
     await page.getByRole('button', { name: title }).click();
+    // The gallery, or first the interstitial that may stand before it.
     const close = page.getByRole('button', { name: 'Close ad' });
-    if (await close.isVisible().catch(() => false)) await close.click();
-    await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+    const heading = topPage(page).getByRole('heading', { name: title });
+    await expect(heading.or(close)).toBeVisible();
+    if (await close.isVisible()) await close.click();
+    await expect(heading).toBeVisible();
     await expect(
       topPage(page)
         .getByRole('img', { name: /^file_/ })
