@@ -211,7 +211,11 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
         {effectsOffered && (
           <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
         )}
-        <div style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+        {/* The band under the crop button: snackbars sit above it. */}
+        <div
+          data-snackbar-keep-clear=""
+          style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }}
+        />
         <ActionTooltip title="crop">
           <Fab
             variant="extended"
