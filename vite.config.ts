@@ -154,5 +154,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     restoreMocks: true,
+    // Waits inside a test may take up to ten seconds on a busy machine (see vitest.setup.ts).
+    testTimeout: 20_000,
   },
 });

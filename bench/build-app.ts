@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, readdir } from 'node:fs/promises';
+import { cp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { appPaths } from '../tools/app-paths.mjs';
 
 /** Runs a command from the repository root; its output is kept and shown only when it fails. */
 function run(
@@ -9,7 +10,7 @@ function run(
   args: readonly string[],
   cwd: string,
   env: NodeJS.ProcessEnv = {},
-): Promise<void> {
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
@@ -25,7 +26,7 @@ function run(
     });
     child.on('error', (error) => reject(new Error(`${command} could not start: ${error.message}`)));
     child.on('close', (code) => {
-      if (code === 0) resolve();
+      if (code === 0) resolve(output);
       else reject(new BuildError(`${[command, ...args].join(' ')} exited with ${code}`, output));
     });
   });
@@ -81,12 +82,10 @@ export interface BuildTime {
   readonly viteMs: number;
 }
 
-/** Folders of public/ that the build writes; the rest of public/ is the app's own and is copied. */
-const GENERATED = new Set(['variants', 'downloaded_assets']);
-
 /**
- * Builds an app from nothing, as a fresh checkout would: every picture variant made anew in `workDir`, then
- * Vite into `outDir`. Timed step by step; public/ is left as it is.
+ * Builds an app from nothing, as a fresh checkout would: its pictures copied to `workDir` so that the build
+ * prepares every picture size anew there (nothing kept from an earlier build), then Vite into `outDir`. The
+ * picture step is timed apart from the build's log.
  */
 export async function buildAppCold(
   root: string,
@@ -94,36 +93,24 @@ export async function buildAppCold(
   workDir: string,
   outDir: string,
 ): Promise<BuildTime> {
-  const publicDir = join(workDir, 'public');
-  await mkdir(publicDir, { recursive: true });
-  for (const entry of await readdir(join(root, 'public'))) {
-    if (!GENERATED.has(entry))
-      await cp(join(root, 'public', entry), join(publicDir, entry), { recursive: true });
-  }
+  const assetsDir = join(workDir, 'assets');
+  await cp(source.assetsDir ?? join(root, 'assets'), assetsDir, { recursive: true });
+  const env = {
+    ...PRODUCTION,
+    APP_CONFIG: source.configPath ?? join(root, 'config', 'app-config.json'),
+    APP_ASSETS: assetsDir,
+  };
+  const { buildDir } = appPaths(env);
+  await rm(buildDir, { recursive: true, force: true });
   const started = Date.now();
-  await run(
-    'node',
-    [
-      'tools/make-variants.mjs',
-      '--source',
-      join(source.assetsDir ?? join(root, 'assets'), 'downloaded_assets'),
-      '--out',
-      publicDir,
-    ],
-    root,
-  );
-  const variantsDone = Date.now();
-  await run(
-    'npx',
-    ['vite', 'build', '--config', 'bench/other-app/vite.config.ts', '--outDir', outDir, '--emptyOutDir'],
-    root,
-    {
-      ...PRODUCTION,
-      BENCH_PUBLIC_DIR: publicDir,
-      ...(source.configPath ? { APP_CONFIG: source.configPath } : {}),
-    },
-  );
-  if (!existsSync(join(outDir, 'index.html')))
-    throw new BuildError(`the build wrote no ${outDir}/index.html`, '');
-  return { variantsMs: variantsDone - started, viteMs: Date.now() - variantsDone };
+  try {
+    const output = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], root, env);
+    const totalMs = Date.now() - started;
+    if (!existsSync(join(outDir, 'index.html')))
+      throw new BuildError(`the build wrote no ${outDir}/index.html`, output);
+    const variantsMs = Number(/prepared \(\d+ files written\) in (\d+) ms/.exec(output)?.[1] ?? 0);
+    return { variantsMs, viteMs: totalMs - variantsMs };
+  } finally {
+    await rm(buildDir, { recursive: true, force: true });
+  }
 }

@@ -56,7 +56,8 @@ test.describe('terms', () => {
       document.termsSettings.termsText = base64(HOSTILE_TERMS);
       await writeFile(config, JSON.stringify(document));
       await promisify(execFile)('npx', ['vite', 'build', '--outDir', join(dir, 'dist'), '--emptyOutDir'], {
-        env: { ...process.env, APP_CONFIG: config, NODE_ENV: 'production' },
+        // The document is this app's, so are its pictures.
+        env: { ...process.env, APP_CONFIG: config, APP_ASSETS: 'assets', NODE_ENV: 'production' },
         maxBuffer: 64 * 1024 * 1024,
       });
       dir = join(dir, 'dist');

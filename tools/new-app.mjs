@@ -38,6 +38,8 @@ colour, fresh keys, and a terms text to replace. The pictures are copied byte fo
   --crash-url <https>       the crash-reporting host (default: https://crash.example)
   --probe-url <https>       the address the app asks to tell whether the network is reachable
                             (default: https://connectivity.example/generate_204)
+  --no-favourites           leave out the heart in the viewer and the Favourites page (on by default)
+  --no-effects              leave out blur and dim on the crop screen (on by default)
   -h, --help                this text
 
 Then: APP_CONFIG=<app folder>/config/app-config.json npm run build`;
@@ -82,6 +84,8 @@ export function optionsFrom(argv) {
         'builder-url': { type: 'string', default: 'https://builder.example' },
         'crash-url': { type: 'string', default: 'https://crash.example' },
         'probe-url': { type: 'string', default: 'https://connectivity.example/generate_204' },
+        'no-favourites': { type: 'boolean', default: false },
+        'no-effects': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     });
@@ -129,6 +133,8 @@ export function optionsFrom(argv) {
     crashUrl: HTTPS('--crash-url', values['crash-url']),
     probeUrl: HTTPS('--probe-url', values['probe-url']),
     colourScheme: colourSchemeFrom(primary),
+    favourites: !values['no-favourites'],
+    effects: !values['no-effects'],
   };
 }
 

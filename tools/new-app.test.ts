@@ -88,6 +88,19 @@ describe('npm run new-app', () => {
     expect(Buffer.from(doc.termsSettings.termsText, 'base64').toString('utf8')).toContain(
       'Replace this text',
     );
+    expect(doc.favourites).toEqual({ enabled: true, title: 'Favourites', route: '/favourites' });
+    expect(doc.wallpaperEffects).toEqual({ enabled: true });
+  });
+
+  it('switches the favourites and the crop effects off when told', async () => {
+    const { doc } = await run(
+      folder({ 'sea/one.jpg': await jpeg('#336699') }),
+      '--no-favourites',
+      '--no-effects',
+    );
+    expect(parseAppConfigDocument(doc)).toMatchObject({ ok: true });
+    expect(doc.favourites?.enabled).toBe(false);
+    expect(doc.wallpaperEffects).toEqual({ enabled: false });
   });
 
   it('makes fresh keys for every app', async () => {

@@ -115,6 +115,9 @@ test.describe('sample app Lantern Walls', () => {
         .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY).length;
     await expect.poll(() => page.evaluate(flying)).toBe(0);
     await page.screenshot({ path: 'test-results/screens/sample-viewer.png' });
+    // Its document leaves the favourites out: no heart here, and no page of them in the drawer.
+    await expect(topPage(page).getByRole('button', { name: 'share' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: /favourites/ })).toHaveCount(0);
   });
 
   test.describe('at first launch', () => {

@@ -46,7 +46,8 @@ export async function nextBuild(): Promise<string> {
   await writeFile(config, JSON.stringify(doc));
   await promisify(execFile)('npx', ['vite', 'build', '--outDir', join(work, 'dist'), '--emptyOutDir'], {
     cwd: ROOT,
-    env: { ...process.env, APP_CONFIG: config, NODE_ENV: 'production' },
+    // The next version of this app: its document, its pictures.
+    env: { ...process.env, APP_CONFIG: config, APP_ASSETS: join(ROOT, 'assets'), NODE_ENV: 'production' },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (!existsSync(dir)) await rename(join(work, 'dist'), dir).catch(() => {});

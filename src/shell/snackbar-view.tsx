@@ -50,10 +50,32 @@ export function SnackbarView({ request, onGone }: SnackbarViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const [clearance, setClearance] = useState(0);
   useLayoutEffect(() => {
-    const measure = () => setClearance(clearanceIn(root.current?.offsetParent ?? null));
+    const box = root.current?.offsetParent ?? null;
+    const measure = () => setClearance(clearanceIn(box));
     measure();
+    // What is on screen under a snackbar can change while it shows (the crop screen opens over the viewer,
+    // a page is covered): measured again, once a frame at most.
+    let frame = 0;
+    const soon = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    };
+    const observer = box ? new MutationObserver(soon) : undefined;
+    observer?.observe(box as Element, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert', 'data-snackbar-keep-clear'],
+    });
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <Snackbar

@@ -50,7 +50,7 @@ export function CropEffectControls({ initial, onChange, folded, onResize }: Crop
       sx={{ flexShrink: 0, px: 2, pt: 2, pb: 0.5, color: '#fff', backgroundColor: 'rgba(0, 0, 0, 0.784)' }}
       role="group"
       aria-label="Blur and dim"
-      // Snackbars sit above the sliders (SNACKBAR_KEEP_CLEAR_SELECTOR).
+      // Snackbars sit above the controls, as above the crop button.
       data-snackbar-keep-clear=""
     >
       {folded && (

@@ -211,7 +211,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
         {effectsOffered && (
           <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
         )}
-        {/* The band under the crop button: snackbars sit above it (SNACKBAR_KEEP_CLEAR_SELECTOR). */}
+        {/* The band under the crop button: snackbars sit above it. */}
         <div
           data-snackbar-keep-clear=""
           style={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }}

@@ -34,6 +34,9 @@ export function freshKeys() {
   };
 }
 
+/** The favourites page's route: the galleries' routes all carry a time, so it is never one of theirs. */
+const FAVOURITES_ROUTE = '/favourites';
+
 /** A route of the form the app's routes have: "/" + kind + "_" + a 10-digit time + "_" + 10 hex digits. */
 export const routeOf = (kind, seconds) => `/${kind}_${seconds}_${hex(10)}`;
 
@@ -202,5 +205,7 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
       description: options.description,
       ...(icon ? { icon } : {}),
     },
+    favourites: { enabled: options.favourites ?? true, title: 'Favourites', route: FAVOURITES_ROUTE },
+    wallpaperEffects: { enabled: options.effects ?? true },
   };
 }
