@@ -108,10 +108,11 @@ test.describe('deploys', () => {
     expect(await versionShown(page)).toBe(CURRENT_VERSION_LINE);
 
     await page.getByRole('button', { name: 'Collections 3' }).click();
-    await topPage(page)
+    const tile = topPage(page)
       .getByRole('img', { name: /^file_/ })
-      .first()
-      .click();
+      .first();
+    const picture = (await tile.getAttribute('alt')) ?? '';
+    await tile.click();
     await setHomeScreenWallpaper(page);
     // The result shows at once, in front of the waiting prompt …
     await expect(status).toContainText('cropped_image.jpg');
@@ -124,7 +125,11 @@ test.describe('deploys', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/update-prompt-back.png' });
     await status.getByRole('button', { name: 'RELOAD' }).click();
-    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 30_000 });
+    // The new version opens at the reloaded address: the picture, over its gallery and the Dashboard.
+    await expect(topPage(page).getByRole('heading', { name: picture })).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(await versionShown(page)).toBe(NEXT_VERSION_LINE);
   });
 });
