@@ -62,10 +62,11 @@ export function appBuildPlugin(options: {
       }
       const themes = pageThemeReport(doc);
       if (themes) console.warn(themes);
+      // The app's own static files first: copying a folder fails when another step made it meanwhile.
+      await cp(join(ROOT, 'public'), buildDir, { recursive: true });
       const [variants] = await Promise.all([
         makeVariants({ sourceDir: join(assetsDir, ASSET_DIR), outDir: buildDir }),
         makeWebIcons(join(assetsDir, listing.icon), buildDir, { background: listing.backgroundColour }),
-        cp(join(ROOT, 'public'), buildDir, { recursive: true }),
         promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'subset-icons.mjs')], { cwd: ROOT }),
       ]);
       console.log(

@@ -55,8 +55,11 @@ describe('DashboardPage', () => {
     fireEvent.scroll(scroller);
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    // The bar's code may still be on its way; once it is in place, its field has the focus.
-    await screen.findByRole('button', { name: 'Close search' });
+    // The bar's code may still be on its way, and its stand-in has the same buttons and field; once the bar
+    // itself is in place (its field is the Material one), its field has the focus.
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Search' })).toHaveClass('MuiInputBase-input'),
+    );
     const field = screen.getByRole('textbox', { name: 'Search' });
     expect(field).toHaveFocus();
     await user.type(field, 'gallery');
