@@ -127,8 +127,8 @@ test.describe('deploys', () => {
     await status.getByRole('button', { name: 'RELOAD' }).click();
     // The new version opens at the reloaded address: the picture, over its gallery and the Dashboard.
     await expect(topPage(page).getByRole('heading', { name: picture })).toBeVisible({ timeout: 30_000 });
-    await page.goBack();
-    await page.goBack();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(await versionShown(page)).toBe(NEXT_VERSION_LINE);
   });
