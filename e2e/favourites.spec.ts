@@ -1,4 +1,4 @@
-import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, openInstalledApp, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -97,14 +97,7 @@ test.describe('favourites', () => {
 
     test('a favourite opens with no network', async ({ page, context }) => {
       test.setTimeout(90_000);
-      await openApp(page);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.reload();
-      await expect
-        .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
-        .toBe(true);
+      await openInstalledApp(page);
       const name = await heartPicture(page, 'Collections 3', 1);
       await context.setOffline(true);
       await page.reload();

@@ -81,6 +81,18 @@ export async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Opens the app, lets its offline install finish and reloads, so the service worker answers from now on. */
+export async function openInstalledApp(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
+    .toBe(true);
+}
+
 /** The visible page: covered pages stay mounted but hidden. */
 export const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, expectNoAxeViolations, openApp, test, topPage } from './fixtures';
+import { expect, expectNoAxeViolations, openApp, openInstalledApp, test, topPage } from './fixtures';
 import { setHomeScreenWallpaper } from './support/wallpaper-steps';
 
 type Page = import('@playwright/test').Page;
@@ -58,14 +58,7 @@ test.describe('offline', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 })
-      .toBe(true);
+    await openInstalledApp(page);
     // The app shell is installed; the pictures are saved in the background, and About shows how far it got.
     await page.getByRole('button', { name: 'About' }).click();
     const offline = page.getByRole('region', { name: 'Offline pictures' });

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Picture } from '../../config/descriptors';
-import { systemClock } from '../../lib/clock';
-import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
-import { DebugLog } from '../../lib/debug-log';
-import { DiagnosticPrint } from '../../lib/diagnostic-print';
-import { systemRandom } from '../../lib/random';
-import { SnackbarMessenger } from '../../lib/snackbar-messenger';
+import { CoreServicesProvider } from '../../lib/core-services';
 import { testPicture } from '../../testing/app-config-builder';
+import { testCoreServices } from '../../testing/core-services';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { FAVOURITE_NOT_SAVED, FavouriteButton } from './favourite-button';
 import { FavouritesStore } from './favourites-store';
@@ -17,17 +13,8 @@ async function renderHeart(picture: Picture) {
   const preferences = new MemoryPreferences();
   const store = new FavouritesStore({ preferences, pictures: [first, second], crash: () => {} });
   await store.start();
-  const snackbars = new SnackbarMessenger();
-  const core: CoreServices = {
-    debugLog: new DebugLog(500, () => {}),
-    diagnosticPrint: new DiagnosticPrint(() => {}),
-    clock: systemClock,
-    random: systemRandom,
-    crash: (error) => {
-      throw error;
-    },
-    snackbars,
-  };
+  const core = testCoreServices();
+  const { snackbars } = core;
   const view = (shown: Picture) => (
     <CoreServicesProvider value={core}>
       <FavouriteButton store={store} picture={shown} />
