@@ -1,10 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { systemClock } from '../lib/clock';
-import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
-import { DebugLog } from '../lib/debug-log';
-import { DiagnosticPrint } from '../lib/diagnostic-print';
-import { systemRandom } from '../lib/random';
+import { CoreServicesProvider } from '../lib/core-services';
 import { SnackbarMessenger, type SnackbarRequest } from '../lib/snackbar-messenger';
 import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider } from '../navigation/navigator-context';
@@ -12,6 +8,7 @@ import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { WebTempFiles } from '../platform/temp-files/web';
 import type { WallpaperOutcome } from '../platform/wallpaper/definitions';
+import { testCoreServices } from '../testing/core-services';
 import { useWallpaperReactions } from './use-wallpaper-reactions';
 import type { WallpaperControllers } from './wallpaper-controllers';
 import { PREP_TEXTS, WallpaperPreparer } from './wallpaper-preparer';
@@ -32,16 +29,7 @@ function renderFlow(answer: (code: number) => Promise<WallpaperOutcome> = async 
     const current = snackbars.current();
     if (current && !shown.includes(current)) shown.push(current);
   });
-  const core: CoreServices = {
-    debugLog: new DebugLog(500, () => {}),
-    diagnosticPrint: new DiagnosticPrint(() => {}),
-    clock: systemClock,
-    random: systemRandom,
-    crash: (error) => {
-      throw error;
-    },
-    snackbars,
-  };
+  const core = testCoreServices({ snackbars });
   const codes: number[] = [];
   const controllers: WallpaperControllers = {
     preparer: new WallpaperPreparer({

@@ -84,6 +84,17 @@ describe('FavouritesStore', () => {
     expect(names(store)).toEqual([c.name]);
   });
 
+  it('FavouritesStore - starting again waits for the read under way instead of reading again', async () => {
+    const preferences = new MemoryPreferences();
+    const reads = vi.spyOn(preferences, 'getString');
+    const watches = vi.spyOn(preferences, 'watch');
+    const store = new FavouritesStore({ preferences, pictures: [a], crash: () => {} });
+    await Promise.all([store.start(), store.start(), store.set(a, true)]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(watches).toHaveBeenCalledTimes(1);
+    expect(names(store)).toEqual([a.name]);
+  });
+
   it('FavouritesStore - a failed read is no favourites, reported once', async () => {
     const preferences = new MemoryPreferences();
     preferences.failReads = new Error('storage disabled');

@@ -72,9 +72,12 @@ export class FavouritesStore extends StateController<FavouritesState> {
     this.byPath = byPath;
   }
 
-  /** Reads the favourites and follows changes made elsewhere; `close()` stops that. */
+  /**
+   * Reads the favourites and follows changes made elsewhere, once; `close()` stops that. A later call waits
+   * for the first read (or the latest re-read) instead of reading again.
+   */
   start(): Promise<void> {
-    this.stopWatching();
+    if (this.loading) return this.loading;
     this.stopWatching = this.deps.preferences.watch(FAVOURITES_KEY, () => void this.read());
     return this.read();
   }
@@ -98,7 +101,7 @@ export class FavouritesStore extends StateController<FavouritesState> {
   /** Makes `picture` a favourite or not at once, then stores it; a refused write puts the heart back. */
   async set(picture: Picture, favourite: boolean): Promise<FavouriteChange> {
     // A tap before the first read waits for it, so the stored list is never written over unread.
-    await (this.loading ?? this.read());
+    await this.start();
     const next = withPicture(this.paths(), picture.image, favourite);
     this.emit({ kind: 'ready', paths: next });
     const write = this.writes.then(() =>

@@ -15,7 +15,7 @@ class FavouritesRepository implements PictureRepository {
   constructor(private readonly store: FavouritesStore) {}
 
   async fetchPage(): Promise<PicturePage> {
-    if (this.store.state.kind === 'loading') await this.store.start();
+    await this.store.start();
     return { items: this.store.pictures(), continuation: undefined };
   }
 }

@@ -4,18 +4,14 @@ import type { ReactNode } from 'react';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
 import { appMuiTheme } from '../../config/theme';
-import { systemClock } from '../../lib/clock';
-import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
-import { DebugLog } from '../../lib/debug-log';
-import { DiagnosticPrint } from '../../lib/diagnostic-print';
-import { systemRandom } from '../../lib/random';
-import { SnackbarMessenger } from '../../lib/snackbar-messenger';
+import { CoreServicesProvider } from '../../lib/core-services';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import type { Connectivity } from '../../platform/connectivity/definitions';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import { testConfig } from '../../testing/app-config-builder';
+import { testCoreServices } from '../../testing/core-services';
 import { GalleryBody, UNKNOWN_STATE_TEXT } from './gallery-body';
 import { GalleryContent } from './gallery-content';
 import type { GalleryState } from './gallery-state';
@@ -31,17 +27,8 @@ const gallery = (title: string): GalleryDescriptor => {
 const quietConnectivity: Connectivity = { watch: () => () => {}, probe: async () => false };
 
 function renderWithServices(content: ReactNode) {
-  const printed: string[] = [];
-  const core: CoreServices = {
-    debugLog: new DebugLog(500, () => {}),
-    diagnosticPrint: new DiagnosticPrint((message) => printed.push(message)),
-    clock: systemClock,
-    random: systemRandom,
-    crash: (error) => {
-      throw error;
-    },
-    snackbars: new SnackbarMessenger(),
-  };
+  const core = testCoreServices();
+  const { printed } = core;
   const navigator = new StackNavigator();
   const navigated: string[] = [];
   // The gate with nothing to ask and an analytics channel that only records.

@@ -65,7 +65,7 @@ async function picturesOf(
 ): Promise<readonly Picture[]> {
   if (!gallery.favourites) return gallery.pictureSource.pictures;
   if (!favourites) return [];
-  if (favourites.state.kind === 'loading') await favourites.start();
+  await favourites.start();
   return favourites.pictures();
 }
 

@@ -2,12 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ReactNode } from 'react';
 import { AppConfigProvider } from '../../config/config-context';
 import type { AppConfig, GalleryDescriptor } from '../../config/descriptors';
-import { systemClock } from '../../lib/clock';
-import { type CoreServices, CoreServicesProvider } from '../../lib/core-services';
-import { DebugLog } from '../../lib/debug-log';
-import { DiagnosticPrint } from '../../lib/diagnostic-print';
-import { systemRandom } from '../../lib/random';
-import { SnackbarMessenger } from '../../lib/snackbar-messenger';
+import { CoreServicesProvider } from '../../lib/core-services';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
@@ -19,6 +14,7 @@ import { WebTempFiles } from '../../platform/temp-files/web';
 import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
+import { testCoreServices } from '../../testing/core-services';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { FavouritesProvider } from '../favourites/favourites-context';
@@ -59,16 +55,7 @@ function renderViewer(
   } = {},
 ) {
   const shared: ShareFileOptions[] = [];
-  const core: CoreServices = {
-    debugLog: new DebugLog(500, () => {}),
-    diagnosticPrint: new DiagnosticPrint(() => {}),
-    clock: systemClock,
-    random: systemRandom,
-    crash: (error) => {
-      throw error;
-    },
-    snackbars: new SnackbarMessenger(),
-  };
+  const core = testCoreServices();
   const wallpaper: WallpaperPlatform = options.wallpaper ?? {
     offered: true,
     setWallpaper: async () => ({ kind: 'set' }),
