@@ -10,6 +10,7 @@ import type { StackNavigator } from '../navigation/stack-navigator';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
+import { startContentUpdates } from './content-updates';
 import { dismissLaunchScreen } from './launch-screen';
 import { RootApp } from './root-app';
 import type { AppServices } from './services';
@@ -90,6 +91,8 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
   startTransition(() =>
     root.render(<RootApp services={services} onFirstScreen={() => firstScreen.markShown()} />),
   );
+  let termsAccepted = () => {};
+  const accepted = new Promise<void>((resolve) => (termsAccepted = resolve));
   void startTermsGate({
     preferences: platform.preferences,
     navigator,
@@ -97,7 +100,9 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     config,
     urlLauncher: platform.urlLauncher,
     snackbars: core.snackbars,
+    onAccepted: termsAccepted,
   });
+  startContentUpdates(services, firstScreen, accepted);
 
   services.analytics.setUp();
   firstScreen.afterShown(() => void dismissLaunchScreen());
@@ -119,9 +124,14 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
   );
 }
 
-/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+/**
+ * Every gallery picture, in the order the app lists them: the order they are saved for offline use. Those
+ * that came by a content update are kept whole as they arrive, and need no saving.
+ */
 function galleryPictures(config: AppConfig): string[] {
   return config.activities.flatMap(({ descriptor }) =>
-    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
+    descriptor.kind === 'gallery'
+      ? descriptor.pictureSource.pictures.map((p) => p.image).filter((p) => !config.contentFiles?.has(p))
+      : [],
   );
 }

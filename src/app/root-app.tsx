@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { appMuiTheme } from '../config/theme';
+import { NewMarksProvider } from '../content/new-marks-context';
 import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
@@ -71,7 +72,9 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
                 <AdsProvider bannerManager={services.bannerManager}>
                   <DrawerScrollPositionProvider value={services.drawerScroll}>
                     <FavouritesProvider value={services.favourites}>
-                      <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                      <NewMarksProvider value={services.content?.marks}>
+                        <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                      </NewMarksProvider>
                     </FavouritesProvider>
                   </DrawerScrollPositionProvider>
                 </AdsProvider>

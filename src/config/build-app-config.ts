@@ -1,16 +1,27 @@
 import document, { validatedDigest } from 'virtual:app-config';
 import { appConfigFromDocument, ConfigError, type DocumentWithoutTermsText } from './app-config';
+import { type CataloguePayload, contentDocument } from './content-catalogue';
 import type { AppConfig } from './descriptors';
 
 /** The terms text, compiled apart from the document so that only the terms dialog fetches it. */
 const loadTermsText = (): Promise<string> => import('virtual:terms-text').then((m) => m.default);
 
 /**
- * Builds the app's configuration from the document compiled into this build. The build has validated the
- * document already, so building it needs no schema code on the first load.
+ * Builds the app's configuration from the document compiled into this build, with the pages and drawer
+ * entries of an installed content update where there is one. The build has validated the document already
+ * (and the app the update), so building it needs no schema code on the first load.
  */
-export function buildAppConfig(): AppConfig {
-  return appConfigFromDocument(structuredClone(document) as DocumentWithoutTermsText, loadTermsText);
+export function buildAppConfig(content?: Pick<CataloguePayload, 'activities' | 'drawerEntries'>): AppConfig {
+  const compiled = structuredClone(document) as DocumentWithoutTermsText;
+  return appConfigFromDocument(content ? contentDocument(compiled, content) : compiled, loadTermsText);
+}
+
+/** Names this release: content installed under another release is checked again before it is shown. */
+export const releaseDigest: string = validatedDigest;
+
+/** The document of this build, terms text included, as the schema and the content checks know it. */
+export function builtDocument(): Promise<unknown> {
+  return wholeDocument(document);
 }
 
 /** The compiled document with its terms text put back, as the schema knows the document. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { variantUrl } from '../../config/asset-urls';
+import { useContentFiles } from '../../config/config-context';
 import type { Picture } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
 import { type Point, ViewerGestures, type ViewerIntention } from './viewer-gestures';
@@ -69,6 +70,7 @@ export function ViewerPager({
 }: ViewerPagerProps) {
   const count = pictures.length;
   const { clock } = useCoreServices();
+  const files = useContentFiles();
   const rootRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<HTMLDivElement>(null);
@@ -83,7 +85,9 @@ export function ViewerPager({
     let url = standIns.current.get(i);
     if (url === undefined) {
       const shown =
-        typeof document === 'undefined' ? undefined : shownVariant(image, document.images, document.baseURI);
+        typeof document === 'undefined'
+          ? undefined
+          : shownVariant(image, document.images, document.baseURI, files);
       url = shown && shown.width < VIEWER_VARIANT ? shown.url : null;
       standIns.current.set(i, url);
     }
@@ -440,7 +444,7 @@ export function ViewerPager({
       const picture = pictures[i] as Picture;
       const loader = new Image();
       loader.decoding = 'async';
-      loader.src = variantUrl(picture.image, VIEWER_VARIANT);
+      loader.src = variantUrl(picture.image, VIEWER_VARIANT, files);
       const ready = typeof loader.decode === 'function' ? loader.decode() : Promise.reject();
       ready.then(
         () => {
@@ -490,8 +494,8 @@ export function ViewerPager({
                 <img
                   src={
                     sharp.has(i)
-                      ? variantUrl(picture.image, VIEWER_VARIANT)
-                      : (standInOf(i, picture.image) ?? variantUrl(picture.image, VIEWER_VARIANT))
+                      ? variantUrl(picture.image, VIEWER_VARIANT, files)
+                      : (standInOf(i, picture.image) ?? variantUrl(picture.image, VIEWER_VARIANT, files))
                   }
                   alt={picture.name}
                   draggable={false}

@@ -1,4 +1,5 @@
 import { VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
+import type { ContentFiles } from '../../config/descriptors';
 
 /** What the viewer reads of a picture already on the page. */
 export interface ShownImage {
@@ -16,9 +17,11 @@ export function shownVariant(
   assetPath: string,
   images: Iterable<ShownImage>,
   baseUri: string,
+  files?: ContentFiles,
 ): { readonly url: string; readonly width: number } | undefined {
   const widthOf = new Map<string, number>();
-  for (const width of VARIANT_WIDTHS) widthOf.set(new URL(variantUrl(assetPath, width), baseUri).href, width);
+  for (const width of VARIANT_WIDTHS)
+    widthOf.set(new URL(variantUrl(assetPath, width, files), baseUri).href, width);
   let best: { url: string; width: number } | undefined;
   for (const image of images) {
     if (!image.complete || image.naturalWidth <= 0) continue;

@@ -1,0 +1,166 @@
+import { VARIANT_WIDTHS } from '../config/asset-urls';
+import { buildAppConfig, releaseDigest } from '../config/build-app-config';
+import { type CataloguePayload, publishedFileName } from '../config/content-catalogue';
+import type { AppConfig, ContentFiles, PictureFileUrls } from '../config/descriptors';
+import { createContentStore } from '../platform/content-store';
+import type { ContentStore } from '../platform/content-store/definitions';
+import type { Runtime } from '../platform/runtime/runtime';
+import { NewGalleryMarks } from './new-gallery-marks';
+
+/** The records the app keeps in its content store. */
+export const RECORDS = {
+  /** The catalogue in use. */
+  installed: 'installed',
+  /** A catalogue fetched whole, shown from the next start. */
+  ready: 'ready',
+  /** When the catalogue was last asked for, and what it answered. */
+  check: 'check',
+  /** Routes of galleries with pictures the user has not looked at yet. */
+  marks: 'new-marks',
+} as const;
+
+/** A kept catalogue: its content, and the release it was checked against. */
+export interface KeptCatalogue {
+  readonly version: number;
+  readonly release: string;
+  readonly payload: CataloguePayload;
+}
+
+/** The text of a kept catalogue; the payload is the signed JSON text as it came, already checked. */
+export function keptCatalogueText(version: number, release: string, payloadText: string): string {
+  return `{"version":${version},"release":${JSON.stringify(release)},"payload":${payloadText}}`;
+}
+
+function parseKept(text: string | undefined, release: string): KeptCatalogue | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const kept = JSON.parse(text) as KeptCatalogue;
+    return kept.release === release && Number.isInteger(kept.version) ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the files of `payload` are kept, by asset path. */
+export function contentFilesOf(payload: CataloguePayload, store: ContentStore): ContentFiles {
+  const files = new Map<string, PictureFileUrls>();
+  for (const [path, picture] of Object.entries(payload.files)) {
+    const variants: Record<number, string> = {};
+    for (const width of VARIANT_WIDTHS) {
+      const hash = picture.variants[width];
+      if (hash) variants[width] = store.fileUrl(publishedFileName(hash, 'variant'));
+    }
+    files.set(path, { original: store.fileUrl(publishedFileName(picture.original, 'original')), variants });
+  }
+  return files;
+}
+
+/** Pictures of each gallery, by route. */
+function picturesByGallery(config: AppConfig): Map<string, Set<string>> {
+  const byRoute = new Map<string, Set<string>>();
+  for (const { descriptor } of config.activities) {
+    if (descriptor.kind === 'gallery' && !descriptor.favourites) {
+      byRoute.set(descriptor.route, new Set(descriptor.pictureSource.pictures.map((p) => p.image)));
+    }
+  }
+  return byRoute;
+}
+
+/**
+ * The galleries of `next` that show pictures `previous` did not show there, with the marks not yet seen
+ * (of galleries that are still there).
+ */
+export function galleriesWithNewPictures(
+  previous: AppConfig,
+  next: AppConfig,
+  unseen: readonly string[],
+): string[] {
+  const before = picturesByGallery(previous);
+  const marks = new Set<string>();
+  for (const [route, pictures] of picturesByGallery(next)) {
+    const had = before.get(route);
+    if (unseen.includes(route) || [...pictures].some((p) => !had?.has(p))) marks.add(route);
+  }
+  return [...marks];
+}
+
+function parseMarks(text: string | undefined): string[] {
+  try {
+    const marks: unknown = text === undefined ? [] : JSON.parse(text);
+    return Array.isArray(marks) ? marks.filter((m): m is string => typeof m === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** What the app starts with when its document switches content updates on. */
+export interface InstalledContent {
+  readonly config: AppConfig;
+  readonly store: ContentStore;
+  /** The version of the catalogue in use; 0 for the built content. */
+  readonly version: number;
+  /** The files of the catalogue in use, by name. */
+  readonly filesInUse: ReadonlySet<string>;
+  /** Galleries whose new pictures the user has not looked at yet. */
+  readonly marks: NewGalleryMarks;
+}
+
+function filesOf(payload: CataloguePayload | undefined): Set<string> {
+  const names = new Set<string>();
+  for (const picture of Object.values(payload?.files ?? {})) {
+    names.add(publishedFileName(picture.original, 'original'));
+    for (const hash of Object.values(picture.variants)) names.add(publishedFileName(hash, 'variant'));
+  }
+  return names;
+}
+
+/**
+ * The configuration to start with: the built one with the catalogue in use, after a catalogue that came
+ * whole since the last start has taken its place. A catalogue kept under another release is set aside
+ * (the next check installs it again if it still fits). Reads only what this device kept; fetches nothing.
+ */
+export async function startWithInstalledContent(
+  built: AppConfig,
+  runtime: Runtime,
+  crash: (error: unknown) => void,
+  release: string = releaseDigest,
+): Promise<InstalledContent> {
+  const settings = built.contentUpdates;
+  if (!settings) throw new Error('startWithInstalledContent: the document has no contentUpdates');
+  const store = await createContentStore(runtime, settings.url);
+  const started = (config: AppConfig, kept: KeptCatalogue | undefined, marked: readonly string[]) => ({
+    config,
+    store,
+    version: kept?.version ?? 0,
+    filesInUse: filesOf(kept?.payload),
+    marks: new NewGalleryMarks(
+      marked,
+      (next) => store.writeRecord(RECORDS.marks, JSON.stringify(next)),
+      crash,
+    ),
+  });
+  if (!store.available) return started(built, undefined, []);
+  await store.open();
+  const [installedText, readyText, marksText] = await Promise.all([
+    store.readRecord(RECORDS.installed),
+    store.readRecord(RECORDS.ready),
+    store.readRecord(RECORDS.marks),
+  ]);
+  const installed = parseKept(installedText, release);
+  const ready = parseKept(readyText, release);
+  const current = installed ? configWith(installed, store) : built;
+  if (ready && ready.version > (installed?.version ?? 0)) {
+    const next = configWith(ready, store);
+    const marks = galleriesWithNewPictures(current, next, parseMarks(marksText));
+    await store.writeRecord(RECORDS.installed, readyText as string);
+    await store.writeRecord(RECORDS.marks, JSON.stringify(marks));
+    await store.removeRecord(RECORDS.ready);
+    return started(next, ready, marks);
+  }
+  if (readyText !== undefined) await store.removeRecord(RECORDS.ready);
+  return started(current, installed, installed ? parseMarks(marksText) : []);
+}
+
+function configWith(kept: KeptCatalogue, store: ContentStore): AppConfig {
+  return { ...buildAppConfig(kept.payload), contentFiles: contentFilesOf(kept.payload, store) };
+}
