@@ -1,8 +1,10 @@
+import * as ed from '@noble/ed25519';
 import { base64ToBytes } from '../platform/temp-files/base64';
 
 /**
  * Whether `signature` is the Ed25519 signature of `data` by `publicKey` (32 raw bytes). The browser's own
- * Ed25519 does it where it has one; an older web view gets a small, audited implementation, fetched then.
+ * Ed25519 does it where it has one; an older web view uses a small, audited implementation (a few KB of the
+ * check's own code, which loads only when a catalogue is checked).
  */
 export async function verifyEd25519(
   publicKey: Uint8Array,
@@ -20,7 +22,6 @@ export async function verifyEd25519(
   }
   if (key)
     return crypto.subtle.verify({ name: 'Ed25519' }, key, signature as BufferSource, data as BufferSource);
-  const ed = await import('@noble/ed25519');
   try {
     return await ed.verifyAsync(signature, data, publicKey);
   } catch {

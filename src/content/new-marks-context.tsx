@@ -19,8 +19,6 @@ export function NewMarksProvider({
 /** Whether the gallery at `route` shows pictures added since the user last opened it. */
 export function useNewMark(route: string): boolean {
   const marks = useContext(NewMarksContext);
-  return useSyncExternalStore(
-    marks ? (listener) => marks.subscribe(listener) : nothing,
-    () => marks?.state.includes(route) ?? false,
-  );
+  const marked = () => marks?.state.includes(route) ?? false;
+  return useSyncExternalStore(marks ? (listener) => marks.subscribe(listener) : nothing, marked, marked);
 }
