@@ -60,7 +60,8 @@ const gallery = (d: typeof doc, route: string) =>
 
 /** Version 1: the galleries as built, one picture renamed. */
 const version1 = (d: typeof doc) => {
-  gallery(d, NIGHT_SKY).pictures[0].name = 'Lantern Moon Rising';
+  const [moon] = gallery(d, NIGHT_SKY).pictures;
+  if (moon) moon.name = 'Lantern Moon Rising';
 };
 
 /** Version 2: a new gallery with its tile and drawer entry, and a picture removed from Sea Glass. */

@@ -139,7 +139,7 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     if (reply.status === 304) return store.writeRecord(RECORDS.check, JSON.stringify(answered));
     if (reply.status !== 200) {
       await store.writeRecord(RECORDS.check, JSON.stringify(answered));
-      return this.reportOnce(`the catalogue answered ${reply.status}`);
+      return this.reportOnce(new ContentUpdateError(`the catalogue answered ${reply.status}`));
     }
     const seen = await sha256Hex(reply.body);
     const validators = {
@@ -157,7 +157,9 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     if (!verdict.ok) {
       const { at: _at, etag: _etag, lastModified: _modified, ...rest } = answered;
       await store.writeRecord(RECORDS.check, JSON.stringify({ ...rest, at: now, ...validators, seen }));
-      if (!verdict.unchanged) this.reportOnce(`refused the catalogue: it ${verdict.reason}`);
+      if (!verdict.unchanged) {
+        this.reportOnce(new ContentUpdateError(`refused the catalogue: it ${verdict.reason}`));
+      }
       return;
     }
     try {
@@ -165,7 +167,9 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     } catch (error) {
       // Kept as not seen, so the next check fetches what is missing.
       await store.writeRecord(RECORDS.check, JSON.stringify(answered));
-      return this.reportOnce((error as Error).message);
+      return this.reportOnce(
+        error instanceof ContentUpdateError ? error : new ContentUpdateError(String(error)),
+      );
     }
     await store.writeRecord(
       RECORDS.ready,
@@ -204,9 +208,9 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     await Promise.all(Array.from({ length: PARALLEL_FILES }, worker));
   }
 
-  private reportOnce(message: string): void {
-    if (this.reported.has(message)) return;
-    this.reported.add(message);
-    this.deps.report(new ContentUpdateError(message));
+  private reportOnce(error: ContentUpdateError): void {
+    if (this.reported.has(error.message)) return;
+    this.reported.add(error.message);
+    this.deps.report(error);
   }
 }
