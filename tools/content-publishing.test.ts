@@ -107,7 +107,10 @@ describe('publishContent', () => {
     [
       "the catalogue's address",
       (d: AppConfigDocument) => {
-        d.contentUpdates = { ...(d.contentUpdates as never), url: 'https://x.example/c.json' };
+        d.contentUpdates = {
+          ...(d.contentUpdates as NonNullable<AppConfigDocument['contentUpdates']>),
+          url: 'https://x.example/c.json',
+        };
       },
       ['contentUpdates.url'],
     ],

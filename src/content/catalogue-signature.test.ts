@@ -30,8 +30,8 @@ describe.each([
     ['the signature of other data', () => [raw(), signatureOf(key, new Uint8Array([1])), data], false],
     ['a key of the wrong length', () => [raw().subarray(1), signatureOf(), data], false],
     ['a signature of the wrong length', () => [raw(), signatureOf().subarray(1), data], false],
-  ] as const)('answers %s: %s', async (_case, args, expected) => {
-    const [publicKey, signature, signed] = args();
+  ] satisfies [string, () => Uint8Array[], boolean][])('answers %s: %s', async (_case, args, expected) => {
+    const [publicKey, signature, signed] = args() as [Uint8Array, Uint8Array, Uint8Array];
     expect(await verifyEd25519(publicKey, signature, signed)).toBe(expected);
   });
 });

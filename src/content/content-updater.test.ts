@@ -20,7 +20,7 @@ const HOUR = 60 * 60 * 1000;
 
 /** The host the test serves: the catalogue at its path, and the files it is given. */
 interface Host {
-  catalogue?: Uint8Array;
+  catalogue?: Uint8Array | undefined;
   status?: number;
   files: Map<string, Uint8Array>;
 }

@@ -114,20 +114,31 @@ function filesOf(payload: CataloguePayload | undefined): Set<string> {
   return names;
 }
 
+/** How a configuration is built from the release's document with a catalogue's pages (see `buildAppConfig`). */
+export type ConfigBuilder = (content: Pick<CataloguePayload, 'activities' | 'drawerEntries'>) => AppConfig;
+
+/** Starts with what `runtime`'s content store kept; see `installedContent`. */
+export async function startWithInstalledContent(
+  built: AppConfig,
+  runtime: Runtime,
+  crash: (error: unknown) => void,
+): Promise<InstalledContent> {
+  const settings = built.contentUpdates;
+  if (!settings) throw new Error('startWithInstalledContent: the document has no contentUpdates');
+  return installedContent(built, await createContentStore(runtime, settings.url), { crash });
+}
+
 /**
  * The configuration to start with: the built one with the catalogue in use, after a catalogue that came
  * whole since the last start has taken its place. A catalogue kept under another release is set aside
  * (the next check installs it again if it still fits). Reads only what this device kept; fetches nothing.
  */
-export async function startWithInstalledContent(
+export async function installedContent(
   built: AppConfig,
-  runtime: Runtime,
-  crash: (error: unknown) => void,
-  release: string = releaseDigest,
+  store: ContentStore,
+  options: { crash: (error: unknown) => void; release?: string; build?: ConfigBuilder },
 ): Promise<InstalledContent> {
-  const settings = built.contentUpdates;
-  if (!settings) throw new Error('startWithInstalledContent: the document has no contentUpdates');
-  const store = await createContentStore(runtime, settings.url);
+  const { crash, release = releaseDigest, build = buildAppConfig } = options;
   const started = (config: AppConfig, kept: KeptCatalogue | undefined, marked: readonly string[]) => ({
     config,
     store,
@@ -148,9 +159,13 @@ export async function startWithInstalledContent(
   ]);
   const installed = parseKept(installedText, release);
   const ready = parseKept(readyText, release);
-  const current = installed ? configWith(installed, store) : built;
+  const configWith = (kept: KeptCatalogue): AppConfig => ({
+    ...build(kept.payload),
+    contentFiles: contentFilesOf(kept.payload, store),
+  });
+  const current = installed ? configWith(installed) : built;
   if (ready && ready.version > (installed?.version ?? 0)) {
-    const next = configWith(ready, store);
+    const next = configWith(ready);
     const marks = galleriesWithNewPictures(current, next, parseMarks(marksText));
     await store.writeRecord(RECORDS.installed, readyText as string);
     await store.writeRecord(RECORDS.marks, JSON.stringify(marks));
@@ -159,8 +174,4 @@ export async function startWithInstalledContent(
   }
   if (readyText !== undefined) await store.removeRecord(RECORDS.ready);
   return started(current, installed, installed ? parseMarks(marksText) : []);
-}
-
-function configWith(kept: KeptCatalogue, store: ContentStore): AppConfig {
-  return { ...buildAppConfig(kept.payload), contentFiles: contentFilesOf(kept.payload, store) };
 }
