@@ -2,6 +2,7 @@ import { VARIANT_WIDTHS } from '../config/asset-urls';
 import { buildAppConfig, releaseDigest } from '../config/build-app-config';
 import { type CataloguePayload, publishedFileName } from '../config/content-catalogue';
 import type { AppConfig, ContentFiles, PictureFileUrls } from '../config/descriptors';
+import { nextTask } from '../lib/next-task';
 import { createContentStore } from '../platform/content-store';
 import type { ContentStore } from '../platform/content-store/definitions';
 import type { Runtime } from '../platform/runtime/runtime';
@@ -157,15 +158,19 @@ export async function installedContent(
     store.readRecord(RECORDS.ready),
     store.readRecord(RECORDS.marks),
   ]);
+  // Each step over thousands of pictures runs in a task of its own, so that none holds the screen long.
   const installed = parseKept(installedText, release);
+  await nextTask();
   const ready = parseKept(readyText, release);
-  const configWith = (kept: KeptCatalogue): AppConfig => ({
-    ...build(kept.payload),
-    contentFiles: contentFilesOf(kept.payload, store),
-  });
-  const current = installed ? configWith(installed) : built;
+  const configWith = async (kept: KeptCatalogue): Promise<AppConfig> => {
+    await nextTask();
+    const config = build(kept.payload);
+    await nextTask();
+    return { ...config, contentFiles: contentFilesOf(kept.payload, store) };
+  };
+  const current = installed ? await configWith(installed) : built;
   if (ready && ready.version > (installed?.version ?? 0)) {
-    const next = configWith(ready);
+    const next = await configWith(ready);
     const marks = galleriesWithNewPictures(current, next, parseMarks(marksText));
     await store.writeRecord(RECORDS.installed, readyText as string);
     await store.writeRecord(RECORDS.marks, JSON.stringify(marks));
