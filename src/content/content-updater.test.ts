@@ -43,8 +43,10 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-function updater(options: { inUse?: number; filesInUse?: Set<string> } = {}) {
-  const store = new MemoryContentStore();
+function updater(
+  options: { inUse?: number; filesInUse?: Set<string>; release?: string; store?: MemoryContentStore } = {},
+) {
+  const store = options.store ?? new MemoryContentStore();
   const clock = new FakeClock();
   const reports: string[] = [];
   const lifecycle = new Set<(state: LifecycleState) => void>();
@@ -64,7 +66,7 @@ function updater(options: { inUse?: number; filesInUse?: Set<string> } = {}) {
     },
     check: checkCatalogue,
     document: async () => doc,
-    release: 'release-1',
+    release: options.release ?? 'release-1',
     inUse: options.inUse ?? 0,
     filesInUse: options.filesInUse ?? new Set(),
     report: (error) => reports.push(error.message),
@@ -164,6 +166,16 @@ describe('ContentUpdater', () => {
     expect(reports).toEqual([]);
     expect(controller.state).toEqual({ kind: 'idle' });
     server = await TestHttpServer.start();
+  });
+
+  it('looks at the catalogue afresh under a new release, which set the installed one aside', async () => {
+    serve(2);
+    const first = updater({ inUse: 1 });
+    await first.controller.check();
+    const released = updater({ inUse: 0, release: 'release-2', store: first.store });
+    await released.controller.check();
+    expect(released.controller.state).toEqual({ kind: 'ready', version: 2 });
+    expect(JSON.parse(first.store.records.get(RECORDS.ready) as string).release).toBe('release-2');
   });
 
   it('keeps the files of the catalogue in use and of the new one, and drops the rest', async () => {

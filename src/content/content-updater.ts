@@ -12,8 +12,9 @@ import { keptCatalogueText, RECORDS } from './installed-content';
 export type ContentUpdateState =
   { readonly kind: 'idle' } | { readonly kind: 'ready'; readonly version: number };
 
-/** What the app remembers of its last look at the catalogue. */
+/** What the app remembers of its last look at the catalogue, under the release that looked. */
 interface CheckRecord {
+  readonly release?: string;
   /** When the host last answered, in ms since the epoch. */
   readonly at?: number;
   readonly etag?: string;
@@ -108,12 +109,21 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     this.timer = this.deps.clock.setTimeout(() => void this.check(), this.intervalMs);
   }
 
+  /** The last look, if this release made it: a new release looks at the catalogue afresh. */
   private async readCheck(): Promise<CheckRecord> {
     try {
-      return JSON.parse((await this.deps.store.readRecord(RECORDS.check)) ?? '{}') as CheckRecord;
+      const record = JSON.parse((await this.deps.store.readRecord(RECORDS.check)) ?? '{}') as CheckRecord;
+      return record.release === this.deps.release ? record : {};
     } catch {
       return {};
     }
+  }
+
+  private writeCheck(record: Omit<CheckRecord, 'release'>): Promise<void> {
+    return this.deps.store.writeRecord(
+      RECORDS.check,
+      JSON.stringify({ ...record, release: this.deps.release }),
+    );
   }
 
   private async checkOnce(): Promise<void> {
@@ -136,9 +146,9 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
       return;
     }
     const answered: CheckRecord = { ...record, at: now };
-    if (reply.status === 304) return store.writeRecord(RECORDS.check, JSON.stringify(answered));
+    if (reply.status === 304) return this.writeCheck(answered);
     if (reply.status !== 200) {
-      await store.writeRecord(RECORDS.check, JSON.stringify(answered));
+      await this.writeCheck(answered);
       return this.reportOnce(new ContentUpdateError(`the catalogue answered ${reply.status}`));
     }
     const seen = await sha256Hex(reply.body);
@@ -146,7 +156,7 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
       ...(reply.headers.etag ? { etag: reply.headers.etag } : {}),
       ...(reply.headers['last-modified'] ? { lastModified: reply.headers['last-modified'] } : {}),
     };
-    if (seen === record.seen) return store.writeRecord(RECORDS.check, JSON.stringify(answered));
+    if (seen === record.seen) return this.writeCheck(answered);
     const newerThan = this.state.kind === 'ready' ? this.state.version : this.deps.inUse;
     const verdict = await this.deps.check({
       bytes: reply.body,
@@ -156,7 +166,7 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
     });
     if (!verdict.ok) {
       const { at: _at, etag: _etag, lastModified: _modified, ...rest } = answered;
-      await store.writeRecord(RECORDS.check, JSON.stringify({ ...rest, at: now, ...validators, seen }));
+      await this.writeCheck({ ...rest, at: now, ...validators, seen });
       if (!verdict.unchanged) {
         this.reportOnce(new ContentUpdateError(`refused the catalogue: it ${verdict.reason}`));
       }
@@ -166,7 +176,7 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
       await this.fetchFiles(verdict.files);
     } catch (error) {
       // Kept as not seen, so the next check fetches what is missing.
-      await store.writeRecord(RECORDS.check, JSON.stringify(answered));
+      await this.writeCheck(answered);
       return this.reportOnce(
         error instanceof ContentUpdateError ? error : new ContentUpdateError(String(error)),
       );
@@ -175,7 +185,7 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
       RECORDS.ready,
       keptCatalogueText(verdict.version, this.deps.release, verdict.payloadText),
     );
-    await store.writeRecord(RECORDS.check, JSON.stringify({ at: now, ...validators, seen }));
+    await this.writeCheck({ at: now, ...validators, seen });
     await store.keepOnly(new Set([...this.deps.filesInUse, ...verdict.files.map((f) => f.name)]));
     this.emit({ kind: 'ready', version: verdict.version });
   }
