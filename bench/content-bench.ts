@@ -215,6 +215,11 @@ async function main() {
         results.checkTask.push(longest(checked, fetched, checked.ready));
 
         // The next start shows the catalogue: 100 galleries, 3,000 pictures.
+        const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
+        if (profiler) {
+          await profiler.send('Profiler.enable');
+          await profiler.send('Profiler.start');
+        }
         await page.reload();
         await page.waitForFunction(
           () => (window as unknown as { benchMarks: Marks }).benchMarks.live > 0,
@@ -226,6 +231,10 @@ async function main() {
           .first()
           .waitFor({ timeout: 30_000 });
         const started = await marksOf(page);
+        if (profiler) {
+          const { profile } = await profiler.send('Profiler.stop');
+          await writeFile(process.env.BENCH_PROFILE as string, JSON.stringify(profile));
+        }
         results.start.push(started.live);
         results.startTask.push(longest(started, 0, started.live));
         await context.close();

@@ -44,6 +44,7 @@ export function startContentUpdates(
   content.marks.follow(navigator);
   firstScreen.afterShown(() => {
     void termsAccepted
+      .then(() => content.settled)
       .then(() => Promise.all([import('../content/content-updater'), import('../content/check-off-thread')]))
       .then(([{ ContentUpdater }, { checkOffThread }]) => {
         const updater = new ContentUpdater({

@@ -196,4 +196,8 @@ export interface PictureFileUrls {
 }
 
 /** Published pictures' files by the asset path the catalogue names them with. */
-export type ContentFiles = ReadonlyMap<string, PictureFileUrls>;
+export interface ContentFiles {
+  /** The addresses of the picture at `assetPath`, when a content update brought it. */
+  get(assetPath: string): PictureFileUrls | undefined;
+  has(assetPath: string): boolean;
+}

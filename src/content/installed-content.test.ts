@@ -27,6 +27,7 @@ function keep(
 
 const start = (store: MemoryContentStore, release = RELEASE) =>
   installedContent(built, store, {
+    later: (task) => task(),
     crash: (e) => {
       throw e;
     },

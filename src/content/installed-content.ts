@@ -3,6 +3,7 @@ import { buildAppConfig, releaseDigest } from '../config/build-app-config';
 import { type CataloguePayload, publishedFileName } from '../config/content-catalogue';
 import type { AppConfig, ContentFiles, PictureFileUrls } from '../config/descriptors';
 import { nextTask } from '../lib/next-task';
+import { whenIdle } from '../lib/when-idle';
 import { createContentStore } from '../platform/content-store';
 import type { ContentStore } from '../platform/content-store/definitions';
 import type { Runtime } from '../platform/runtime/runtime';
@@ -42,18 +43,31 @@ function parseKept(text: string | undefined, release: string): KeptCatalogue | u
   }
 }
 
-/** Where the files of `payload` are kept, by asset path. */
+/**
+ * Where the files of `payload` are kept, by asset path. Worked out for each picture when it is first shown:
+ * a start with thousands of pictures pays only for those on its first screen.
+ */
 export function contentFilesOf(payload: CataloguePayload, store: ContentStore): ContentFiles {
-  const files = new Map<string, PictureFileUrls>();
-  for (const [path, picture] of Object.entries(payload.files)) {
-    const variants: Record<number, string> = {};
-    for (const width of VARIANT_WIDTHS) {
-      const hash = picture.variants[width];
-      if (hash) variants[width] = store.fileUrl(publishedFileName(hash, 'variant'));
-    }
-    files.set(path, { original: store.fileUrl(publishedFileName(picture.original, 'original')), variants });
-  }
-  return files;
+  const known = new Map<string, PictureFileUrls>();
+  const has = (path: string) => Object.hasOwn(payload.files, path);
+  return {
+    has,
+    get(path) {
+      if (!has(path)) return undefined;
+      let urls = known.get(path);
+      if (!urls) {
+        const picture = payload.files[path] as CataloguePayload['files'][string];
+        const variants: Record<number, string> = {};
+        for (const width of VARIANT_WIDTHS) {
+          const hash = picture.variants[width];
+          if (hash) variants[width] = store.fileUrl(publishedFileName(hash, 'variant'));
+        }
+        urls = { original: store.fileUrl(publishedFileName(picture.original, 'original')), variants };
+        known.set(path, urls);
+      }
+      return urls;
+    },
+  };
 }
 
 /** Pictures of each gallery, by route. */
@@ -104,7 +118,14 @@ export interface InstalledContent {
   readonly filesInUse: ReadonlySet<string>;
   /** Galleries whose new pictures the user has not looked at yet. */
   readonly marks: NewGalleryMarks;
+  /** Resolves once what this start changed in the store is written; the next check waits for it. */
+  readonly settled: Promise<void>;
 }
+
+/** Runs store writes the first screen need not wait for, once the page is idle. */
+export type Later = (task: () => Promise<void>) => Promise<void>;
+
+const onceIdle: Later = (task) => new Promise((resolve) => whenIdle(() => void task().finally(resolve)));
 
 function filesOf(payload: CataloguePayload | undefined): Set<string> {
   const names = new Set<string>();
@@ -137,10 +158,16 @@ export async function startWithInstalledContent(
 export async function installedContent(
   built: AppConfig,
   store: ContentStore,
-  options: { crash: (error: unknown) => void; release?: string; build?: ConfigBuilder },
+  options: { crash: (error: unknown) => void; release?: string; build?: ConfigBuilder; later?: Later },
 ): Promise<InstalledContent> {
-  const { crash, release = releaseDigest, build = buildAppConfig } = options;
-  const started = (config: AppConfig, kept: KeptCatalogue | undefined, marked: readonly string[]) => ({
+  const { crash, release = releaseDigest, build = buildAppConfig, later = onceIdle } = options;
+  const started = (
+    config: AppConfig,
+    kept: KeptCatalogue | undefined,
+    marked: readonly string[],
+    settled: Promise<void> = Promise.resolve(),
+  ) => ({
+    settled,
     config,
     store,
     version: kept?.version ?? 0,
@@ -172,10 +199,14 @@ export async function installedContent(
   if (ready && ready.version > (installed?.version ?? 0)) {
     const next = await configWith(ready);
     const marks = galleriesWithNewPictures(current, next, parseMarks(marksText));
-    await store.writeRecord(RECORDS.installed, readyText as string);
     await store.writeRecord(RECORDS.marks, JSON.stringify(marks));
-    await store.removeRecord(RECORDS.ready);
-    return started(next, ready, marks);
+    // The catalogue's record is large, and moves once the first screen is up. Should the app stop before,
+    // the next start puts it in place again.
+    const settled = later(async () => {
+      await store.writeRecord(RECORDS.installed, readyText as string);
+      await store.removeRecord(RECORDS.ready);
+    }).catch(crash);
+    return started(next, ready, marks, settled);
   }
   if (readyText !== undefined) await store.removeRecord(RECORDS.ready);
   return started(current, installed, installed ? parseMarks(marksText) : []);

@@ -11,10 +11,15 @@ const typeOf = (name: string) => TYPES[name.slice(name.lastIndexOf('.') + 1)] ??
  * the page asks the host for is answered from here with no network; records beside the catalogue.
  */
 export class WebContentStore implements ContentStore {
+  /** The catalogue's folder, which file names are relative to. */
+  private readonly folder: string;
+
   constructor(
     private readonly catalogueUrl: string,
     private readonly storage: CacheStorage | undefined = globalThis.caches,
-  ) {}
+  ) {
+    this.folder = new URL('.', catalogueUrl).href;
+  }
 
   get available(): boolean {
     return this.storage !== undefined;
@@ -65,7 +70,8 @@ export class WebContentStore implements ContentStore {
     }
   }
 
+  /** Names are plain relative paths (`files/<hash>.webp`), so the address is the folder's and the name. */
   fileUrl(name: string): string {
-    return new URL(name, this.catalogueUrl).href;
+    return `${this.folder}${name}`;
   }
 }
