@@ -1,5 +1,6 @@
 import { findActivity } from '../config/app-config';
 import { builtDocument, releaseDigest } from '../config/build-app-config';
+import type { AppConfig } from '../config/descriptors';
 import type { FirstScreen } from '../lib/first-screen';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { AppServices } from './services';
@@ -9,16 +10,16 @@ export const NEW_PICTURES_TEXT = 'New pictures are ready';
 export const NEW_PICTURES_ACTION = 'SHOW';
 
 /** Whether the page on top is a Dashboard (no dialog, drawer or viewer over it). */
-function onDashboard(services: AppServices): boolean {
-  const top = services.navigator.entries.at(-1);
-  return top?.kind === 'named' && findActivity(services.config, top.name)?.descriptor.kind === 'dashboard';
+function onDashboard(navigator: StackNavigator, config: AppConfig): boolean {
+  const top = navigator.entries.at(-1);
+  return top?.kind === 'named' && findActivity(config, top.name)?.descriptor.kind === 'dashboard';
 }
 
-/** Runs `offer` once, the first time the user is on a Dashboard (now, or when they come to one). */
-function whenOnDashboard(services: AppServices, navigator: StackNavigator, offer: () => void): void {
+/** Runs `offer` once, the first time the user is on a Dashboard: now, or when they come to one. */
+export function whenOnDashboard(navigator: StackNavigator, config: AppConfig, offer: () => void): void {
   let offered = false;
   const maybe = () => {
-    if (offered || !onDashboard(services)) return;
+    if (offered || !onDashboard(navigator, config)) return;
     offered = true;
     offer();
   };
@@ -63,7 +64,7 @@ export function startContentUpdates(
         const stop = updater.subscribe((state) => {
           if (state.kind !== 'ready') return;
           stop();
-          whenOnDashboard(services, navigator, () =>
+          whenOnDashboard(navigator, config, () =>
             core.snackbars.show({
               message: NEW_PICTURES_TEXT,
               tone: 'neutral',
