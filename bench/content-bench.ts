@@ -76,6 +76,36 @@ function bigCatalogue(
   return payload;
 }
 
+/** The app's own galleries (so the Dashboard is the built one) with 3,000 pictures between them. */
+function deepCatalogue(
+  doc: AppConfigDocument,
+  hashes: { original: string; variants: Record<string, string> },
+) {
+  const galleries = doc.activities.filter((a) => a.kind === 'gallery');
+  const each = Math.ceil((GALLERIES * PER_GALLERY) / galleries.length);
+  const files: Record<string, typeof hashes> = {};
+  for (const a of doc.activities) for (const tile of Object.values(a.tiles ?? {})) files[tile.image] = hashes;
+  const activities = doc.activities.map((a, g) =>
+    a.kind === 'gallery'
+      ? {
+          ...a,
+          pictures: Array.from({ length: each }, (_, i) => {
+            const image = `downloaded_assets/bench/${g + 1}/picture_${i + 1}.jpg`;
+            files[image] = hashes;
+            return {
+              image,
+              name: `Picture ${g + 1}.${i + 1}`,
+              caption: '',
+              fileName: `picture_${i + 1}.jpg`,
+            };
+          }),
+        }
+      : a,
+  );
+  const payload: CataloguePayload = { version: 1, activities, drawerEntries: doc.drawerMenu.entries, files };
+  return payload;
+}
+
 /** Records in the page: long tasks, when the live screen replaced the launch screen, when the snackbar came. */
 function recordStart(): void {
   const marks = { tasks: [] as { start: number; duration: number }[], live: -1, ready: -1 };
@@ -145,6 +175,13 @@ async function main() {
       variants[w] = await put(join(dist, 'variants', String(w), sample.replace(/\.jpg$/, '.webp')), 'webp');
     const payload = bigCatalogue(doc, { original: await put(join(dist, sample), 'jpg'), variants });
     const catalogue = signCatalogue(payload, privateKey);
+    const deepText = signCatalogue(
+      deepCatalogue(doc, {
+        original: payload.files[Object.keys(payload.files)[0] as string]?.original as string,
+        variants,
+      }),
+      privateKey,
+    );
     console.log(
       `Catalogue: ${GALLERIES * PER_GALLERY} pictures in ${GALLERIES} galleries, ${(catalogue.length / 1024).toFixed(0)} KiB`,
     );
@@ -155,104 +192,107 @@ async function main() {
       args: BROWSER_FLAGS,
       chromiumSandbox: !runsAsRoot,
     });
-    const results = {
-      check: [] as number[],
-      checkTask: [] as number[],
-      start: [] as number[],
-      startTask: [] as number[],
-      base: [] as number[],
-      baseTask: [] as number[],
-    };
     const longest = (m: Marks, from: number, to: number) =>
       Math.max(
         0,
         ...m.tasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
       );
+    const live = (page: Page) =>
+      page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.live > 0, null, {
+        timeout: 60_000,
+      });
+
+    /** A second start of the same build on its own pictures: the host has no catalogue. */
+    const measureBuilt = async () => {
+      const context = await newPhoneContext(browser, server.origin);
+      await routeContent(context, null, files);
+      await context.addInitScript(recordStart);
+      const page = await context.newPage();
+      await slowDownCpu(page);
+      await page.goto('/');
+      await live(page);
+      // The app's files now come from the browser's cache, as at the start with a catalogue below.
+      await page.reload();
+      await live(page);
+      const marks = await marksOf(page);
+      await context.close();
+      return { start: marks.live, startTask: longest(marks, 0, marks.live) };
+    };
+
+    /** The check of `catalogue` up to "New pictures are ready", then the next start, which shows it. */
+    const measureCatalogue = async (catalogue: string) => {
+      const context = await newPhoneContext(browser, server.origin);
+      await routeContent(context, catalogue, files);
+      await context.addInitScript(recordStart);
+      const page = await context.newPage();
+      await slowDownCpu(page);
+      await page.goto('/');
+      await page.waitForFunction(
+        () => (window as unknown as { benchMarks: Marks }).benchMarks.ready > 0,
+        null,
+        { timeout: 120_000 },
+      );
+      const checked = await marksOf(page);
+      const fetched = await page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').find((e) => e.name.endsWith('/catalogue.json'))
+            ?.startTime ?? 0,
+      );
+      const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.start');
+      }
+      await page.reload();
+      await live(page);
+      const started = await marksOf(page);
+      if (profiler) {
+        const { profile } = await profiler.send('Profiler.stop');
+        await writeFile(process.env.BENCH_PROFILE as string, JSON.stringify(profile));
+      }
+      await context.close();
+      return {
+        check: checked.ready - fetched,
+        checkTask: longest(checked, fetched, checked.ready),
+        start: started.live,
+        startTask: longest(started, 0, started.live),
+      };
+    };
+
+    type Figures = Record<string, number[]>;
+    const collect = (into: Figures, sample: Record<string, number>) => {
+      for (const [k, v] of Object.entries(sample)) into[k] = [...(into[k] ?? []), v];
+    };
+    const built: Figures = {};
+    const wide: Figures = {};
+    const deep: Figures = {};
     try {
       for (let i = 0; i < SAMPLES; i += 1) {
-        // The same build on its own pictures: the host has no catalogue.
-        const plain = await newPhoneContext(browser, server.origin);
-        await routeContent(plain, null, files);
-        await plain.addInitScript(recordStart);
-        const basePage = await plain.newPage();
-        await slowDownCpu(basePage);
-        await basePage.goto('/');
-        await basePage.waitForFunction(
-          () => (window as unknown as { benchMarks: Marks }).benchMarks.live > 0,
-          null,
-          { timeout: 60_000 },
-        );
-        // A second start, as with the catalogue below: the app's files come from the browser's cache.
-        await basePage.reload();
-        await basePage.waitForFunction(
-          () => (window as unknown as { benchMarks: Marks }).benchMarks.live > 0,
-          null,
-          { timeout: 60_000 },
-        );
-        const base = await marksOf(basePage);
-        results.base.push(base.live);
-        results.baseTask.push(longest(base, 0, base.live));
-        await plain.close();
-
-        const context = await newPhoneContext(browser, server.origin);
-        await routeContent(context, catalogue, files);
-        await context.addInitScript(recordStart);
-        const page = await context.newPage();
-        await slowDownCpu(page);
-        await page.goto('/');
-        await page.waitForFunction(
-          () => (window as unknown as { benchMarks: Marks }).benchMarks.ready > 0,
-          null,
-          { timeout: 120_000 },
-        );
-        const checked = await marksOf(page);
-        const fetched = await page.evaluate(
-          () =>
-            performance.getEntriesByType('resource').find((e) => e.name.endsWith('/catalogue.json'))
-              ?.startTime ?? 0,
-        );
-        results.check.push(checked.ready - fetched);
-        results.checkTask.push(longest(checked, fetched, checked.ready));
-
-        // The next start shows the catalogue: 100 galleries, 3,000 pictures.
-        const profiler = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : undefined;
-        if (profiler) {
-          await profiler.send('Profiler.enable');
-          await profiler.send('Profiler.start');
-        }
-        await page.reload();
-        await page.waitForFunction(
-          () => (window as unknown as { benchMarks: Marks }).benchMarks.live > 0,
-          null,
-          { timeout: 60_000 },
-        );
-        await page
-          .getByRole('button', { name: /^Collection 1\b/ })
-          .first()
-          .waitFor({ timeout: 30_000 });
-        const started = await marksOf(page);
-        if (profiler) {
-          const { profile } = await profiler.send('Profiler.stop');
-          await writeFile(process.env.BENCH_PROFILE as string, JSON.stringify(profile));
-        }
-        results.start.push(started.live);
-        results.startTask.push(longest(started, 0, started.live));
-        await context.close();
+        collect(built, await measureBuilt());
+        collect(wide, await measureCatalogue(catalogue));
+        collect(deep, await measureCatalogue(deepText));
       }
     } finally {
       await browser.close();
       await server.close();
     }
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    console.log(`\n| figure (4× CPU, median of ${SAMPLES}) | value |\n| --- | --- |`);
+    const ms = (values: number[] | undefined) => `${median(values ?? []).toFixed(0)} ms`;
+    // The browser reports tasks of 50 ms or more; none is 0.
+    const task = (values: number[] | undefined) => (median(values ?? []) > 0 ? ms(values) : 'none ≥ 50 ms');
+    console.log(`\n| figure (4× CPU, median of ${SAMPLES}) | 100 galleries of 30 | 3 galleries of 1,000 |`);
+    console.log('| --- | --- | --- |');
     console.log(
-      `| catalogue fetched → checked, verified, validated, files kept, "New pictures are ready" | ${ms(results.check)} |`,
+      `| catalogue fetched → checked, verified, validated, kept: "New pictures are ready" | ${ms(wide.check)} | ${ms(deep.check)} |`,
     );
-    console.log(`| longest main-thread task in that time | ${ms(results.checkTask)} |`);
-    console.log(`| start to live screen, 37 built pictures | ${ms(results.base)} |`);
-    console.log(`| start to live screen, 3,000 pictures in 100 galleries installed | ${ms(results.start)} |`);
     console.log(
-      `| longest main-thread task of that start (37 / 3,000) | ${ms(results.baseTask)} / ${ms(results.startTask)} |`,
+      `| longest main-thread task in that time | ${task(wide.checkTask)} | ${task(deep.checkTask)} |`,
+    );
+    console.log(`| start to live screen with it installed | ${ms(wide.start)} | ${ms(deep.start)} |`);
+    console.log(
+      `| longest main-thread task of that start | ${task(wide.startTask)} | ${task(deep.startTask)} |`,
+    );
+    console.log(
+      `| the same build on its own 37 pictures: start ${ms(built.start)}, longest task ${task(built.startTask)} | | |`,
     );
   } finally {
     await rm(work, { recursive: true, force: true });

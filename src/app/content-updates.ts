@@ -1,5 +1,5 @@
 import { findActivity } from '../config/app-config';
-import { builtDocument, releaseDigest } from '../config/build-app-config';
+import { builtDocument, releaseDigest } from '../config/built-release';
 import type { AppConfig } from '../config/descriptors';
 import type { FirstScreen } from '../lib/first-screen';
 import type { StackNavigator } from '../navigation/stack-navigator';

@@ -10,7 +10,6 @@ import type { StackNavigator } from '../navigation/stack-navigator';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
 import { AnalyticsConsentListener } from './analytics-consent-listener';
-import { startContentUpdates } from './content-updates';
 import { dismissLaunchScreen } from './launch-screen';
 import { RootApp } from './root-app';
 import type { AppServices } from './services';
@@ -102,7 +101,12 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     snackbars: core.snackbars,
     onAccepted: termsAccepted,
   });
-  startContentUpdates(services, firstScreen, accepted);
+  // Only an app with content updates fetches their code.
+  if (services.content) {
+    void import('./content-updates')
+      .then((m) => m.startContentUpdates(services, firstScreen, accepted))
+      .catch(core.crash);
+  }
 
   services.analytics.setUp();
   firstScreen.afterShown(() => void dismissLaunchScreen());

@@ -1,6 +1,7 @@
 import document, { validatedDigest } from 'virtual:app-config';
 import { appConfigFromDocument, ConfigError, type DocumentWithoutTermsText } from './app-config';
-import { type CataloguePayload, contentDocument } from './content-catalogue';
+import type { CataloguePayload } from './content-catalogue';
+import { contentDocument } from './content-document';
 import type { AppConfig } from './descriptors';
 
 /** The terms text, compiled apart from the document so that only the terms dialog fetches it. */
@@ -16,16 +17,8 @@ export function buildAppConfig(content?: Pick<CataloguePayload, 'activities' | '
   return appConfigFromDocument(content ? contentDocument(compiled, content) : compiled, loadTermsText);
 }
 
-/** Names this release: content installed under another release is checked again before it is shown. */
-export const releaseDigest: string = validatedDigest;
-
-/** The document of this build, terms text included, as the schema and the content checks know it. */
-export function builtDocument(): Promise<unknown> {
-  return wholeDocument(document);
-}
-
 /** The compiled document with its terms text put back, as the schema knows the document. */
-async function wholeDocument(compiled: unknown): Promise<unknown> {
+export async function wholeDocument(compiled: unknown): Promise<unknown> {
   const doc = structuredClone(compiled) as { termsSettings?: Record<string, unknown> };
   if (
     typeof doc?.termsSettings !== 'object' ||

@@ -42,18 +42,6 @@ export function publishedFileName(sha256: string, kind: 'original' | 'variant'):
 /** A name `publishedFileName` makes (the service worker serves these from what the app keeps). */
 export const PUBLISHED_FILE = /\/files\/[0-9a-f]{64}\.(?:jpg|webp)$/;
 
-/** The document with the catalogue's pages and drawer entries in place of the built ones. */
-export function contentDocument<D extends Pick<AppConfigDocument, 'activities' | 'drawerMenu'>>(
-  built: D,
-  payload: Pick<CataloguePayload, 'activities' | 'drawerEntries'>,
-): D {
-  return {
-    ...built,
-    activities: payload.activities,
-    drawerMenu: { ...built.drawerMenu, entries: payload.drawerEntries },
-  };
-}
-
 /** Every picture the pages name that a catalogue carries: gallery pictures and Dashboard tiles. */
 export function contentAssetPaths(activities: readonly ActivityDocument[]): string[] {
   const paths = new Set<string>();

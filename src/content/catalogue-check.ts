@@ -3,11 +3,11 @@ import { VARIANT_WIDTHS } from '../config/asset-urls';
 import {
   type CataloguePayload,
   contentAssetPaths,
-  contentDocument,
   MAX_CATALOGUE_BYTES,
   publishedFileName,
   releaseDifferences,
 } from '../config/content-catalogue';
+import { contentDocument } from '../config/content-document';
 import { type AppConfigDocument, parseAppConfigDocument } from '../config/schema';
 import { decodeBase64, verifyEd25519 } from './catalogue-signature';
 

@@ -1,4 +1,4 @@
-import { contentDocument as withContent } from '../config/content-catalogue';
+import { contentDocument as withContent } from '../config/content-document';
 import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
 import { parseAppConfig } from '../config/parse-app-config';
 import type { AppConfigDocument } from '../config/schema';

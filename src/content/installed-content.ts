@@ -1,5 +1,6 @@
 import { VARIANT_WIDTHS } from '../config/asset-urls';
-import { buildAppConfig, releaseDigest } from '../config/build-app-config';
+import { buildAppConfig } from '../config/build-app-config';
+import { releaseDigest } from '../config/built-release';
 import { type CataloguePayload, publishedFileName } from '../config/content-catalogue';
 import type { AppConfig, ContentFiles, PictureFileUrls } from '../config/descriptors';
 import { nextTask } from '../lib/next-task';
