@@ -207,6 +207,13 @@ test.describe('content updates', () => {
     // Version 1 is fetched in the background after the first screen, and offered on the Dashboard.
     host.catalogue = signed1;
     await page.goto('/');
+    // The page lets the content host in for pictures and connections, and for nothing else.
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const allowing = (policy ?? '')
+      .split(';')
+      .filter((directive) => directive.includes(catalogueUrl.origin))
+      .map((directive) => directive.trim().split(' ')[0]);
+    expect(allowing).toEqual(['img-src', 'connect-src']);
     await expect(tile(page, 'Night Sky')).toBeVisible();
     await expect(page.getByText('New pictures are ready')).toBeVisible({ timeout: 20_000 });
     await showButton(page).click();
