@@ -10,8 +10,8 @@ import { ASSET_DIR } from './app-paths.mjs';
 import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.mjs';
 import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
 import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
-import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.mjs';
 import { shrinkPicture } from './new-app/shrink-picture.mjs';
+import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.mjs';
 
 export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
 
