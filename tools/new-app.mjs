@@ -57,7 +57,8 @@ What it turns on, and how to leave each out:
   --no-ads                  every ad: no banners and no full-screen ads
   -h, --help                this text
 
-Then: APP_CONFIG=<app folder>/config/app-config.json npm run build`;
+Then: APP_CONFIG=<app folder>/config/app-config.json npm start (builds it and serves it; npm run build only
+builds it, into dist/)`;
 
 /** A refusal with the message to show; the command exits with 1. */
 export class NewAppError extends Error {
@@ -352,8 +353,8 @@ export async function newApp(options, log = () => {}) {
   log(
     `Made ${options.name}: ${galleries.length} ${galleries.length === 1 ? 'gallery' : 'galleries'} (${galleries.map((g) => `${g.title}: ${g.pictures.length}`).join(', ')}), ${pictures} pictures.\n` +
       `  document: ${configPath}\n  assets:   ${join(assetsDir, ASSET_DIR)}\n` +
-      `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing, then build it with\n` +
-      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm run build`,
+      `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing; see it with\n` +
+      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm start`,
   );
   return { configPath, assetsDir, doc };
 }
