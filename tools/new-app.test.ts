@@ -36,19 +36,19 @@ type Dashboard = Extract<ActivityDocument, { kind: 'dashboard' }>;
 const galleriesOf = (activities: readonly ActivityDocument[]) =>
   activities.filter((a): a is Gallery => a.kind === 'gallery');
 
-const run = (source: string, ...more: string[]) =>
-  newApp(
-    optionsFrom([
-      source,
-      '--out',
-      join(work, 'app'),
-      '--name',
-      'Harbour Walls',
-      '--primary',
-      '#8e2a2a',
-      ...more,
-    ]),
-  );
+/** The options of a run on `source` into the work folder's app, with `more`. */
+const optionsFor = (source: string, ...more: string[]) =>
+  optionsFrom([
+    source,
+    '--out',
+    join(work, 'app'),
+    '--name',
+    'Harbour Walls',
+    '--primary',
+    '#8e2a2a',
+    ...more,
+  ]);
+const run = (source: string, ...more: string[]) => newApp(optionsFor(source, ...more));
 
 /** The options every run must give, but the pictures folder. */
 const required = ['--out', 'x', '--name', 'A', '--primary', '#000000'];
@@ -219,17 +219,7 @@ describe('npm run new-app', () => {
     };
     const make = async (bytes: Buffer, maxPictureBytes: number, ...more: string[]) => {
       const source = folder({ 'sea/big.jpg': bytes, 'sea/small.jpg': await jpeg('#336699') });
-      const options = optionsFrom([
-        source,
-        '--out',
-        join(work, 'app'),
-        '--name',
-        'Harbour Walls',
-        '--primary',
-        '#8e2a2a',
-        ...more,
-      ]);
-      return newApp({ ...options, maxPictureBytes });
+      return newApp({ ...optionsFor(source, ...more), maxPictureBytes });
     };
     const shipped = async (result: Awaited<ReturnType<typeof make>>, name: string) => {
       const [sea] = galleriesOf(result.doc.activities) as [Gallery];

@@ -10,6 +10,16 @@ const pointer = (type: 'pointerover' | 'pointerout', pointerType: 'mouse' | 'tou
     Object.assign(new MouseEvent(type, { bubbles: true, relatedTarget: null }), { pointerType }),
   );
 
+/** The update prompt, as the app shows it while a new version waits. */
+const showUpdatePrompt = (messenger: SnackbarMessenger) =>
+  messenger.show({
+    message: 'An update is ready',
+    tone: 'neutral',
+    durationMs: 24 * 60 * 60 * 1000,
+    action: { label: 'RELOAD', run: () => {} },
+    prompt: true,
+  });
+
 describe('SnackbarHost', () => {
   it('SnackbarHost - shows nothing until a snackbar is queued, then one at a time; the action runs and dismisses', async () => {
     const user = userEvent.setup();
@@ -40,15 +50,7 @@ describe('SnackbarHost', () => {
     try {
       const messenger = new SnackbarMessenger();
       render(<SnackbarHost messenger={messenger} />);
-      act(() =>
-        messenger.show({
-          message: 'An update is ready',
-          tone: 'neutral',
-          durationMs: 24 * 60 * 60 * 1000,
-          action: { label: 'RELOAD', run: () => {} },
-          prompt: true,
-        }),
-      );
+      act(() => showUpdatePrompt(messenger));
       expect(await screen.findByRole('button', { name: 'RELOAD' })).toBeVisible();
 
       act(() => messenger.show({ message: 'Wallpaper set', tone: 'success', durationMs: 4000 }));
@@ -83,15 +85,7 @@ describe('SnackbarHost', () => {
       try {
         const messenger = new SnackbarMessenger();
         render(<SnackbarHost messenger={messenger} />);
-        act(() =>
-          messenger.show({
-            message: 'An update is ready',
-            tone: 'neutral',
-            durationMs: 24 * 60 * 60 * 1000,
-            action: { label: 'RELOAD', run: () => {} },
-            prompt: true,
-          }),
-        );
+        act(() => showUpdatePrompt(messenger));
         await screen.findByRole('button', { name: 'RELOAD' });
         act(() =>
           messenger.show({ message: 'Saved sea.jpg to your downloads', tone: 'neutral', durationMs: 4000 }),
