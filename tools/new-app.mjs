@@ -204,7 +204,13 @@ async function isEmptyOrMissing(dir) {
   } catch (error) {
     if (error.code === 'ENOENT') return true;
     if (error.code === 'ENOTDIR') {
-      throw new NewAppError(`${dir} is a file, not a folder: choose another --out for the app folder`);
+      const isFile = await stat(dir).then(
+        (s) => s.isFile(),
+        () => false,
+      );
+      throw new NewAppError(
+        `${dir} ${isFile ? 'is a file' : 'lies inside a file'}, not a folder: choose another --out for the app folder`,
+      );
     }
     throw error;
   }

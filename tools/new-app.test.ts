@@ -195,15 +195,15 @@ describe('npm run new-app', () => {
   });
 
   it.each([
-    ['without --force', []],
-    ['with --force', ['--force']],
-  ])('refuses an app folder that is a file, %s, and leaves the file alone', async (_name, flags) => {
+    ['a file', [], 'app', 'is a file'],
+    ['a file, with --force', ['--force'], 'app', 'is a file'],
+    ['inside a file', [], join('app', 'inner'), 'lies inside a file'],
+  ])('refuses an app folder that is %s, and leaves the file alone', async (_name, flags, out, what) => {
     const source = folder({ 'a/one.jpg': await jpeg('#123456') });
     writeFileSync(join(work, 'app'), 'mine');
-    await expect(run(source, ...flags)).rejects.toThrow(
-      new NewAppError(
-        `${join(work, 'app')} is a file, not a folder: choose another --out for the app folder`,
-      ),
+    // The last --out given is the one taken.
+    await expect(run(source, '--out', join(work, out), ...flags)).rejects.toThrow(
+      new NewAppError(`${join(work, out)} ${what}, not a folder: choose another --out for the app folder`),
     );
     expect(readFileSync(join(work, 'app'), 'utf8')).toBe('mine');
   });
