@@ -41,11 +41,12 @@ const config: CapacitorConfig = {
   android: {
     // Pages are served from https://localhost; nothing may load over plain http.
     allowMixedContent: false,
-    // Android 15 draws apps under the status and navigation bars once they target API 35, and many web views
-    // report no safe-area insets: Capacitor keeps the web view inside the bars instead.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Android 15 and 16 draw an app that targets API 35 or later under the status and navigation bars, with no
+    // way out. "native": a web view too old to report the bars' safe-area insets is kept inside the bars; a
+    // newer one covers the screen and the page keeps clear through env(safe-area-inset-*), as on iOS.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // Requests go through CapacitorHttp explicitly; fetch and XMLHttpRequest stay the WebView's own.
     CapacitorHttp: { enabled: false },
   },

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
-// name, the version and build number, the AdMob app ids, the Android analytics key, and the runtime permissions
+// name, the version and build number, the AdMob app ids, the analytics keys, and the runtime permissions
 // the pages require (capture-permissions.mjs). `npm run sync` (`cap sync`) runs it before it copies the web build,
 // through tools/shell-identity-hook.mjs; APP_CONFIG=<document> makes the shells of another app.
 // shells.test.mjs fails while the shells and the document disagree.
@@ -72,6 +72,7 @@ export function applyAppConfig(values, root = ROOT) {
   rewrite(root, FILES.infoPlist, [
     [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, between(xmlText(appTitle))],
     [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, between(admobAppIds.ios)],
+    [/(<key>FlurryApiKey<\/key>\s*<string>)[^<]*(<\/string>)/, between(values.analyticsKeyIos ?? '')],
   ]);
   applyCapturePermissions(values.requiredPermissions ?? [], appTitle, root);
 }

@@ -56,8 +56,9 @@ export function readShellValues(path = configPath()) {
     buildNumber: doc.buildNumber,
     admobAppIds: { android: doc.admobAppIds.android, ios: doc.admobAppIds.ios },
     requiredPermissions: requiredPermissionCodes(doc.activities),
-    // The web app configures analytics only when both platforms have a key; so does the Android shell at launch.
+    // The web app configures analytics only when both platforms have a key; so do the shells at launch.
     analyticsKeyAndroid: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyAndroid : '',
+    analyticsKeyIos: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyIos : '',
   };
 }
 
@@ -132,6 +133,7 @@ export function readShellIdentity(root = ROOT) {
       marketingVersions: all(pbxproj, /MARKETING_VERSION = ([^;]+);/g),
       buildNumbers: all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g),
       displayName: plistString('CFBundleDisplayName'),
+      analyticsKey: plistString('FlurryApiKey'),
       admobAppId: plistString('GADApplicationIdentifier'),
     },
   };
