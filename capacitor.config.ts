@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
@@ -34,11 +34,28 @@ function readShellValues(): ShellValues {
 
 const values = readShellValues();
 
+/**
+ * Every app has shells of its own: the repository's `android/` and `ios/` are its own document's; another
+ * document's are in its app folder (the folder of its `config/`), which `npm run sync` makes from the
+ * repository's shells the first time. APP_WEB_DIR names the web build to copy, `dist` by default.
+ */
+function shellPaths(): { android?: string; ios?: string } {
+  if (!process.env.APP_CONFIG) return {};
+  const document = resolve(process.env.APP_CONFIG);
+  if (document === resolve(__dirname, 'config/app-config.json')) return {};
+  const app = relative(__dirname, resolve(dirname(document), '..'));
+  return { android: join(app, 'android'), ios: join(app, 'ios') };
+}
+
+const paths = shellPaths();
+
 const config: CapacitorConfig = {
   appId: values.applicationId,
   appName: values.appTitle,
-  webDir: 'dist',
+  webDir: process.env.APP_WEB_DIR || 'dist',
+  ...(paths.ios ? { ios: { path: paths.ios } } : {}),
   android: {
+    ...(paths.android ? { path: paths.android } : {}),
     // Pages are served from https://localhost; nothing may load over plain http.
     allowMixedContent: false,
   },

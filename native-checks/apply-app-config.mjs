@@ -8,7 +8,7 @@
 // The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets
 // the applicationId differ from the namespace, so another app needs no moved sources.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { applyCapturePermissions } from './capture-permissions.mjs';
 import {
@@ -42,7 +42,10 @@ const between = (value) => (_match, open, close) => `${open}${value}${close}`;
 /** Writes `values` into the shells under `root` (the repository, unless a test gives a copy). */
 export function applyAppConfig(values, root = ROOT) {
   const { applicationId, appTitle, appVersion, buildNumber, admobAppIds } = values;
+  // Where the shell finds the project's checks: `..` from the repository's own shells, further from an app folder's.
+  const tools = (platform) => relative(join(resolve(root), platform), ROOT).split('\\').join('/') || '.';
   rewrite(root, FILES.appBuildGradle, [
+    [/def projectTools = '[^']*'/, `def projectTools = '${tools('android')}'`],
     [/applicationId "[^"]*"/, `applicationId "${applicationId}"`],
     [/versionCode \d+/, `versionCode ${buildNumber}`],
     [/versionName "[^"]*"/, `versionName "${appVersion}"`],
@@ -65,6 +68,10 @@ export function applyAppConfig(values, root = ROOT) {
     ],
   ]);
   rewrite(root, FILES.pbxproj, [
+    [
+      /(cd \\"\$SRCROOT\/\.\.\/\.\.\\" && node \\")[^"\\]*(native-checks\/release-ad-ids\.mjs\\" ios)/,
+      between(`${relative(resolve(root), ROOT).split('\\').join('/') || '.'}/`),
+    ],
     [/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${pbxValue(applicationId)};`],
     [/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${pbxValue(appVersion)};`],
     [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`],

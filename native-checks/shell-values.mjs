@@ -24,6 +24,16 @@ export function configPath() {
   return process.env.APP_CONFIG ? resolve(process.env.APP_CONFIG) : resolve(ROOT, 'config/app-config.json');
 }
 
+/**
+ * The folder whose `android/` and `ios/` are the shells of the app of `path`: the repository for its own
+ * document, else the app's folder, the one that holds the document's `config/` (beside its `assets/`). So
+ * every app keeps its own shells, and a sync for one never rewrites another's.
+ */
+export function shellRoot(path = configPath()) {
+  const own = resolve(ROOT, 'config/app-config.json');
+  return resolve(path) === own ? ROOT : resolve(dirname(path), '..');
+}
+
 /** The shell values of the document, every bad field named. */
 export function readShellValues(path = configPath()) {
   const doc = JSON.parse(readFileSync(path, 'utf8'));
