@@ -43,7 +43,10 @@ const between = (value) => (_match, open, close) => `${open}${value}${close}`;
 export function applyAppConfig(values, root = ROOT) {
   const { applicationId, appTitle, appVersion, buildNumber, admobAppIds } = values;
   // Where the shell finds the project's checks: `..` from the repository's own shells, further from an app folder's.
-  const tools = (platform) => relative(join(resolve(root), platform), ROOT).split('\\').join('/') || '.';
+  const tools = (platform) =>
+    relative(join(resolve(root), platform), ROOT)
+      .split('\\')
+      .join('/') || '.';
   rewrite(root, FILES.appBuildGradle, [
     [/def projectTools = '[^']*'/, `def projectTools = '${tools('android')}'`],
     [/applicationId "[^"]*"/, `applicationId "${applicationId}"`],

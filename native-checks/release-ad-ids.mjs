@@ -34,7 +34,8 @@ export function bundleSampleIds(platform, root = ROOT) {
   const found = new Set();
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile() || !/\.(m?js|html)$/.test(entry.name)) continue;
-    for (const [id] of readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(SAMPLE_ID)) found.add(id);
+    for (const [id] of readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(SAMPLE_ID))
+      found.add(id);
   }
   return [...found].sort();
 }

@@ -49,6 +49,9 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
   for (const made of makeShellsFromTemplate(root))
     console.log(`${relative(process.cwd(), made) || made}: made from the repository's shells`);
   const cli = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
-  const sync = spawnSync(process.execPath, [cli, 'sync', ...process.argv.slice(2)], { stdio: 'inherit', cwd: ROOT });
+  const sync = spawnSync(process.execPath, [cli, 'sync', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    cwd: ROOT,
+  });
   process.exit(sync.status ?? 1);
 }
