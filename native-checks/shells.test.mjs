@@ -1,5 +1,5 @@
 // Checks of the Android and iOS shells that need neither the Android SDK nor Xcode:
-//   node --test native-checks/shells.test.mjs
+//   npm run test:native   (node --test native-checks/shells.test.mjs, on the project's Node)
 // The identity of the app in every native file against the configuration document (APP_CONFIG or
 // config/app-config.json), the capture permissions its pages require, the release refusal of sample ad ids, the
 // platform set-up the plugins and the stores need, the plugin channels against the web app's TypeScript side,
@@ -433,6 +433,8 @@ describe('Shells - Android platform set-up', () => {
 
   it('targets the API level Google Play requires', () => {
     assert.deepEqual(targetLevelProblems(read('android/variables.gradle')), []);
+    // Capacitor 8's Android library is compiled for Java 21, and the sync writes the app's compile options.
+    assert.match(read('android/app/capacitor.build.gradle'), /sourceCompatibility JavaVersion\.VERSION_21/);
     assert.deepEqual(targetLevelProblems('ext {\n    compileSdkVersion = 36\n    targetSdkVersion = 35\n}'), [
       'targetSdkVersion 35: Google Play takes only apps that target API 36 (since 2026-08-31)',
     ]);
