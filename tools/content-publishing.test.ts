@@ -174,6 +174,21 @@ describe('publishContent', () => {
     expect(result.ok ? [] : result.problems.join('\n')).toMatch(problem);
     expect(existsSync(join(work, 'out', CATALOGUE_FILE))).toBe(false);
   });
+  it('reports every problem at once, as the build does', async () => {
+    const doc = smallDocument(key);
+    doc.contentUpdates = built.contentUpdates;
+    doc.appTitle = 'Other';
+    writeApp(doc);
+    writeFileSync(join(work, 'app/assets/downloaded_assets/gallery_2/picture_2_1.jpg'), 'not a picture');
+    const result = await publishContent({ ...paths(), keyFile: join(work, 'missing.key') });
+    expect(result.ok ? [] : result.problems.map((p) => p.split(':')[0])).toEqual([
+      'appTitle',
+      `--key ${join(work, 'missing.key')}`,
+      'page "Collections 2" (/collections_2) › picture "picture_2_1"',
+      // The same file is the gallery's tile.
+      'page "Collections 2" (/collections_2) › tile on /dashboard',
+    ]);
+  });
 });
 
 describe('makeContentKey', () => {

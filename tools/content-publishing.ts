@@ -61,6 +61,25 @@ async function exists(file: string): Promise<boolean> {
   }
 }
 
+/** The private key in `file`, if it is the Ed25519 key whose public key the built app trusts. */
+async function signingKey(
+  file: string,
+  trusted: string,
+): Promise<{ ok: true; key: KeyObject } | { ok: false; problem: string }> {
+  let key: KeyObject;
+  try {
+    key = createPrivateKey(await readFile(file));
+  } catch (error) {
+    return { ok: false, problem: `--key ${file}: is no private key (${(error as Error).message})` };
+  }
+  if (key.asymmetricKeyType !== 'ed25519')
+    return { ok: false, problem: `--key ${file}: is not an Ed25519 key` };
+  if (publicKeyText(createPublicKey(key)) !== trusted) {
+    return { ok: false, problem: `--key ${file}: does not match contentUpdates.publicKey of the built app` };
+  }
+  return { ok: true, key };
+}
+
 export interface PublishOptions {
   /** The app folder with the new content: `config/app-config.json` and `assets/`. */
   readonly appFolder: string;
@@ -102,34 +121,23 @@ export async function publishContent(options: PublishOptions): Promise<PublishRe
       'the built app has no "contentUpdates" block: add it (with the public key) and release the app first',
     ]);
   }
-  const differences = releaseDifferences(built.doc, candidate.doc);
-  if (differences.length > 0) {
-    return failed(differences.map((field) => `${field}: differs from the built app's, and needs a release`));
-  }
-
-  let privateKey: KeyObject;
-  try {
-    privateKey = createPrivateKey(await readFile(options.keyFile));
-  } catch (error) {
-    return failed([`--key ${options.keyFile}: is no private key (${(error as Error).message})`]);
-  }
-  if (privateKey.asymmetricKeyType !== 'ed25519')
-    return failed([`--key ${options.keyFile}: is not an Ed25519 key`]);
-  if (publicKeyText(createPublicKey(privateKey)) !== settings.publicKey) {
-    return failed([`--key ${options.keyFile}: does not match contentUpdates.publicKey of the built app`]);
-  }
-
+  // Every problem is found before anything is written, and reported at once, as the build reports them.
+  const problems = releaseDifferences(built.doc, candidate.doc).map(
+    (field) => `${field}: differs from the built app's, and needs a release`,
+  );
+  const key = await signingKey(options.keyFile, settings.publicKey);
+  if (!key.ok) problems.push(key.problem);
   const previous = await publishedVersion(options.out);
   const version = options.version ?? previous + 1;
   if (!Number.isInteger(version) || version <= previous) {
-    return failed([
+    problems.push(
       `--version ${version}: must be a whole number above ${previous}, the version already in ${options.out}`,
-    ]);
+    );
   }
-
   const assetsDir = join(options.appFolder, 'assets');
-  const problems = await checkPictures(candidate.doc, assetsDir);
-  if (problems.length > 0) return failed(problems);
+  problems.push(...(await checkPictures(candidate.doc, assetsDir)));
+  if (problems.length > 0 || !key.ok) return failed(problems);
+  const privateKey = key.key;
 
   const staging = await mkdtemp(join(tmpdir(), 'tessaly-content-'));
   try {
