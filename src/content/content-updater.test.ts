@@ -74,8 +74,11 @@ function updater(
   const resume = () => {
     for (const listener of lifecycle) listener('resumed');
   };
+  const pause = () => {
+    for (const listener of lifecycle) listener('paused');
+  };
   const catalogueRequests = () => server.requests.filter((r) => r.path.endsWith('catalogue.json')).length;
-  return { controller, store, clock, reports, resume, catalogueRequests };
+  return { controller, store, clock, reports, resume, pause, catalogueRequests };
 }
 
 function serve(version: number) {
@@ -100,9 +103,9 @@ describe('ContentUpdater', () => {
     expect(reports).toEqual([]);
   });
 
-  it('asks at most every checkEveryMinutes, on start, on resume and while open', async () => {
+  it('asks at most every checkEveryMinutes, on start, on resume and while open, never in the background', async () => {
     serve(1);
-    const { controller, clock, resume, catalogueRequests } = updater({ inUse: 1 });
+    const { controller, clock, resume, pause, catalogueRequests } = updater({ inUse: 1 });
     controller.start();
     await vi.waitFor(() => expect(catalogueRequests()).toBe(1));
     resume();
@@ -114,6 +117,13 @@ describe('ContentUpdater', () => {
     resume();
     await controller.check();
     expect(catalogueRequests()).toBe(2);
+
+    // In the background nothing is asked; the resume after the interval asks.
+    pause();
+    await clock.advance(3 * HOUR);
+    expect(catalogueRequests()).toBe(2);
+    resume();
+    await vi.waitFor(() => expect(catalogueRequests()).toBe(3));
     controller.close();
   });
 

@@ -85,6 +85,11 @@ export class ContentUpdater extends StateController<ContentUpdateState> {
   start(): void {
     this.stopLifecycle = this.deps.lifecycle.onChange((state) => {
       if (state === 'resumed') void this.check();
+      // In the background the app asks for nothing; the resume asks, if the time has come.
+      else if (state === 'paused' && this.timer) {
+        this.deps.clock.clearTimeout(this.timer);
+        this.timer = undefined;
+      }
     });
     void this.check();
   }
