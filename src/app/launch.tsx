@@ -6,6 +6,7 @@ import type { CrashHandler } from '../lib/crash-handler';
 import type { FirstScreen } from '../lib/first-screen';
 import { whenIdle } from '../lib/when-idle';
 import { BrowserHistorySync } from '../navigation/browser-history';
+import { forwardToActivities } from '../navigation/reopen-page';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { createBackButton } from '../platform/back-button';
 import { createAppUpdates } from '../platform/service-worker';
@@ -58,7 +59,7 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
   navigator.setExitHandler(() => void platform.urlLauncher.closeApp());
   const path = window.location.pathname;
   if (path === '/') {
-    navigator.pushNamed(config.initialRoute, '/');
+    navigator.pushNamed(config.initialRoute);
     show(services, container, firstScreen);
     return;
   }
@@ -73,7 +74,7 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
     })
     .catch((error: unknown) => {
       core.crash(error);
-      if (navigator.entries.length === 0) navigator.pushNamed(config.initialRoute, '/');
+      if (navigator.entries.length === 0) navigator.pushNamed(config.initialRoute);
     })
     .then(() => show(services, container, firstScreen));
 }
@@ -82,7 +83,8 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
 function show(services: AppServices, container: HTMLElement, firstScreen: FirstScreen): void {
   const { navigator, core, platform, config } = services;
   // The shells' back button is the system's: there the address follows the pages, with no history entries.
-  new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
+  const forward = forwardToActivities(navigator, config);
+  new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative, forward).start();
   createBackButton(platform.runtime).onPress(() => navigator.back());
 
   const root = createRoot(container, rootErrorReporting(core.crash));

@@ -6,7 +6,7 @@ import { CoreServicesProvider } from '../../lib/core-services';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
-import { pictureAddress } from '../../navigation/page-address';
+import { pictureAddress } from '../../navigation/routes';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import type { ShareFileOptions, ShareOutcome } from '../../platform/share/definitions';
