@@ -82,7 +82,9 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'Collections 2' }).click();
     await expect(heading(page, 'Collections 2')).toBeVisible();
     const first = collections2.pictures[0];
-    await topPage(page).getByRole('img', { name: first?.name ?? '' }).click();
+    await topPage(page)
+      .getByRole('img', { name: first?.name ?? '' })
+      .click();
     await expect(heading(page, first?.name ?? '')).toBeVisible();
 
     const at = async (name: string, url: string) => {
