@@ -65,7 +65,6 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
       const { config, core, platform, scheduler, bannerManager } = services;
       if (!builderService) throw new Error('The ad set-up needs the builder-service client');
       await new AdsBootstrap({
-        runtime: platform.runtime,
         deviceInfo: new AndroidDeviceInfoHolder(platform.deviceInfo),
         tracking: platform.tracking,
         ads: platform.ads,

@@ -84,9 +84,10 @@ export function drawRootView({
 }): void {
   const { navigator, core, platform, config } = services;
   // The shells' back button is the system's: there the address follows the pages, with no history entries.
+  const backButton = createBackButton(platform.runtime);
   const forward = forwardToActivities(navigator, config);
-  new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative, forward).start();
-  createBackButton(platform.runtime).onPress(() => navigator.back());
+  new BrowserHistorySync(navigator, window.history, window, backButton.browserHistory, forward).start();
+  backButton.onPress(() => navigator.back());
 
   const root = createRoot(container, rootErrorReporting(core.crash));
   // The launch screen is up already: the live one is drawn in slices, so a tap is never kept waiting long.

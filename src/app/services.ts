@@ -111,7 +111,6 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
   const navigator = new StackNavigator((route) => formatAddress(config, route));
   const analytics = new AnalyticsBridge({
     channel: platform.analyticsChannel,
-    runtime: options.runtime,
     config,
     debugLog,
   });
