@@ -1,7 +1,7 @@
-import type { ActivityModule } from '../config/descriptors';
+import { testRouteConfig } from '../testing/app-config-builder';
 import { BrowserHistorySync } from './browser-history';
 import { forwardToActivities } from './reopen-page';
-import { formatAddress, type PageRoute, type RouteConfig } from './routes';
+import { formatAddress, type PageRoute } from './routes';
 import { StackNavigator } from './stack-navigator';
 
 /**
@@ -58,15 +58,11 @@ function fakeHistory(startAddress = '/') {
 
 const picture = (fileName: string): PageRoute => ({ kind: 'picture', gallery: '/gallery', fileName });
 
-const module = (descriptor: object) => ({ descriptor }) as unknown as ActivityModule;
-const config: RouteConfig = {
-  initialRoute: '/dashboard',
-  activities: [
-    module({ kind: 'dashboard', route: '/dashboard' }),
-    module({ kind: 'gallery', route: '/gallery' }),
-    module({ kind: 'about', route: '/about' }),
-  ],
-};
+const config = testRouteConfig(
+  { kind: 'dashboard', route: '/dashboard' },
+  { kind: 'gallery', route: '/gallery' },
+  { kind: 'about', route: '/about' },
+);
 const appNavigator = () => new StackNavigator((route) => formatAddress(config, route));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,16 +1,12 @@
-import type { ActivityModule } from '../config/descriptors';
-import { formatAddress, type PageRoute, parseAddress, type RouteConfig, stackOfRoute } from './routes';
+import { testRouteConfig } from '../testing/app-config-builder';
+import { formatAddress, type PageRoute, parseAddress, stackOfRoute } from './routes';
 
-const module = (descriptor: object) => ({ descriptor }) as unknown as ActivityModule;
-const config: RouteConfig = {
-  initialRoute: '/home',
-  activities: [
-    module({ kind: 'dashboard', route: '/home' }),
-    module({ kind: 'gallery', route: '/gallery_1' }),
-    module({ kind: 'about', route: '/about' }),
-    module({ kind: 'gallery', route: '/favourites', favourites: true }),
-  ],
-};
+const config = testRouteConfig(
+  { kind: 'dashboard', route: '/home' },
+  { kind: 'gallery', route: '/gallery_1' },
+  { kind: 'about', route: '/about' },
+  { kind: 'gallery', route: '/favourites' },
+);
 
 const home: PageRoute = { kind: 'activity', route: '/home' };
 const gallery: PageRoute = { kind: 'activity', route: '/gallery_1' };
