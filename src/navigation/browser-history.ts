@@ -112,11 +112,11 @@ export class BrowserHistorySync {
     const before = this.depth;
     this.depth = depth;
     if (depth < before) {
-      // The user went back: that is one system back action per history step, while there is a page to go
-      // back from; on the first page the entries that stand for no page are used up first.
+      // The user went back: that is one system back action per history step, but that on the first page
+      // the entries that stand for no page are used up first.
       for (let i = depth; i < before; i++) {
-        if (this.pages() > 0) this.navigator.back();
-        else if (this.spare > 0) this.spare -= 1;
+        if (this.pages() === 0 && this.spare > 0) this.spare -= 1;
+        else this.navigator.back();
       }
     } else if (depth > before) {
       // The user went forward: one step re-opens the page its entry names, if it can; any other is ignored
