@@ -1,7 +1,6 @@
 import { findActivity } from '../config/app-config';
 import { builtDocument, releaseDigest } from '../config/built-release';
 import type { AppConfig } from '../config/descriptors';
-import type { FirstScreen } from '../lib/first-screen';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { AppServices } from './services';
 
@@ -35,7 +34,6 @@ export function whenOnDashboard(navigator: StackNavigator, config: AppConfig, of
  */
 export function startContentUpdates(
   services: AppServices,
-  firstScreen: FirstScreen,
   termsAccepted: Promise<void>,
   restart: () => void = () => window.location.reload(),
 ): void {
@@ -43,39 +41,37 @@ export function startContentUpdates(
   const settings = config.contentUpdates;
   if (!content || !settings || !content.store.available) return;
   content.marks.follow(navigator);
-  firstScreen.afterShown(() => {
-    void termsAccepted
-      .then(() => content.settled)
-      .then(() => Promise.all([import('../content/content-updater'), import('../content/check-off-thread')]))
-      .then(([{ ContentUpdater }, { checkOffThread }]) => {
-        const updater = new ContentUpdater({
-          settings,
-          store: content.store,
-          http: platform.http,
-          clock: core.clock,
-          lifecycle: platform.lifecycle,
-          check: checkOffThread,
-          document: builtDocument,
-          release: releaseDigest,
-          inUse: content.version,
-          filesInUse: content.filesInUse,
-          report: (error) => core.crash(error),
-        });
-        const stop = updater.subscribe((state) => {
-          if (state.kind !== 'ready') return;
-          stop();
-          whenOnDashboard(navigator, config, () =>
-            core.snackbars.show({
-              message: NEW_PICTURES_TEXT,
-              tone: 'neutral',
-              durationMs: 24 * 60 * 60 * 1000,
-              action: { label: NEW_PICTURES_ACTION, run: restart },
-              prompt: true,
-            }),
-          );
-        });
-        updater.start();
-      })
-      .catch(core.crash);
-  });
+  void termsAccepted
+    .then(() => content.settled)
+    .then(() => Promise.all([import('../content/content-updater'), import('../content/check-off-thread')]))
+    .then(([{ ContentUpdater }, { checkOffThread }]) => {
+      const updater = new ContentUpdater({
+        settings,
+        store: content.store,
+        http: platform.http,
+        clock: core.clock,
+        lifecycle: platform.lifecycle,
+        check: checkOffThread,
+        document: builtDocument,
+        release: releaseDigest,
+        inUse: content.version,
+        filesInUse: content.filesInUse,
+        report: (error) => core.crash(error),
+      });
+      const stop = updater.subscribe((state) => {
+        if (state.kind !== 'ready') return;
+        stop();
+        whenOnDashboard(navigator, config, () =>
+          core.snackbars.show({
+            message: NEW_PICTURES_TEXT,
+            tone: 'neutral',
+            durationMs: 24 * 60 * 60 * 1000,
+            action: { label: NEW_PICTURES_ACTION, run: restart },
+            prompt: true,
+          }),
+        );
+      });
+      updater.start();
+    })
+    .catch(core.crash);
 }

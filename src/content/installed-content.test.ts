@@ -88,7 +88,7 @@ describe('installedContent', () => {
     expect(again.marks.state).toEqual(['/collections_1']);
     const navigator = new StackNavigator();
     again.marks.follow(navigator);
-    navigator.pushNamed('/collections_1', '/collections_1');
+    navigator.pushNamed('/collections_1');
     expect(again.marks.state).toEqual([]);
     await vi.waitFor(() => expect(store.records.get(RECORDS.marks)).toBe('[]'));
   });
