@@ -114,6 +114,12 @@ export class ViewerPagerModel {
     this.setZoom(INITIAL_ZOOM, false);
   }
 
+  /** Places the track and the current picture again, as they stand (a new current picture is drawn). */
+  redraw(): void {
+    if (!this.settling) this.surface.placeTrack(this.position, false);
+    this.surface.placeZoom(this.zoomNow, false);
+  }
+
   /** Page `index`'s picture has loaded with these proportions, which set its zoom limits. */
   setNatural(index: number, size: Size): void {
     this.naturals.set(index, size);

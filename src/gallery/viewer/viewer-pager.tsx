@@ -176,7 +176,7 @@ export function ViewerPager({
   // picture swiped away comes back fitted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page re-places the pictures
   useLayoutEffect(() => {
-    placeZoomOn(zoomRef.current, model.zoom, false);
+    model.redraw();
     for (const element of rootRef.current?.querySelectorAll<HTMLElement>('.picture-viewer-zoom') ?? []) {
       if (element !== zoomRef.current) element.style.transform = '';
     }
