@@ -1,6 +1,7 @@
 // Builds the app and measures it against floors taken in the same run on the same machine: the start, the
 // first-load bytes, tap-to-viewer, keystroke-to-results, time to sharp after a zoom, crop-and-encode and the
-// Lighthouse scores. Prints one table, writes the raw figures to bench/results/last-run.json and exits non-zero when a budget is missed.
+// Lighthouse scores. Prints one table, writes the raw figures to bench/results/last-run.json and exits non-zero
+// when a budget is missed.
 //
 //   npm run bench                 build into a temporary folder, then measure
 //   npm run bench -- --use-dist   measure the existing dist/ (after `npm run build`)

@@ -6,7 +6,6 @@ import { useAppConfig } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
-import { useCoreServices } from '../../lib/core-services';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureAddress } from '../../navigation/page-address';
 import { usePlatform } from '../../platform/platform-services';
@@ -17,15 +16,13 @@ import { WallpaperFlow } from '../../wallpaper/wallpaper-flow';
 import './picture-viewer.css';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { useFavourites } from '../favourites/favourites-context';
+import { useCoverBelow } from './use-cover-below';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
 import { clampPosition } from './viewer-paging';
 import { ViewerScaleController } from './viewer-scale-controller';
-import { coverAgain, FLIGHT_IN_MS, type FlightIn, withPictureFlight } from './viewer-transition';
-
-/** How long past the flight the page below may show through, should the backdrop's fade never report its end. */
-const COVER_BELOW_SLACK_MS = 1000;
+import { type FlightIn, withPictureFlight } from './viewer-transition';
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */
@@ -54,7 +51,6 @@ export function PictureViewerPage(props: PictureViewerPageProps) {
 function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
   const { wallpaper, share, offlinePictures } = usePlatform();
-  const { clock } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
   const start = Math.round(clampPosition(initialIndex, pictures.length));
@@ -88,18 +84,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     if (complete && picture) offlinePictures.keep(picture.image);
   }, [complete, picture, offlinePictures]);
   // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
-  const coverBelow = () => {
-    if (flightIn) coverAgain(flightIn);
-  };
-  useEffect(() => {
-    if (!flightIn) return;
-    const cover = () => coverAgain(flightIn);
-    const timer = clock.setTimeout(cover, FLIGHT_IN_MS + COVER_BELOW_SLACK_MS);
-    return () => {
-      clock.clearTimeout(timer);
-      cover();
-    };
-  }, [flightIn, clock]);
+  const coverBelow = useCoverBelow(flightIn);
 
   const back = () => {
     const at = indexRef.current;

@@ -72,7 +72,7 @@ export function ViewerPager({
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [naturals, setNaturals] = useState<ReadonlyMap<number, Size>>(new Map());
   const sources = useViewerSources();
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const ratio = ratioNow();
   // Until the view reports its size, the window's stands in for it: the viewer fills it but for its banner.
   const sizedView =
     (view.width > 0 && view.height > 0) || typeof window === 'undefined'
