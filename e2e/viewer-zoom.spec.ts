@@ -33,9 +33,15 @@ test.describe('zoom to full resolution', () => {
       .resize({ width: 2160 })
       .jpeg()
       .toBuffer();
-    await page.route(`**/downloaded_assets/${FIRST_FILE}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/jpeg', body: large }),
-    );
+    // Its original is held back until the zoom has come to rest, to see it drawn where the variant was.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/downloaded_assets/${FIRST_FILE}`, async (route) => {
+      await released;
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: large });
+    });
     await openViewer(page, 0);
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(FIRST);
 
@@ -47,8 +53,18 @@ test.describe('zoom to full resolution', () => {
     // Zoomed to the limit with the keys: the original comes in once decoded, drawn where the variant was.
     await topPage(page).getByRole('region', { name: 'Pictures' }).focus();
     for (let i = 0; i < 8; i += 1) await page.keyboard.press('+');
-    await expect.poll(async () => (await drawn(page)).box.width).toBeGreaterThan(fitted.box.width * 2);
+    let last = fitted.box;
+    await expect
+      .poll(async () => {
+        const { box } = await drawn(page);
+        const resting = box.width === last.width && box.x === last.x && box.y === last.y;
+        last = box;
+        return resting && box.width > fitted.box.width * 2;
+      })
+      .toBe(true);
     const zoomed = await drawn(page);
+    expect(zoomed.file).toMatch(/^\/variants\//);
+    release();
     await expect.poll(async () => (await drawn(page)).file).toBe(`/downloaded_assets/${FIRST_FILE}`);
     const sharp2 = await drawn(page);
     expect(sharp2.pixels).toBe(2160);
