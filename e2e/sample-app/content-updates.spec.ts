@@ -263,6 +263,12 @@ test.describe('content updates', () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
+    // The viewer draws it too, from what the app kept.
+    await picture.click();
+    const shown = page.getByRole('group', { name: '2 of 2' }).getByRole('img', { name: 'Harbour Light 2' });
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await context.setOffline(false);
   });
 });
