@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cp } from 'node:fs/promises';
+import { cp, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -7,7 +7,7 @@ import type { AppConfigDocument } from '../src/config/schema';
 import { makeWebIcons } from './app-icons.mjs';
 import { type AppListing, listingOf } from './app-listing.mjs';
 import { ASSET_DIR, ROOT } from './app-paths.mjs';
-import { makeVariants } from './make-variants.mjs';
+import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.mjs';
 import { checkPictures } from './picture-checks';
 import { pageThemeReport } from './theme-warnings';
 
@@ -30,11 +30,33 @@ export function appHeadTags(listing: AppListing): HtmlTagDescriptor[] {
   ];
 }
 
+const FACTS_ID = 'virtual:picture-facts';
+
+/**
+ * The module `virtual:picture-facts`: each picture's size and focal point by asset path, the document's own
+ * focal point of a picture over the one the build found.
+ */
+export function pictureFactsModule(doc: AppConfigDocument, facts: Readonly<Record<string, PictureFacts>>): string {
+  const chosen = new Map<string, { x: number; y: number }>();
+  for (const activity of doc.activities) {
+    if (activity.kind !== 'gallery') continue;
+    for (const picture of activity.pictures) if (picture.focalPoint) chosen.set(picture.image, picture.focalPoint);
+  }
+  const entries: Record<string, [number, number, number, number]> = {};
+  for (const [rel, found] of Object.entries(facts)) {
+    const assetPath = `${ASSET_DIR}/${rel}`;
+    const { x, y } = chosen.get(assetPath) ?? found;
+    entries[assetPath] = [found.width, found.height, x, y];
+  }
+  return `export default ${JSON.stringify(entries)};`;
+}
+
 /**
  * Everything the build makes from the app's document and assets, in order: the pictures are checked (a bad
  * one stops the build, named by its page), then their display sizes, the icons and the app's static files are
  * written to `buildDir`, which the build serves as its public folder. The page's head is written from the
- * document. The document itself was checked before this plugin was made.
+ * document, and what the build found of the pictures is `virtual:picture-facts`. The document itself was
+ * checked before this plugin was made.
  */
 export function appBuildPlugin(options: {
   readonly doc: AppConfigDocument;
@@ -44,6 +66,8 @@ export function appBuildPlugin(options: {
   const { doc, assetsDir, buildDir } = options;
   const listing = listingOf(doc);
   let building = false;
+  let facts: Readonly<Record<string, PictureFacts>> | undefined;
+  const resolvedFacts = `\0${FACTS_ID}`;
   return {
     name: 'tessaly-app-build',
     configResolved(config) {
@@ -69,9 +93,21 @@ export function appBuildPlugin(options: {
         makeWebIcons(join(assetsDir, listing.icon), buildDir, { background: listing.backgroundColour }),
         promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'subset-icons.mjs')], { cwd: ROOT }),
       ]);
+      facts = variants.facts;
       console.log(
         `Pictures checked and ${variants.pictures} prepared (${variants.written} files written) in ${Date.now() - started} ms`,
       );
+    },
+    resolveId: (id) => (id === FACTS_ID ? resolvedFacts : undefined),
+    async load(id) {
+      if (id !== resolvedFacts) return undefined;
+      // Tests draw the pictures they are given; the dev server, what the last build found.
+      if (!facts && !process.env.VITEST) {
+        facts = await readFile(factsPathOf(buildDir), 'utf8')
+          .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
+          .catch(() => ({}));
+      }
+      return pictureFactsModule(doc, facts ?? {});
     },
     transformIndexHtml: () => appHeadTags(listing),
   };

@@ -18,6 +18,8 @@ export interface Picture {
   readonly name: string;
   readonly caption: string;
   readonly fileName: string;
+  /** Who made the picture, when the document says. */
+  readonly credit?: string | undefined;
 }
 
 export type GridTileStyle = 'imageOnly';

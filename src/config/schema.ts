@@ -106,6 +106,8 @@ const common = {
   tiles: z.record(route, dashboardTile).optional(),
 };
 
+const fraction = z.number().min(0).max(1);
+
 const picture = z.strictObject({
   image: assetPath,
   name: text.min(1),
@@ -113,6 +115,10 @@ const picture = z.strictObject({
   fileName: z
     .string()
     .regex(/^[A-Za-z0-9][A-Za-z0-9_.-]*\.jpg$/, 'must be a plain .jpg file name with no folder'),
+  /** Who made the picture, shown with its name. */
+  credit: text.min(1).optional(),
+  /** Where the picture's subject is (fractions of its width and height from the top left); the build finds it when absent. */
+  focalPoint: z.strictObject({ x: fraction, y: fraction }).optional(),
 });
 
 const galleryActivity = z.strictObject({

@@ -6,8 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { pictureSources } from '../config/asset-urls';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ActivityDescriptor, DrawerItem, DrawerMenu, IconRef } from '../config/descriptors';
 import type { NavigationController } from '../navigation/navigation-controller';
 import type { StackNavigator } from '../navigation/stack-navigator';
@@ -17,6 +16,7 @@ import type { DrawerScrollPosition } from './drawer-scroll-position';
 import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
 import { ModalHost } from './modal-host';
+import { useCoverSource } from './use-cover-source';
 
 /** The drawer's width: the standard navigation drawer, never wider than the screen less one app-bar height. */
 export const DRAWER_WIDTH = 304;
@@ -140,7 +140,8 @@ export function DrawerView({
 function DrawerHeader({ menu }: { menu: DrawerMenu }) {
   const theme = useTheme();
   const [imageShown, setImageShown] = useState(false);
-  const { src, srcSet } = pictureSources(menu.headerImage);
+  const image = useRef<HTMLImageElement>(null);
+  const { src, objectPosition } = useCoverSource(menu.headerImage, image);
   const foreground = theme.app.appBar.foreground;
   return (
     <Box
@@ -162,14 +163,14 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
     >
       <Box
         component="img"
+        ref={image}
         src={src}
-        srcSet={srcSet}
-        sizes={`${DRAWER_WIDTH}px`}
         alt=""
         decoding="async"
         onLoad={() => setImageShown(true)}
         sx={{
           ...COVER_PICTURE,
+          objectPosition,
           opacity: imageShown ? 1 : 0,
           transition: `opacity 250ms ${FAST_OUT_SLOW_IN}`,
         }}

@@ -2,11 +2,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
-import { pictureSources } from '../../config/asset-urls';
+import { type CSSProperties, useRef } from 'react';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
 import { cssColor } from '../../config/theme';
 import { COVER_PICTURE } from '../../shell/cover-picture';
+import { useCoverSource } from '../../shell/use-cover-source';
 
 function textStyle(style: TileTextStyle): CSSProperties {
   return {
@@ -20,8 +20,6 @@ function textStyle(style: TileTextStyle): CSSProperties {
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
-  /** The `sizes` of the picture: how wide the tile is drawn. */
-  readonly imageSizes: string;
   /** Whether the picture is among the first things the screen shows (loaded eagerly, ahead of others). */
   readonly prominent: boolean;
   /** Whether the picture is the screen's largest first paint, fetched ahead of every other. */
@@ -30,10 +28,11 @@ export interface DashboardTileViewProps {
 }
 
 /** One Dashboard tile: an outlined card with the picture covering it and the caption panel along its bottom. */
-export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
-  const { src, srcSet } = pictureSources(tile.image);
+  const image = useRef<HTMLImageElement>(null);
+  const { src, objectPosition } = useCoverSource(tile.image, image);
   const titleSx = tile.titleStyle ? textStyle(tile.titleStyle) : { ...theme.typography.h6, color: onSurface };
   const subtitleSx = tile.subtitleStyle
     ? textStyle(tile.subtitleStyle)
@@ -58,15 +57,14 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
         sx={{ position: 'relative', height: '100%' }}
       >
         <img
+          ref={image}
           src={src}
-          srcSet={srcSet}
-          sizes={imageSizes}
           // The caption below names the tile; the picture itself is decoration.
           alt=""
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
           fetchPriority={leading ? 'high' : 'auto'}
-          style={COVER_PICTURE}
+          style={{ ...COVER_PICTURE, objectPosition }}
         />
         <div
           style={{

@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { pictureSources } from '../../config/asset-urls';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
 import { useNavigation } from '../../navigation/navigator-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
+import { useCoverSource } from '../../shell/use-cover-source';
 import { MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
 import { flightFromTile, showThrough } from '../viewer/viewer-transition';
@@ -50,6 +50,7 @@ export function PictureTile({
   const [indicatorGone, setIndicatorGone] = useState(false);
   // A spinner off screen is never seen, yet its animation would draw a frame of the whole page every time.
   const onScreen = useOnScreen(tile);
+  const { src, objectPosition } = useCoverSource(picture?.image ?? '', image);
 
   // A picture the browser already holds decoded (a rebuild after a rotation) shows at once, without a fade.
   useLayoutEffect(() => {
@@ -65,7 +66,6 @@ export function PictureTile({
   const tap = useTouchTap(() => open());
 
   if (!picture) return null;
-  const sources = pictureSources(picture.image);
   const columns = Math.max(1, descriptor.columns);
 
   const onLoad = () => {
@@ -115,9 +115,7 @@ export function PictureTile({
       <Box
         component="img"
         ref={image}
-        src={sources.src}
-        srcSet={sources.srcSet}
-        sizes={`(min-width: 600px) ${Math.round(600 / columns)}px, ${(100 / columns).toFixed(2).replace(/\.?0+$/, '')}vw`}
+        src={src}
         alt={picture.name}
         loading={index < 2 * columns ? 'eager' : 'lazy'}
         fetchPriority={index === 0 ? 'high' : 'auto'}
@@ -127,6 +125,7 @@ export function PictureTile({
         onError={() => setPhase('error')}
         sx={{
           ...COVER_PICTURE,
+          objectPosition,
           opacity: phase === 'loaded' ? 1 : 0,
           visibility: phase === 'error' ? 'hidden' : 'visible',
           transition: instant ? 'none' : 'opacity 500ms ease-in',
