@@ -6,7 +6,7 @@ import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
-import { appBuildPlugin } from './tools/app-build-plugin';
+import { appBuildPlugin, pictureFactsPlugin } from './tools/app-build-plugin';
 import { appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
@@ -130,8 +130,13 @@ export default defineConfig({
     react(),
     appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
+    pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
+    launchScreenPlugin(import.meta.dirname, [
+      react(),
+      appConfigPlugin(shippedDoc),
+      pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
+    ]),
     ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.

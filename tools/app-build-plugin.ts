@@ -36,11 +36,15 @@ const FACTS_ID = 'virtual:picture-facts';
  * The module `virtual:picture-facts`: each picture's size and focal point by asset path, the document's own
  * focal point of a picture over the one the build found.
  */
-export function pictureFactsModule(doc: AppConfigDocument, facts: Readonly<Record<string, PictureFacts>>): string {
+export function pictureFactsModule(
+  doc: AppConfigDocument,
+  facts: Readonly<Record<string, PictureFacts>>,
+): string {
   const chosen = new Map<string, { x: number; y: number }>();
   for (const activity of doc.activities) {
     if (activity.kind !== 'gallery') continue;
-    for (const picture of activity.pictures) if (picture.focalPoint) chosen.set(picture.image, picture.focalPoint);
+    for (const picture of activity.pictures)
+      if (picture.focalPoint) chosen.set(picture.image, picture.focalPoint);
   }
   const entries: Record<string, [number, number, number, number]> = {};
   for (const [rel, found] of Object.entries(facts)) {
@@ -66,8 +70,6 @@ export function appBuildPlugin(options: {
   const { doc, assetsDir, buildDir } = options;
   const listing = listingOf(doc);
   let building = false;
-  let facts: Readonly<Record<string, PictureFacts>> | undefined;
-  const resolvedFacts = `\0${FACTS_ID}`;
   return {
     name: 'tessaly-app-build',
     configResolved(config) {
@@ -93,22 +95,37 @@ export function appBuildPlugin(options: {
         makeWebIcons(join(assetsDir, listing.icon), buildDir, { background: listing.backgroundColour }),
         promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'subset-icons.mjs')], { cwd: ROOT }),
       ]);
-      facts = variants.facts;
       console.log(
         `Pictures checked and ${variants.pictures} prepared (${variants.written} files written) in ${Date.now() - started} ms`,
       );
     },
-    resolveId: (id) => (id === FACTS_ID ? resolvedFacts : undefined),
-    async load(id) {
-      if (id !== resolvedFacts) return undefined;
-      // Tests draw the pictures they are given; the dev server, what the last build found.
-      if (!facts && !process.env.VITEST) {
-        facts = await readFile(factsPathOf(buildDir), 'utf8')
-          .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
-          .catch(() => ({}));
-      }
-      return pictureFactsModule(doc, facts ?? {});
-    },
     transformIndexHtml: () => appHeadTags(listing),
+  };
+}
+
+/**
+ * `virtual:picture-facts` from what the build found of the pictures in `buildDir` (the dev server serves the
+ * last build's); tests draw the pictures they are given, so under the test runner it is empty.
+ */
+export function pictureFactsPlugin(options: {
+  readonly doc: AppConfigDocument;
+  readonly buildDir: string;
+}): Plugin {
+  const resolved = `\0${FACTS_ID}`;
+  return {
+    name: 'tessaly-picture-facts',
+    resolveId: (id) => (id === FACTS_ID ? resolved : undefined),
+    async load(id) {
+      if (id !== resolved) return undefined;
+      const facts = process.env.VITEST
+        ? {}
+        : await readFile(factsPathOf(options.buildDir), 'utf8')
+            .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
+            .catch((error: NodeJS.ErrnoException) => {
+              if (error.code === 'ENOENT') return {};
+              throw error;
+            });
+      return pictureFactsModule(options.doc, facts);
+    },
   };
 }

@@ -96,8 +96,14 @@ async function makeOne(sourceDir, outDir, file, known) {
     // Decoded once, upright by the camera's orientation tag as a browser shows the original; every
     // variant is scaled from those pixels.
     const { data, info } = await sharp(file).rotate().raw().toBuffer({ resolveWithObject: true });
-    const upright = () => sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
-    facts = { mtimeMs: inputTime, width: info.width, height: info.height, ...(await findFocalPoint(upright())) };
+    const upright = () =>
+      sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+    facts = {
+      mtimeMs: inputTime,
+      width: info.width,
+      height: info.height,
+      ...(await findFocalPoint(upright())),
+    };
     for (const variant of variantPaths(outDir, rel, info.width, info.height)) {
       if (await isUpToDate(variant.path, inputTime)) continue;
       await writeAtomically(variant.path, (temporary) =>

@@ -20,7 +20,11 @@ async function field(width: number, height: number, subject?: { x: number; y: nu
     .toBuffer();
   return base
     .composite([
-      { input: square, left: Math.round(subject.x - subject.size / 2), top: Math.round(subject.y - subject.size / 2) },
+      {
+        input: square,
+        left: Math.round(subject.x - subject.size / 2),
+        top: Math.round(subject.y - subject.size / 2),
+      },
     ])
     .jpeg()
     .toBuffer();
@@ -55,8 +59,17 @@ describe('makeVariants', () => {
 
   it('the ladder of the build is the one the app picks from', () => {
     expect([...VARIANT_WIDTHS]).toEqual(VARIANT_LADDER);
-    for (const [w, h] of [[6000, 4000], [2200, 1400], [1080, 2340], [640, 400]] as const) {
-      const app = variantsOf('downloaded_assets/a.jpg', { width: w, height: h, focalPoint: { x: 0.5, y: 0.5 } });
+    for (const [w, h] of [
+      [6000, 4000],
+      [2200, 1400],
+      [1080, 2340],
+      [640, 400],
+    ] as const) {
+      const app = variantsOf('downloaded_assets/a.jpg', {
+        width: w,
+        height: h,
+        focalPoint: { x: 0.5, y: 0.5 },
+      });
       expect(app.map((v) => [v.url.split('/')[2], v.width, v.height])).toEqual(
         variantRungs(w, h).map((r) => [String(r.name), r.width, r.height]),
       );

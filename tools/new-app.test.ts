@@ -72,7 +72,7 @@ describe('npm run new-app', () => {
     const galleries = galleriesOf(doc.activities);
     const [beach] = galleries as [Gallery];
     expect(galleries.map((g) => g.title)).toEqual(['Beach Days', 'Night Sky']);
-    expect(beach.pictures.map((p) => p.name)).toEqual(['a dunes', 'b sunrise']);
+    expect(beach.pictures.map((p) => p.name)).toEqual(['A dunes', 'B sunrise']);
     expect(beach.tags.slice(0, 4)).toEqual(['photo', 'gallery', 'beach', 'days']);
     expect(beach.pictures[1]?.fileName).toBe('b_sunrise.jpg');
     expect(readFileSync(join(assetsDir, beach.pictures[1]?.image ?? ''))).toEqual(sunrise);

@@ -2,7 +2,9 @@
  * Widths (px) of the display variants the build makes of a picture wider than they are, besides its full size
  * (see `variantsOf`); keep in step with `VARIANT_LADDER` in tools/variant-ladder.mjs.
  */
-export const VARIANT_WIDTHS = [240, 300, 375, 480, 600, 720, 900, 1080, 1350, 1700, 2100, 2600, 3200, 4000] as const;
+export const VARIANT_WIDTHS = [
+  240, 300, 375, 480, 600, 720, 900, 1080, 1350, 1700, 2100, 2600, 3200, 4000,
+] as const;
 
 /** The width every picture has a variant under, however narrow: the viewer's and offline use's. */
 export const NAMED_WIDTH = 1080;
@@ -21,4 +23,3 @@ export function originalUrl(assetPath: string): string {
 export function variantUrl(assetPath: string, width: VariantName): string {
   return `${base()}variants/${width}/${assetPath.replace(/\.jpg$/, '.webp')}`;
 }
-

@@ -17,9 +17,37 @@ const names = (f: PictureFacts) => variantsOf(ASSET, f).map((v) => /variants\/(\
 
 describe('variantsOf', () => {
   it.each([
-    ['a very large picture', facts(6000, 4000), ['240', '300', '375', '480', '600', '720', '900', '1080', '1350', '1700', '2100', '2600', '3200', '4000', 'full']],
-    ['a picture just wider than a rung', facts(2200, 1400), ['240', '300', '375', '480', '600', '720', '900', '1080', '1350', '1700', 'full']],
-    ['a picture as wide as the named width', facts(1080, 2340), ['240', '300', '375', '480', '600', '720', '900', '1080']],
+    [
+      'a very large picture',
+      facts(6000, 4000),
+      [
+        '240',
+        '300',
+        '375',
+        '480',
+        '600',
+        '720',
+        '900',
+        '1080',
+        '1350',
+        '1700',
+        '2100',
+        '2600',
+        '3200',
+        '4000',
+        'full',
+      ],
+    ],
+    [
+      'a picture just wider than a rung',
+      facts(2200, 1400),
+      ['240', '300', '375', '480', '600', '720', '900', '1080', '1350', '1700', 'full'],
+    ],
+    [
+      'a picture as wide as the named width',
+      facts(1080, 2340),
+      ['240', '300', '375', '480', '600', '720', '900', '1080'],
+    ],
     ['a picture narrower than the named width', facts(640, 400), ['240', '300', '375', '480', '1080']],
   ])('variantsOf - %s has the rungs below it and its full size last', (_case, picture, expected) => {
     expect(names(picture)).toEqual(expected);
@@ -49,7 +77,13 @@ describe('chooseVariant', () => {
     { width: 304, height: 161 },
     { width: 640, height: 960 },
   ];
-  const pictures = [facts(6000, 4000), facts(5120, 2880), facts(2560, 820), facts(1000, 1600), facts(1600, 1600)];
+  const pictures = [
+    facts(6000, 4000),
+    facts(5120, 2880),
+    facts(2560, 820),
+    facts(1000, 1600),
+    facts(1600, 1600),
+  ];
 
   it('chooseVariant - every box at every density is drawn sharp from at most about 1.5 × the pixels it needs', () => {
     for (const picture of pictures) {

@@ -48,9 +48,15 @@ export function variantsOf(assetPath: string, facts: PictureFacts): readonly Pic
  * The width (device px) a source of the picture must have to fill `box` at `density` without magnifying:
  * a cover fit is scaled by the side that fills the box, a contain fit by the side that fits it.
  */
-export function neededWidth(facts: PictureFacts, box: Box, density: number, fit: 'cover' | 'contain'): number {
+export function neededWidth(
+  facts: PictureFacts,
+  box: Box,
+  density: number,
+  fit: 'cover' | 'contain',
+): number {
   const aspect = facts.width / facts.height;
-  const drawn = fit === 'cover' ? Math.max(box.width, box.height * aspect) : Math.min(box.width, box.height * aspect);
+  const drawn =
+    fit === 'cover' ? Math.max(box.width, box.height * aspect) : Math.min(box.width, box.height * aspect);
   return drawn * density;
 }
 

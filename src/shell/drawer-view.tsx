@@ -137,11 +137,14 @@ export function DrawerView({
   );
 }
 
+/** The header picture's box (CSS px) without safe-area insets. */
+const HEADER_BOX = { width: DRAWER_WIDTH, height: 161 };
+
 function DrawerHeader({ menu }: { menu: DrawerMenu }) {
   const theme = useTheme();
   const [imageShown, setImageShown] = useState(false);
   const image = useRef<HTMLImageElement>(null);
-  const { src, objectPosition } = useCoverSource(menu.headerImage, image);
+  const { src, srcSet, objectPosition } = useCoverSource(menu.headerImage, image, HEADER_BOX);
   const foreground = theme.app.appBar.foreground;
   return (
     <Box
@@ -165,6 +168,7 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
         component="img"
         ref={image}
         src={src}
+        srcSet={srcSet}
         alt=""
         decoding="async"
         onLoad={() => setImageShown(true)}

@@ -5,19 +5,30 @@ import { type Box, chooseVariant, coverPosition, neededWidth, variantsOf } from 
 
 /** The source and framing of a picture covering its box. */
 export interface CoverSource {
-  /** Undefined until the box is measured, so nothing is fetched that the box does not need. */
+  /** Undefined until the box is measured (or estimated), so nothing is fetched that the box does not need. */
   readonly src: string | undefined;
+  /** Before the box is measured: a source for each common density in the estimated box (see `estimate`). */
+  readonly srcSet: string | undefined;
   readonly objectPosition: string;
 }
+
+/** The densities of the screens the first drawing (before any code runs) names a source for. */
+const DENSITIES = [1, 1.5, 2, 2.625, 3] as const;
 
 const sameBox = (a: Box | undefined, b: Box) => a?.width === b.width && a.height === b.height;
 
 /**
  * The variant of the picture at `assetPath` that covers the box of `image` sharply at the screen's density,
  * framed on the picture's focal point. The box is measured before the first paint and again whenever it
- * changes; a box that shrinks keeps the sharper source it already has.
+ * changes; a box that shrinks keeps the sharper source it already has. `estimate`, the box as the layout
+ * will make it, lets the page's first drawing (the launch screen, drawn before the code runs) name its
+ * sources by density, so the browser fetches the one the measured box will choose.
  */
-export function useCoverSource(assetPath: string, image: RefObject<HTMLElement | null>): CoverSource {
+export function useCoverSource(
+  assetPath: string,
+  image: RefObject<HTMLElement | null>,
+  estimate?: Box,
+): CoverSource {
   const facts = pictureFactsOf(assetPath);
   const [box, setBox] = useState<Box>();
   const widest = useRef<{ assetPath: string; width: number }>(undefined);
@@ -37,13 +48,27 @@ export function useCoverSource(assetPath: string, image: RefObject<HTMLElement |
   }, [facts, image]);
 
   // A picture the build did not prepare (a test's, a stale dev build's) has the named variant all have.
-  if (!facts) return { src: variantUrl(assetPath, NAMED_WIDTH), objectPosition: 'center' };
-  if (!box) return { src: undefined, objectPosition: coverPosition(facts, { width: 1, height: 1 }) };
-  const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  if (!facts) return { src: variantUrl(assetPath, NAMED_WIDTH), srcSet: undefined, objectPosition: 'center' };
   const variants = variantsOf(assetPath, facts);
+  if (!box) {
+    if (!estimate)
+      return {
+        src: undefined,
+        srcSet: undefined,
+        objectPosition: coverPosition(facts, { width: 1, height: 1 }),
+      };
+    const at = (density: number) =>
+      chooseVariant(variants, neededWidth(facts, estimate, density, 'cover')).url;
+    return {
+      src: at(1),
+      srcSet: DENSITIES.map((density) => `${at(density)} ${density}x`).join(', '),
+      objectPosition: coverPosition(facts, estimate),
+    };
+  }
+  const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   let chosen = chooseVariant(variants, neededWidth(facts, box, density, 'cover'));
   const kept = widest.current?.assetPath === assetPath ? widest.current.width : 0;
   if (chosen.width < kept) chosen = variants.find((v) => v.width === kept) ?? chosen;
   else widest.current = { assetPath, width: chosen.width };
-  return { src: chosen.url, objectPosition: coverPosition(facts, box) };
+  return { src: chosen.url, srcSet: undefined, objectPosition: coverPosition(facts, box) };
 }

@@ -1,6 +1,7 @@
 // The configuration document of a new app: its galleries with their Dashboard tiles and drawer entries,
 // page themes from one colour scheme, fresh keys and identifiers, and a terms text to replace.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { uniqueWords } from './titles.mjs';
 
 const FONT_AWESOME = {
   fontFamily: 'FontAwesome5_Solid',
@@ -54,7 +55,7 @@ export function placeholderTerms(appName) {
 const textStyle = { fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: '0xFF000000' };
 
 /**
- * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, fileName }], tile }` with asset
+ * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, credit?, fileName }], tile }` with asset
  * paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms.
  */
 export function newDocument({ galleries, headerImage, icon, options, keys, seconds }) {
@@ -78,8 +79,14 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
     icon: { codePoint: ICONS.gallery, ...FONT_AWESOME },
     title: g.title,
     ...common,
-    tags: ['photo', 'gallery', ...g.keywords, ...g.pictures.flatMap((p) => [p.name, p.name])],
-    pictures: g.pictures.map((p) => ({ image: p.image, name: p.name, caption: '', fileName: p.fileName })),
+    tags: uniqueWords(['photo', 'gallery', ...g.keywords, ...g.pictures.map((p) => p.name)]),
+    pictures: g.pictures.map((p) => ({
+      image: p.image,
+      name: p.name,
+      caption: '',
+      fileName: p.fileName,
+      ...(p.credit ? { credit: p.credit } : {}),
+    })),
     columns: 1,
     tileStyle: 'imageOnly',
     tiles: {

@@ -93,6 +93,13 @@ function LazyTile({
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
   const span = (count: number) => clampSpan(tile.widthCells, count);
+  // The tile's box as the stylesheet will lay it out: what the first drawing fetches its picture for.
+  const estimate = useMemo(() => {
+    const width = windowWidth();
+    const cell = width / columnsForWidth(columns, width);
+    const inset = 2 * (tile.margin + tile.shape.borderWidth);
+    return { width: placement.columnSpan * cell - inset, height: placement.rowSpan * cell - inset };
+  }, [columns, placement, tile]);
   return (
     <Box
       ref={box}
@@ -108,6 +115,7 @@ function LazyTile({
       {built ? (
         <DashboardTileView
           tile={tile}
+          estimate={estimate}
           prominent={prominent}
           leading={placement.row === 0 && placement.column === 0}
           onOpen={onOpen}

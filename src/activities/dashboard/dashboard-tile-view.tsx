@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, useRef } from 'react';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
+import type { Box } from '../../config/picture-variants';
 import { cssColor } from '../../config/theme';
 import { COVER_PICTURE } from '../../shell/cover-picture';
 import { useCoverSource } from '../../shell/use-cover-source';
@@ -20,6 +21,8 @@ function textStyle(style: TileTextStyle): CSSProperties {
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
+  /** The tile's picture box as the layout will make it (CSS px). */
+  readonly estimate: Box;
   /** Whether the picture is among the first things the screen shows (loaded eagerly, ahead of others). */
   readonly prominent: boolean;
   /** Whether the picture is the screen's largest first paint, fetched ahead of every other. */
@@ -28,11 +31,11 @@ export interface DashboardTileViewProps {
 }
 
 /** One Dashboard tile: an outlined card with the picture covering it and the caption panel along its bottom. */
-export function DashboardTileView({ tile, prominent, leading, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, estimate, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
   const image = useRef<HTMLImageElement>(null);
-  const { src, objectPosition } = useCoverSource(tile.image, image);
+  const { src, srcSet, objectPosition } = useCoverSource(tile.image, image, estimate);
   const titleSx = tile.titleStyle ? textStyle(tile.titleStyle) : { ...theme.typography.h6, color: onSurface };
   const subtitleSx = tile.subtitleStyle
     ? textStyle(tile.subtitleStyle)
@@ -59,6 +62,7 @@ export function DashboardTileView({ tile, prominent, leading, onOpen }: Dashboar
         <img
           ref={image}
           src={src}
+          srcSet={srcSet}
           // The caption below names the tile; the picture itself is decoration.
           alt=""
           decoding="async"
