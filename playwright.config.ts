@@ -22,6 +22,10 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 const SAMPLE_DIST = '.app-build/dist-lantern-walls';
 const samplePort = Number(process.env.E2E_SAMPLE_PORT ?? port + 100);
 const withSample = existsSync(`${SAMPLE_DIST}/index.html`);
+/** An app made by `npm run new-app` from the real photographs in e2e/photos (`npm run build:photos`). */
+const PHOTOS_DIST = '.app-build/dist-photos';
+const photosPort = Number(process.env.E2E_PHOTOS_PORT ?? samplePort + 1);
+const withPhotos = existsSync(`${PHOTOS_DIST}/index.html`);
 const preview = (outDir: string, at: number) => ({
   command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort`,
   url: `http://127.0.0.1:${at}`,
@@ -60,7 +64,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: 'sample-app/**' },
+    { name: 'app', testIgnore: ['sample-app/**', 'photos-app/**'] },
     ...(withSample
       ? [
           {
@@ -70,6 +74,19 @@ export default defineConfig({
           },
         ]
       : []),
+    ...(withPhotos
+      ? [
+          {
+            name: 'photos app',
+            testMatch: 'photos-app/**/*.spec.ts',
+            use: { baseURL: `http://127.0.0.1:${photosPort}` },
+          },
+        ]
+      : []),
   ],
-  webServer: [preview('dist', port), ...(withSample ? [preview(SAMPLE_DIST, samplePort)] : [])],
+  webServer: [
+    preview('dist', port),
+    ...(withSample ? [preview(SAMPLE_DIST, samplePort)] : []),
+    ...(withPhotos ? [preview(PHOTOS_DIST, photosPort)] : []),
+  ],
 });
