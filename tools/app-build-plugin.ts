@@ -117,14 +117,16 @@ export function pictureFactsPlugin(options: {
     resolveId: (id) => (id === FACTS_ID ? resolved : undefined),
     async load(id) {
       if (id !== resolved) return undefined;
-      const facts = process.env.VITEST
-        ? {}
-        : await readFile(factsPathOf(options.buildDir), 'utf8')
-            .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
-            .catch((error: NodeJS.ErrnoException) => {
-              if (error.code === 'ENOENT') return {};
-              throw error;
-            });
+      const facts = options.facts
+        ? options.facts
+        : process.env.VITEST
+          ? {}
+          : await readFile(factsPathOf(options.buildDir), 'utf8')
+              .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
+              .catch((error: NodeJS.ErrnoException) => {
+                if (error.code === 'ENOENT') return {};
+                throw error;
+              });
       return pictureFactsModule(options.doc, facts);
     },
   };
