@@ -110,6 +110,8 @@ export function appBuildPlugin(options: {
 export function pictureFactsPlugin(options: {
   readonly doc: AppConfigDocument;
   readonly buildDir: string;
+  /** What was found, when not the build's (a test's own). */
+  readonly facts?: Readonly<Record<string, PictureFacts>>;
 }): Plugin {
   const resolved = `\0${FACTS_ID}`;
   return {
