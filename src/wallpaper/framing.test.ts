@@ -35,7 +35,11 @@ describe('framing', () => {
     expect(zoomed.width).toBeCloseTo(450);
     expect(zoomed.x + 0.25 * zoomed.width).toBeCloseTo(start.x + 0.25 * start.width);
     expect(zoomed.y + 0.75 * zoomed.height).toBeCloseTo(start.y + 0.75 * start.height);
-    expect(zoomFraming(zoomed, 0.1, { u: 0.5, v: 0.5 }, LANDSCAPE)).toMatchObject({ width: 900, height: 2000, y: 0 });
+    expect(zoomFraming(zoomed, 0.1, { u: 0.5, v: 0.5 }, LANDSCAPE)).toMatchObject({
+      width: 900,
+      height: 2000,
+      y: 0,
+    });
     expect(zoomFraming(start, 1000, { u: 0.5, v: 0.5 }, LANDSCAPE).width).toBeCloseTo(900 / 8);
     expect(zoomed.width / zoomed.height).toBeCloseTo(PHONE);
   });
@@ -57,6 +61,7 @@ describe('framing', () => {
   ])('frameIn - the largest screen-shaped frame in %s', (_case, area, expected) => {
     const ratio = expected.width / expected.height;
     const frame = frameIn(area, ratio, 16);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(frame[key]).toBeCloseTo(expected[key], 1);
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(frame[key]).toBeCloseTo(expected[key], 1);
   });
 });

@@ -27,7 +27,11 @@ function inside(rect: CropRect, picture: Size): CropRect {
 }
 
 /** The first framing: as much of the picture as the screen's proportions hold, centred on its subject. */
-export function initialFraming(picture: Size, ratio: number, focal: FocalPoint = { x: 0.5, y: 0.5 }): CropRect {
+export function initialFraming(
+  picture: Size,
+  ratio: number,
+  focal: FocalPoint = { x: 0.5, y: 0.5 },
+): CropRect {
   const size = widest(picture, ratio);
   return inside(
     {
