@@ -36,6 +36,7 @@ describe('the launch screen drawn at build time', () => {
     expect(sources).toEqual([
       expect.stringMatching(/\/variants\/375\/.+ 1x$/),
       expect.stringMatching(/\/variants\/600\/.+ 1\.5x$/),
+      expect.stringMatching(/\/variants\/720\/.+ 1\.75x$/),
       expect.stringMatching(/\/variants\/900\/.+ 2x$/),
       expect.stringMatching(/\/variants\/1080\/.+ 2\.625x$/),
       expect.stringMatching(/\/variants\/full\/.+ 3x$/),

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NAMED_WIDTH, variantUrl } from '../config/asset-urls';
 import { pictureFactsOf } from '../config/picture-facts';
 import { type Box, chooseVariant, coverPosition, neededWidth, variantsOf } from '../config/picture-variants';
@@ -13,7 +13,7 @@ export interface CoverSource {
 }
 
 /** The densities of the screens the first drawing (before any code runs) names a source for. */
-const DENSITIES = [1, 1.5, 2, 2.625, 3] as const;
+const DENSITIES = [1, 1.5, 1.75, 2, 2.625, 3] as const;
 
 const sameBox = (a: Box | undefined, b: Box) => a?.width === b.width && a.height === b.height;
 
@@ -29,7 +29,7 @@ export function useCoverSource(
   image: RefObject<HTMLElement | null>,
   estimate?: Box,
 ): CoverSource {
-  const facts = pictureFactsOf(assetPath);
+  const facts = useMemo(() => pictureFactsOf(assetPath), [assetPath]);
   const [box, setBox] = useState<Box>();
   const widest = useRef<{ assetPath: string; width: number }>(undefined);
 
@@ -37,6 +37,13 @@ export function useCoverSource(
     const element = image.current;
     if (!facts || !element) return;
     const measure = () => {
+      // A source the first drawing already took (by density) is kept if it is sharp enough: no second fetch.
+      const shown = element instanceof HTMLImageElement ? element.currentSrc : '';
+      const taken =
+        shown && variantsOf(assetPath, facts).find((v) => new URL(v.url, document.baseURI).href === shown);
+      if (taken && (widest.current?.assetPath !== assetPath || widest.current.width < taken.width)) {
+        widest.current = { assetPath, width: taken.width };
+      }
       const next = { width: element.clientWidth, height: element.clientHeight };
       if (next.width > 0 && next.height > 0) setBox((current) => (sameBox(current, next) ? current : next));
     };
@@ -45,7 +52,7 @@ export function useCoverSource(
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [facts, image]);
+  }, [assetPath, facts, image]);
 
   // A picture the build did not prepare (a test's, a stale dev build's) has the named variant all have.
   if (!facts) return { src: variantUrl(assetPath, NAMED_WIDTH), srcSet: undefined, objectPosition: 'center' };
