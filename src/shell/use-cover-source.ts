@@ -68,7 +68,11 @@ export function useCoverSource(
       chooseVariant(variants, neededWidth(facts, estimate, density, 'cover')).url;
     return {
       src: at(1),
-      srcSet: DENSITIES.map((density) => `${at(density)} ${density}x`).join(', '),
+      // A source that serves several densities is named once, at the lowest, so it keeps its own size.
+      srcSet: [...new Map([...DENSITIES].reverse().map((density) => [at(density), density])).entries()]
+        .reverse()
+        .map(([url, density]) => `${url} ${density}x`)
+        .join(', '),
       objectPosition: coverPosition(facts, estimate),
     };
   }
