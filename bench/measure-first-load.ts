@@ -37,7 +37,11 @@ export async function measureAppFirstLoad(
   facts: AppFacts,
   deviceScaleFactor?: number,
 ): Promise<FirstLoad> {
-  const context = await newPhoneContext(browser, server.origin, deviceScaleFactor ? { deviceScaleFactor } : {});
+  const context = await newPhoneContext(
+    browser,
+    server.origin,
+    deviceScaleFactor ? { deviceScaleFactor } : {},
+  );
   try {
     const page = await context.newPage();
     server.clearLog();
