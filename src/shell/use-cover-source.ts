@@ -15,6 +15,9 @@ export interface CoverSource {
 /** The densities of the screens the first drawing (before any code runs) names a source for. */
 const DENSITIES = [1, 1.5, 1.75, 2, 2.625, 3] as const;
 
+/** How much wider the ladder's next rung is, at most. */
+const NEXT_RUNG = 1.3;
+
 const sameBox = (a: Box | undefined, b: Box) => a?.width === b.width && a.height === b.height;
 
 /**
@@ -31,7 +34,8 @@ export function useCoverSource(
 ): CoverSource {
   const facts = useMemo(() => pictureFactsOf(assetPath), [assetPath]);
   const [box, setBox] = useState<Box>();
-  const widest = useRef<{ assetPath: string; width: number }>(undefined);
+  // The sharpest source drawn so far, and whether this box chose it or found it taken (by density).
+  const widest = useRef<{ assetPath: string; width: number; taken: boolean }>(undefined);
 
   useLayoutEffect(() => {
     const element = image.current;
@@ -42,7 +46,7 @@ export function useCoverSource(
       const taken =
         shown && variantsOf(assetPath, facts).find((v) => new URL(v.url, document.baseURI).href === shown);
       if (taken && (widest.current?.assetPath !== assetPath || widest.current.width < taken.width)) {
-        widest.current = { assetPath, width: taken.width };
+        widest.current = { assetPath, width: taken.width, taken: true };
       }
       const next = { width: element.clientWidth, height: element.clientHeight };
       if (next.width > 0 && next.height > 0) setBox((current) => (sameBox(current, next) ? current : next));
@@ -78,8 +82,11 @@ export function useCoverSource(
   }
   const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   let chosen = chooseVariant(variants, neededWidth(facts, box, density, 'cover'));
-  const kept = widest.current?.assetPath === assetPath ? widest.current.width : 0;
+  const drawn = widest.current?.assetPath === assetPath ? widest.current : undefined;
+  // One the browser took for another box (a larger one, from its cache) is kept only if it is the next rung
+  // up, so the box is not drawn from far more pixels than it needs.
+  const kept = drawn && (!drawn.taken || drawn.width <= chosen.width * NEXT_RUNG) ? drawn.width : 0;
   if (chosen.width < kept) chosen = variants.find((v) => v.width === kept) ?? chosen;
-  else widest.current = { assetPath, width: chosen.width };
+  else widest.current = { assetPath, width: chosen.width, taken: false };
   return { src: chosen.url, srcSet: undefined, objectPosition: coverPosition(facts, box) };
 }
