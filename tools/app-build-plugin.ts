@@ -105,31 +105,34 @@ export function appBuildPlugin(options: {
 
 /**
  * `virtual:picture-facts` from what the build found of the pictures in `buildDir` (the dev server serves the
- * last build's); tests draw the pictures they are given, so under the test runner it is empty.
+ * last build's), or from `facts` when given; tests draw the pictures they are given, so under the test
+ * runner it is empty. Answered as module id to source.
  */
-export function pictureFactsPlugin(options: {
+export async function pictureFactsModules(options: {
   readonly doc: AppConfigDocument;
   readonly buildDir: string;
   /** What was found, when not the build's (a test's own). */
   readonly facts?: Readonly<Record<string, PictureFacts>>;
-}): Plugin {
+}): Promise<Record<string, string>> {
+  const facts = options.facts
+    ? options.facts
+    : process.env.VITEST
+      ? {}
+      : await readFile(factsPathOf(options.buildDir), 'utf8')
+          .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
+          .catch((error: NodeJS.ErrnoException) => {
+            if (error.code === 'ENOENT') return {};
+            throw error;
+          });
+  return { [FACTS_ID]: pictureFactsModule(options.doc, facts) };
+}
+
+/** Compiles `pictureFactsModules` into the app. */
+export function pictureFactsPlugin(options: { readonly doc: AppConfigDocument; readonly buildDir: string }): Plugin {
   const resolved = `\0${FACTS_ID}`;
   return {
     name: 'tessaly-picture-facts',
     resolveId: (id) => (id === FACTS_ID ? resolved : undefined),
-    async load(id) {
-      if (id !== resolved) return undefined;
-      const facts = options.facts
-        ? options.facts
-        : process.env.VITEST
-          ? {}
-          : await readFile(factsPathOf(options.buildDir), 'utf8')
-              .then((text) => JSON.parse(text) as Record<string, PictureFacts>)
-              .catch((error: NodeJS.ErrnoException) => {
-                if (error.code === 'ENOENT') return {};
-                throw error;
-              });
-      return pictureFactsModule(options.doc, facts);
-    },
+    load: async (id) => (id === resolved ? (await pictureFactsModules(options))[FACTS_ID] : undefined),
   };
 }

@@ -10,7 +10,7 @@ import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
 import { onDemandView } from '../../lib/on-demand';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
-import { pictureAddress } from '../../navigation/page-address';
+import { pictureRoute } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform-services';
 import { ShareButton } from '../../share/share-button';
 import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
@@ -137,7 +137,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   const picture = pictures[index];
   // The address names the picture on screen, so a reload or a link shows it again.
   useEffect(() => {
-    if (picture) navigator.setAddress(entryKey, pictureAddress(descriptor.route, picture.fileName));
+    if (picture) navigator.setRoute(entryKey, pictureRoute(descriptor, picture.fileName));
   }, [navigator, entryKey, descriptor, picture]);
   const favourites = useFavourites();
   // The flight belongs to the opening only: a later drawing of the page starts nothing.
