@@ -128,7 +128,10 @@ export async function pictureFactsModules(options: {
 }
 
 /** Compiles `pictureFactsModules` into the app. */
-export function pictureFactsPlugin(options: { readonly doc: AppConfigDocument; readonly buildDir: string }): Plugin {
+export function pictureFactsPlugin(options: {
+  readonly doc: AppConfigDocument;
+  readonly buildDir: string;
+}): Plugin {
   const resolved = `\0${FACTS_ID}`;
   return {
     name: 'tessaly-picture-facts',

@@ -35,7 +35,13 @@ describe('the launch screen drawn at build time', () => {
   beforeAll(async () => {
     // The first tile's picture, as wide as a phone's screen at density 3 and as tall as two.
     const facts = {
-      [firstTileImage.replace(/^downloaded_assets\//, '')]: { mtimeMs: 0, width: 1236, height: 1830, x: 0.5, y: 0.5 },
+      [firstTileImage.replace(/^downloaded_assets\//, '')]: {
+        mtimeMs: 0,
+        width: 1236,
+        height: 1830,
+        x: 0.5,
+        y: 0.5,
+      },
     };
     screen = await renderLaunchScreen(root, {
       ...appConfigModules(doc),
