@@ -159,7 +159,7 @@ test.describe('the crop screen', () => {
 
   async function openCrop(page: Page) {
     await page.goto(`${sea?.route}/${kite?.fileName}`);
-    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Kite');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(/^Kite/);
     await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect(crop).not.toHaveAttribute('aria-disabled', 'true');

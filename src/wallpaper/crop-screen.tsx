@@ -17,7 +17,6 @@ import {
 import { BannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
-import { pictureFactsOf } from '../config/picture-facts';
 import type { FocalPoint } from '../config/picture-variants';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
@@ -63,12 +62,6 @@ interface Layout {
   readonly frame: CropRect;
 }
 
-/** The focal point of the gallery's one picture named `title`, when the screen is not told its own. */
-function focalPointOfNamed(descriptor: GalleryDescriptor, title: string): FocalPoint | undefined {
-  const named = descriptor.pictureSource.pictures.filter((p) => p.name === title);
-  return named.length === 1 && named[0] ? pictureFactsOf(named[0].image)?.focalPoint : undefined;
-}
-
 /** The proportions of the screen the wallpaper is for, from the window now. */
 function screenRatio(root: HTMLElement | null): number {
   const ratio = screenAspectRatio(root?.clientWidth ?? window.innerWidth, window.innerHeight);
@@ -84,10 +77,6 @@ function screenRatio(root: HTMLElement | null): number {
  */
 export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalPoint }: CropScreenProps) {
   const theme = useTheme();
-  const subject = useMemo(
-    () => focalPoint ?? focalPointOfNamed(descriptor, title),
-    [focalPoint, descriptor, title],
-  );
   const { wallpaperEffects } = useAppConfig();
   const effectsOffered = wallpaperEffects.enabled && cropper.offersEffects;
   const shortScreen = useMediaQuery(SHORT_SCREEN);
@@ -132,12 +121,12 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalP
   useLayoutEffect(() => {
     if (!picture || ratio === undefined) return;
     setFraming((current) => {
-      if (!current) return initialFraming(picture, ratio, subject);
+      if (!current) return initialFraming(picture, ratio, focalPoint);
       return Math.abs(current.width / current.height - ratio) < 1e-6
         ? current
         : reshapeFraming(current, ratio, picture);
     });
-  }, [picture, ratio, subject]);
+  }, [picture, ratio, focalPoint]);
 
   // Display pixels per picture pixel.
   const scale = layout && framing ? layout.frame.width / framing.width : 1;

@@ -1,4 +1,6 @@
 import { originalUrl, VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
+import { pictureFactsOf } from '../../config/picture-facts';
+import { variantsOf } from '../../config/picture-variants';
 
 /** One file a picture can be drawn from. */
 export interface PictureSource {
@@ -7,8 +9,18 @@ export interface PictureSource {
   readonly width: number | null;
 }
 
-/** Every source of a picture, smallest first: the display variants the build makes, then the original. */
+/**
+ * Every source of a picture, smallest first: the display variants the build made of it (as far as it knows
+ * them, every width of the ladder), then the original.
+ */
 export function sourceLadder(assetPath: string): readonly PictureSource[] {
+  const facts = pictureFactsOf(assetPath);
+  if (facts) {
+    return [
+      ...variantsOf(assetPath, facts).map((v) => ({ url: v.url, width: v.width })),
+      { url: originalUrl(assetPath), width: null },
+    ];
+  }
   const variants = [...VARIANT_WIDTHS]
     .sort((a, b) => a - b)
     .map((width) => ({ url: variantUrl(assetPath, width), width }));
