@@ -6,7 +6,7 @@ import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
-import { appBuildPlugin } from './tools/app-build-plugin';
+import { appBuildPlugin, pictureFactsModules, pictureFactsPlugin } from './tools/app-build-plugin';
 import { appConfigModules, appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
@@ -150,9 +150,14 @@ export default defineConfig({
     react(),
     appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
+    pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
     malformedAddressPlugin(),
-    launchScreenPlugin(import.meta.dirname, appConfigModules(shippedDoc)),
+    // The pictures' facts are read when the screen is drawn: the build has found them by then.
+    launchScreenPlugin(import.meta.dirname, async () => ({
+      ...appConfigModules(shippedDoc),
+      ...(await pictureFactsModules({ doc, buildDir: paths.buildDir })),
+    })),
     ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.
