@@ -11,15 +11,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { applyCapturePermissions } from './capture-permissions.mjs';
-import {
-  androidStringText,
-  configPath,
-  FILES,
-  pbxValue,
-  ROOT,
-  readShellValues,
-  xmlText,
-} from './shell-values.mjs';
+import { FILES, xmlText } from './shell-files.mjs';
+import { androidStringText, configPath, pbxValue, ROOT, readShellValues } from './shell-values.mjs';
 
 /**
  * Replaces each pattern's match with its replacement, taken literally: an id, a version or an app title is
