@@ -12,7 +12,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { ASSET_DIR, appPaths } from './app-paths.mjs';
+import { ASSET_DIR, appPaths } from './app-paths.ts';
 
 /** The widths the app's `srcset` names; keep in step with `VARIANT_WIDTHS` in src/config/asset-urls.ts. */
 export const VARIANT_WIDTHS = [360, 720, 1080];

@@ -1,5 +1,5 @@
 // The landscape pictures: each scene is a recipe of skies, lights and layered land.
-import { mix, shade } from './color.mjs';
+import { mix, shade } from './color.ts';
 import {
   birds,
   createCanvas,
@@ -18,8 +18,8 @@ import {
   streakClouds,
   sun,
   water,
-} from './landscape-parts.mjs';
-import { svgDocument } from './svg.mjs';
+} from './landscape-parts.ts';
+import { svgDocument } from './svg.ts';
 
 /**
  * Several layers of land from far (light, hazy) to near (dark, crisp). `extra(i, t)` adds

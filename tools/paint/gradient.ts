@@ -1,7 +1,7 @@
 // The gradient pictures, painted pixel by pixel: mesh gradients, flowing bands and aurora
 // curtains, mixed in OKLab and finished with a soft grain.
-import { hexToRgb, oklabToRgb, rgbToOklab } from './color.mjs';
-import { addGrain, fieldToRgb } from './encode.mjs';
+import { hexToRgb, oklabToRgb, rgbToOklab } from './color.ts';
+import { addGrain, fieldToRgb } from './encode.ts';
 
 const lab = (hex) => rgbToOklab(hexToRgb(hex));
 const clamp01 = (v) => Math.min(1, Math.max(0, v));

@@ -1,15 +1,15 @@
 // Paints the app's bundled pictures (gallery wallpapers, dashboard tiles, drawer header) into
 // assets/downloaded_assets/. Deterministic: every picture is seeded from its file name, so a
-// second run writes byte-identical files. Usage: node tools/paint-pictures.mjs [name filter]
+// second run writes byte-identical files. Usage: node tools/paint-pictures.ts [name filter]
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { paintAbstract } from './paint/abstract.mjs';
-import { addGrain, encodeJpeg, MAX_BYTES, renderSvg } from './paint/encode.mjs';
-import { paintGradient } from './paint/gradient.mjs';
-import { paintHeader } from './paint/header.mjs';
-import { paintLandscape } from './paint/landscape.mjs';
-import { makeRandom } from './paint/random.mjs';
+import { paintAbstract } from './paint/abstract.ts';
+import { addGrain, encodeJpeg, MAX_BYTES, renderSvg } from './paint/encode.ts';
+import { paintGradient } from './paint/gradient.ts';
+import { paintHeader } from './paint/header.ts';
+import { paintLandscape } from './paint/landscape.ts';
+import { makeRandom } from './paint/random.ts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const WALL = { width: 1080, height: 2340 };

@@ -1,8 +1,8 @@
 // Building blocks of the landscape pictures: skies, suns and moons, stars, ridges, dunes, water.
-import { mix, shade } from './color.mjs';
-import { blurFilter, linearGradient, num, polyPath, radialGradient, smoothPath } from './svg.mjs';
+import { mix, shade } from './color.ts';
+import { blurFilter, linearGradient, num, polyPath, radialGradient, smoothPath } from './svg.ts';
 
-export { createCanvas } from './svg.mjs';
+export { createCanvas } from './svg.ts';
 
 export function sky(cv, stops) {
   const id = cv.id('sky');

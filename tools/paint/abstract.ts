@@ -1,5 +1,5 @@
 // The abstract pictures: bauhaus grids and posters, waves, arcs and overlapping translucent forms.
-import { mix, shade } from './color.mjs';
+import { mix, shade } from './color.ts';
 import {
   blurFilter,
   createCanvas,
@@ -10,7 +10,7 @@ import {
   smoothClosedPath,
   smoothPath,
   svgDocument,
-} from './svg.mjs';
+} from './svg.ts';
 
 const rect = (x, y, w, h, fill, extra = '') =>
   `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" fill="${fill}"${extra}/>`;

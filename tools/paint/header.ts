@@ -1,8 +1,8 @@
 // The navigation drawer's header picture: calm layered hills in the app's greens, dark enough at
 // the bottom left for the white header title.
-import { mix } from './color.mjs';
-import { rollingRidge } from './landscape-parts.mjs';
-import { createCanvas, linearGradient, num, radialGradient, smoothPath, svgDocument } from './svg.mjs';
+import { mix } from './color.ts';
+import { rollingRidge } from './landscape-parts.ts';
+import { createCanvas, linearGradient, num, radialGradient, smoothPath, svgDocument } from './svg.ts';
 
 const PRIMARY = '#206150';
 const DARK = '#15473A';
