@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { stripTypeScriptTypes } from 'node:module';
 
 const root = new URL('../', import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('package.json', root), 'utf8')) as {
@@ -50,5 +51,22 @@ describe('package scripts', () => {
     ['a chain', 'npm run a && tsc --noEmit && playwright test', ['npm', 'tsc', 'playwright']],
   ])('the commands of a script line: %s', (_name, script, commands) => {
     expect(commandsOf(script)).toEqual(commands);
+  });
+});
+
+describe('the tools on Node', () => {
+  // Node strips the types of a .ts file it runs and refuses syntax that does not erase (enums, namespaces,
+  // parameter properties); the type check allows it elsewhere, so this is where it is caught.
+  const modules = (readdirSync(new URL('tools', root), { recursive: true }) as string[])
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .sort();
+
+  it.each(modules)('tools/%s is syntax Node runs as it is', (file) => {
+    const source = readFileSync(new URL(`tools/${file}`, root), 'utf8');
+    expect(() => stripTypeScriptTypes(source)).not.toThrow();
+  });
+
+  it('refuses syntax that does not erase', () => {
+    expect(() => stripTypeScriptTypes('enum Side { Left }')).toThrow(/not supported in strip-only mode/);
   });
 });

@@ -9,6 +9,7 @@ import { addGrain, encodeJpeg, MAX_BYTES, renderSvg } from './paint/encode.ts';
 import { paintGradient } from './paint/gradient.ts';
 import { paintHeader } from './paint/header.ts';
 import { paintLandscape } from './paint/landscape.ts';
+import type { Random } from './paint/random.ts';
 import { makeRandom } from './paint/random.ts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -21,7 +22,7 @@ const LANDSCAPES = 'downloaded_assets/photogallery_1647234749_67510c4dc9';
 const ABSTRACT = 'downloaded_assets/photogallery_1647234804_c355f28c88';
 const GRADIENTS = 'downloaded_assets/photogallery_1647237979_95fa4120ab';
 
-const landscapeFiles = [
+const landscapeFiles: readonly (readonly [string, string])[] = [
   ['file_1647234844361.jpg', 'alpineSunrise'],
   ['file_1647234844215.jpg', 'goldenDunes'],
   ['file_1647234844113.jpg', 'nightLake'],
@@ -63,27 +64,50 @@ const gradientFiles = [
   'file_1647238005956.jpg',
 ];
 
-function jobs() {
-  const list = [];
-  const svgJob = (path, size, grain, paint) =>
+type Size = { readonly width: number; readonly height: number };
+/** What a job paints: SVG text with the grain to add once it is rendered, or finished 8-bit RGB. */
+type Painted = { readonly svg: string; readonly grain: number } | { readonly rgb: Buffer };
+/** One picture to paint: where it goes, its size, and how it is painted from its seeded randomness. */
+interface Job {
+  readonly path: string;
+  readonly size: Size;
+  paint(rnd: Random): Painted;
+}
+
+function jobs(): Job[] {
+  const list: Job[] = [];
+  const svgJob = (
+    path: string,
+    size: Size,
+    grain: number,
+    paint: (rnd: Random, s: Size) => string | { svg: string; grain: number },
+  ) =>
     list.push({
       path,
       size,
-      paint: (rnd) => {
+      paint: (rnd: Random) => {
         const painted = paint(rnd, size);
         return typeof painted === 'string' ? { svg: painted, grain } : painted;
       },
     });
   for (const [file, scene] of landscapeFiles) {
-    svgJob(`${LANDSCAPES}/${file}`, WALL, 1.6, (rnd, s) => paintLandscape(scene, rnd, s.width, s.height));
+    svgJob(`${LANDSCAPES}/${file}`, WALL, 1.6, (rnd: Random, s: { width: number; height: number }) =>
+      paintLandscape(scene, rnd, s.width, s.height),
+    );
   }
-  svgJob(`${LANDSCAPES}/file_1647234940820.jpg`, TILE, 1.6, (rnd, s) =>
-    paintLandscape('goldenValley', rnd, s.width, s.height),
+  svgJob(
+    `${LANDSCAPES}/file_1647234940820.jpg`,
+    TILE,
+    1.6,
+    (rnd: Random, s: { width: number; height: number }) =>
+      paintLandscape('goldenValley', rnd, s.width, s.height),
   );
   abstractFiles.forEach((file, i) => {
-    svgJob(`${ABSTRACT}/${file}`, WALL, 0, (rnd, s) => paintAbstract(i, rnd, s.width, s.height));
+    svgJob(`${ABSTRACT}/${file}`, WALL, 0, (rnd: Random, s: { width: number; height: number }) =>
+      paintAbstract(i, rnd, s.width, s.height),
+    );
   });
-  svgJob(`${ABSTRACT}/file_1647234909387.jpg`, TILE, 0, (rnd, s) =>
+  svgJob(`${ABSTRACT}/file_1647234909387.jpg`, TILE, 0, (rnd: Random, s: { width: number; height: number }) =>
     paintAbstract('tile', rnd, s.width, s.height),
   );
   gradientFiles.forEach((file, i) => {
@@ -91,29 +115,34 @@ function jobs() {
     list.push({
       path,
       size: WALL,
-      paint: (rnd) => ({ rgb: paintGradient(i, rnd, WALL.width, WALL.height) }),
+      paint: (rnd: Random) => ({ rgb: paintGradient(i, rnd, WALL.width, WALL.height) }),
     });
   });
   list.push({
     path: `${GRADIENTS}/file_1647238027579.jpg`,
     size: TILE,
-    paint: (rnd) => ({ rgb: paintGradient('tile', rnd, TILE.width, TILE.height) }),
+    paint: (rnd: Random) => ({ rgb: paintGradient('tile', rnd, TILE.width, TILE.height) }),
   });
-  svgJob('downloaded_assets/file_1647235036650.jpg', HEADER, 1.4, (rnd, s) =>
-    paintHeader(rnd, s.width, s.height),
+  svgJob(
+    'downloaded_assets/file_1647235036650.jpg',
+    HEADER,
+    1.4,
+    (rnd: Random, s: { width: number; height: number }) => paintHeader(rnd, s.width, s.height),
   );
   return list;
 }
 
-async function paint(job) {
+async function paint(job: Job) {
   const { width, height } = job.size;
   const rnd = makeRandom(job.path);
   const painted = job.paint(rnd);
-  let rgb = painted.rgb;
-  if (painted.svg) {
+  let rgb: Buffer;
+  if ('svg' in painted) {
     rgb = await renderSvg(painted.svg, width, height);
     // a light grain hides the banding of 8-bit gradients
     if (painted.grain > 0) addGrain(rgb, width, height, painted.grain, makeRandom(`${job.path}#grain`));
+  } else {
+    rgb = painted.rgb;
   }
   const { bytes, quality } = await encodeJpeg(rgb, width, height);
   const target = join(ASSETS, job.path);
@@ -129,13 +158,13 @@ async function main() {
   let total = 0;
   let tooBig = 0;
   // a few at a time: pixel work runs on this thread while sharp renders and encodes on its own
-  const results = new Array(selected.length);
+  const results: Awaited<ReturnType<typeof paint>>[] = new Array(selected.length);
   let next = 0;
   const worker = async () => {
     while (next < selected.length) {
       const i = next;
       next += 1;
-      results[i] = await paint(selected[i]);
+      results[i] = await paint(selected[i] as Job);
     }
   };
   await Promise.all([worker(), worker(), worker()]);
