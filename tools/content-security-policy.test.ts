@@ -24,6 +24,30 @@ describe('content security policy', () => {
     ]);
   });
 
+  it('allows a content host for pictures and connections only', () => {
+    const doc = {
+      ...testDocument(),
+      contentUpdates: {
+        url: 'https://content.test.example/app/catalogue.json',
+        publicKey: 'k',
+        checkEveryMinutes: 60,
+      },
+    };
+    const policy = contentSecurityPolicy(doc);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://content.test.example',
+    ]);
+    expect(directive(policy, 'connect-src')).toContain('https://content.test.example');
+    expect(policy.match(/content\.test\.example/g)).toHaveLength(2);
+  });
+
+  it('allows no other host for pictures without a content host', () => {
+    expect(directive(contentSecurityPolicy(testDocument()), 'img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
   it.each([
     ['script-src', ["'self'"]],
     ['object-src', ["'none'"]],
