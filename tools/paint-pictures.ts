@@ -91,23 +91,15 @@ function jobs(): Job[] {
       },
     });
   for (const [file, scene] of landscapeFiles) {
-    svgJob(`${LANDSCAPES}/${file}`, WALL, 1.6, (rnd: Random, s: { width: number; height: number }) =>
-      paintLandscape(scene, rnd, s.width, s.height),
-    );
+    svgJob(`${LANDSCAPES}/${file}`, WALL, 1.6, (rnd, s) => paintLandscape(scene, rnd, s.width, s.height));
   }
-  svgJob(
-    `${LANDSCAPES}/file_1647234940820.jpg`,
-    TILE,
-    1.6,
-    (rnd: Random, s: { width: number; height: number }) =>
-      paintLandscape('goldenValley', rnd, s.width, s.height),
+  svgJob(`${LANDSCAPES}/file_1647234940820.jpg`, TILE, 1.6, (rnd, s) =>
+    paintLandscape('goldenValley', rnd, s.width, s.height),
   );
   abstractFiles.forEach((file, i) => {
-    svgJob(`${ABSTRACT}/${file}`, WALL, 0, (rnd: Random, s: { width: number; height: number }) =>
-      paintAbstract(i, rnd, s.width, s.height),
-    );
+    svgJob(`${ABSTRACT}/${file}`, WALL, 0, (rnd, s) => paintAbstract(i, rnd, s.width, s.height));
   });
-  svgJob(`${ABSTRACT}/file_1647234909387.jpg`, TILE, 0, (rnd: Random, s: { width: number; height: number }) =>
+  svgJob(`${ABSTRACT}/file_1647234909387.jpg`, TILE, 0, (rnd, s) =>
     paintAbstract('tile', rnd, s.width, s.height),
   );
   gradientFiles.forEach((file, i) => {
@@ -123,11 +115,8 @@ function jobs(): Job[] {
     size: TILE,
     paint: (rnd: Random) => ({ rgb: paintGradient('tile', rnd, TILE.width, TILE.height) }),
   });
-  svgJob(
-    'downloaded_assets/file_1647235036650.jpg',
-    HEADER,
-    1.4,
-    (rnd: Random, s: { width: number; height: number }) => paintHeader(rnd, s.width, s.height),
+  svgJob('downloaded_assets/file_1647235036650.jpg', HEADER, 1.4, (rnd, s) =>
+    paintHeader(rnd, s.width, s.height),
   );
   return list;
 }
