@@ -54,7 +54,7 @@ const preview = (outDir: string, at: number) => ({
 function refuseTakenPorts(ports: readonly { name: string; port: number }[]): void {
   if (process.env.TEST_WORKER_INDEX !== undefined) return;
   const taken: { port: number; suggestion?: number }[] = JSON.parse(
-    execFileSync(process.execPath, ['tools/ports.mjs', ...ports.map((p) => String(p.port))], {
+    execFileSync(process.execPath, ['tools/ports.ts', ...ports.map((p) => String(p.port))], {
       cwd: import.meta.dirname,
       encoding: 'utf8',
     }),

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { AppConfigDocument } from '../src/config/schema';
-import { makeWebIcons } from './app-icons.mjs';
-import { type AppListing, listingOf } from './app-listing.mjs';
-import { ASSET_DIR, ROOT } from './app-paths.mjs';
+import { makeWebIcons } from './app-icons.ts';
+import { type AppListing, listingOf } from './app-listing.ts';
+import { ASSET_DIR, ROOT } from './app-paths.ts';
+import { BuildStop } from './build-stop.ts';
 import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.mjs';
 import { checkPictures } from './picture-checks';
 import { pageThemeReport } from './theme-warnings';
@@ -80,20 +81,21 @@ export function appBuildPlugin(options: {
   let building = false;
   return {
     name: 'tessaly-app-build',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    async buildStart() {
+    async configResolved(config) {
       // Only a build: the dev server and the test runner serve what the last build made.
-      if (!building || process.env.VITEST) return;
-      const started = Date.now();
+      building = config.command === 'build' && !process.env.VITEST;
+      if (!building) return;
+      // Checked before any plugin starts, so the build stops with this report alone.
       const problems = await checkPictures(doc, assetsDir);
       if (problems.length > 0) {
-        console.error(
+        throw new BuildStop(
           `The app's pictures (under ${assetsDir}) have problems:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
         );
-        process.exit(1);
       }
+    },
+    async buildStart() {
+      if (!building) return;
+      const started = Date.now();
       const themes = pageThemeReport(doc);
       if (themes) console.warn(themes);
       // The app's own static files first: copying a folder fails when another step made it meanwhile.
@@ -101,7 +103,7 @@ export function appBuildPlugin(options: {
       const [variants] = await Promise.all([
         makeVariants({ sourceDir: join(assetsDir, ASSET_DIR), outDir: buildDir }),
         makeWebIcons(join(assetsDir, listing.icon), buildDir, { background: listing.backgroundColour }),
-        promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'subset-icons.mjs')], { cwd: ROOT }),
+        promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'subset-icons.ts')], { cwd: ROOT }),
       ]);
       console.log(
         `Pictures checked and ${variants.pictures} prepared (${variants.written} files written) in ${Date.now() - started} ms`,

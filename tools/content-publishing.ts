@@ -12,7 +12,7 @@ import {
 } from '../src/config/content-catalogue';
 import { pictureFactEntries } from './app-build-plugin';
 import { readAppDocument } from './app-document';
-import { ASSET_DIR } from './app-paths.mjs';
+import { ASSET_DIR } from './app-paths.ts';
 import { makeVariants, outputsOf } from './make-variants.mjs';
 import { checkPictures } from './picture-checks';
 

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Plugin, transformWithEsbuild } from 'vite';
 import { LAUNCH_FAILURE_CSS, LAUNCH_FAILURE_ID, LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
-import type { LaunchScreenJob } from './launch-screen-render';
+import type { LaunchScreenJob } from './launch-screen-render.ts';
 
 /** What the first screen looks like before the app's code runs: its markup and the styles it needs. */
 export interface LaunchScreenMarkup {

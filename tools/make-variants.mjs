@@ -14,7 +14,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { ASSET_DIR, appPaths } from './app-paths.mjs';
+import { ASSET_DIR, appPaths } from './app-paths.ts';
 import { findFocalPoint } from './focal-point.mjs';
 import { variantRungs } from './variant-ladder.mjs';
 

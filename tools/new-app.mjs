@@ -6,13 +6,13 @@ import { availableParallelism } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { ASSET_DIR } from './app-paths.mjs';
-import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.mjs';
+import { ASSET_DIR } from './app-paths.ts';
+import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.ts';
 import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
 import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
-import { shrinkPicture } from './new-app/shrink-picture.mjs';
+import { shrinkPicture } from './new-app/shrink-picture.ts';
 import { pictureNames } from './new-app/titles.mjs';
-import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.mjs';
+import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.ts';
 
 export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { type ActivityDocument, parseAppConfigDocument } from '../src/config/schema';
-import { colourSchemeFrom } from './new-app/colour-scheme.mjs';
+import { colourSchemeFrom } from './new-app/colour-scheme.ts';
 import { NewAppError, newApp, optionsFrom } from './new-app.mjs';
 import { checkPictures } from './picture-checks';
 import { pageThemeWarnings } from './theme-warnings';
@@ -302,7 +302,7 @@ describe('colourSchemeFrom', () => {
   it.each([
     ['a dark primary', [0x20, 0x61, 0x50], '0xFFFFFFFF'],
     ['a light primary', [0xf5, 0xd0, 0x40], '0xFF000000'],
-  ])(
+  ] as const)(
     'gives %s the text colour that reads on it, and light surfaces with dark text',
     (_name, rgb, onPrimary) => {
       const scheme = colourSchemeFrom(rgb);

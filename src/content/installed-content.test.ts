@@ -62,7 +62,10 @@ describe('installedContent', () => {
     expect(content.config.contentFiles?.get(image)).toEqual({
       original: store.fileUrl(`files/${files?.original}.jpg`),
       variants: Object.fromEntries(
-        Object.entries(files?.variants ?? {}).map(([name, hash]) => [name, store.fileUrl(`files/${hash}.webp`)]),
+        Object.entries(files?.variants ?? {}).map(([name, hash]) => [
+          name,
+          store.fileUrl(`files/${hash}.webp`),
+        ]),
       ),
       facts: { width: 1080, height: 2340, focalPoint: { x: 0.5, y: 0.5 } },
     });

@@ -9,13 +9,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { applyAppConfig } from '../native-checks/apply-app-config.mjs';
 import { readShellValues, shellRoot } from '../native-checks/shell-values.mjs';
-import { makeShellIcons } from './app-icons.mjs';
-import { listingOf } from './app-listing.mjs';
-import { appPaths } from './app-paths.mjs';
+import { makeShellIcons } from './app-icons.ts';
+import { listingOf } from './app-listing.ts';
+import { appPaths } from './app-paths.ts';
 
 const platform = process.env.CAPACITOR_PLATFORM_NAME;
 const { configPath, assetsDir } = appPaths();
-// The repository's shells for its own document, the app folder's for another (tools/sync-shells.mjs).
+// The repository's shells for its own document, the app folder's for another (tools/sync-shells.ts).
 const root = shellRoot(configPath);
 try {
   applyAppConfig(readShellValues(configPath), root);
@@ -29,6 +29,6 @@ try {
     );
   }
 } catch (error) {
-  console.error(error.message);
+  console.error((error as Error).message);
   process.exit(1);
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Which loopback ports are taken, asked by listening on them for a moment: `npm start` and the journeys refuse to
-// start on a taken port rather than serve or test something else. `node tools/ports.mjs 4317 4417` prints the
+// start on a taken port rather than serve or test something else. `node tools/ports.ts 4317 4417` prints the
 // taken ones (none: nothing) and a free port near each, as JSON, for callers that cannot wait for a promise.
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 export const HOST = '127.0.0.1';
 
 /** Whether nothing listens on `port` of the loopback address. */
-export function portIsFree(port, host = HOST) {
+export function portIsFree(port: number, host = HOST): Promise<boolean> {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', () => done(false));
@@ -19,7 +19,10 @@ export function portIsFree(port, host = HOST) {
 }
 
 /** The first free port after `port` (within 100), to suggest; undefined when there is none. */
-export async function freePortAfter(port, taken = new Set()) {
+export async function freePortAfter(
+  port: number,
+  taken: ReadonlySet<number> = new Set(),
+): Promise<number | undefined> {
   for (let next = port + 1; next <= Math.min(65535, port + 100); next += 1) {
     if (!taken.has(next) && (await portIsFree(next))) return next;
   }
@@ -27,14 +30,16 @@ export async function freePortAfter(port, taken = new Set()) {
 }
 
 /** A port number as given by a person (`PORT`, `--port`), or undefined when it is none. */
-export function parsePort(text) {
+export function parsePort(text: unknown): number | undefined {
   const port = /^\d+$/.test(String(text)) ? Number(text) : Number.NaN;
   return port >= 1 && port <= 65535 ? port : undefined;
 }
 
 /** `[{ port, suggestion }]` for each of `ports` that is taken; suggestions are free and differ from `ports`. */
-export async function takenPorts(ports) {
-  const taken = [];
+export async function takenPorts(
+  ports: readonly number[],
+): Promise<{ port: number; suggestion: number | undefined }[]> {
+  const taken: { port: number; suggestion: number | undefined }[] = [];
   const avoid = new Set(ports);
   for (const port of ports) {
     if (await portIsFree(port)) continue;

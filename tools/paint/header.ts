@@ -1,15 +1,16 @@
 // The navigation drawer's header picture: calm layered hills in the app's greens, dark enough at
 // the bottom left for the white header title.
-import { mix } from './color.mjs';
-import { rollingRidge } from './landscape-parts.mjs';
-import { createCanvas, linearGradient, num, radialGradient, smoothPath, svgDocument } from './svg.mjs';
+import { mix } from './color.ts';
+import { rollingRidge } from './landscape-parts.ts';
+import type { Random } from './random.ts';
+import { createCanvas, linearGradient, num, radialGradient, smoothPath, svgDocument } from './svg.ts';
 
 const PRIMARY = '#206150';
 const DARK = '#15473A';
 const LIGHT = '#B5DAEA';
 const PALE = '#F1F7F5';
 
-export function paintHeader(rnd, width, height) {
+export function paintHeader(rnd: Random, width: number, height: number) {
   const cv = createCanvas(width, height);
   const sky = cv.id('sky');
   cv.defs.push(

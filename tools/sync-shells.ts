@@ -3,7 +3,7 @@
 // repository's `android/` and `ios/` are its own app's shells; another document's shells live in its app
 // folder, beside its `config/` and `assets/`, made from the repository's shells the first time and kept after
 // that (delete them to make them afresh). `cap sync` then writes the app's identity and icons into them
-// (tools/shell-identity-hook.mjs) and copies the web build, APP_WEB_DIR or `dist/`.
+// (tools/shell-identity-hook.ts) and copies the web build, APP_WEB_DIR or `dist/`.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -27,8 +27,8 @@ const GENERATED = [
 ];
 
 /** Copies the repository's shells into `root` where it has none yet; answers the shells it made. */
-export function makeShellsFromTemplate(root) {
-  const made = [];
+export function makeShellsFromTemplate(root: string): string[] {
+  const made: string[] = [];
   for (const platform of ['android', 'ios']) {
     const target = join(root, platform);
     if (existsSync(target)) continue;

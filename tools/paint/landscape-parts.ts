@@ -1,17 +1,22 @@
 // Building blocks of the landscape pictures: skies, suns and moons, stars, ridges, dunes, water.
-import { mix, shade } from './color.mjs';
-import { blurFilter, linearGradient, num, polyPath, radialGradient, smoothPath } from './svg.mjs';
+import { mix, shade } from './color.ts';
+import type { Random } from './random.ts';
+import type { Canvas, Point, Stop } from './svg.ts';
+import { blurFilter, linearGradient, nth, num, polyPath, radialGradient, smoothPath } from './svg.ts';
 
-export { createCanvas } from './svg.mjs';
+/** A ridge line; a range of peaks also lists the indices of its valleys and peaks in `keyIndices`. */
+export type Ridge = readonly Point[] & { readonly keyIndices?: readonly number[] };
 
-export function sky(cv, stops) {
+export { createCanvas } from './svg.ts';
+
+export function sky(cv: Canvas, stops: readonly Stop[]) {
   const id = cv.id('sky');
   cv.defs.push(linearGradient(id, stops));
   cv.body.push(`<rect width="${cv.width}" height="${cv.height}" fill="url(#${id})"/>`);
 }
 
 /** A soft round glow, for the halo around a sun or moon or a haze on the horizon. */
-export function glow(cv, cx, cy, r, color, opacity = 1) {
+export function glow(cv: Canvas, cx: number, cy: number, r: number, color: string, opacity = 1) {
   const id = cv.id('glow');
   cv.defs.push(
     radialGradient(id, cx, cy, r, [
@@ -25,7 +30,7 @@ export function glow(cv, cx, cy, r, color, opacity = 1) {
 }
 
 /** A wide, flat glow along the horizon. */
-export function horizonGlow(cv, y, height, color, opacity) {
+export function horizonGlow(cv: Canvas, y: number, height: number, color: string, opacity: number) {
   const id = cv.id('hg');
   cv.defs.push(
     linearGradient(id, [
@@ -39,7 +44,7 @@ export function horizonGlow(cv, y, height, color, opacity) {
   );
 }
 
-export function sun(cv, cx, cy, r, core, halo, haloSize = 6) {
+export function sun(cv: Canvas, cx: number, cy: number, r: number, core: string, halo: string, haloSize = 6) {
   glow(cv, cx, cy, r * haloSize, halo, 0.55);
   glow(cv, cx, cy, r * 2.2, core, 0.6);
   const id = cv.id('sun');
@@ -53,7 +58,7 @@ export function sun(cv, cx, cy, r, core, halo, haloSize = 6) {
 }
 
 /** A moon; `phase` 0 is full, towards 1 an ever thinner crescent lit from the right. */
-export function moon(cv, cx, cy, r, color, halo, phase = 0) {
+export function moon(cv: Canvas, cx: number, cy: number, r: number, color: string, halo: string, phase = 0) {
   glow(cv, cx, cy, r * 5, halo, 0.35);
   if (phase <= 0) {
     cv.body.push(`<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${color}"/>`);
@@ -72,7 +77,14 @@ export function moon(cv, cx, cy, r, color, halo, phase = 0) {
 }
 
 /** Stars, denser towards the top; a few bright ones get a small glow. */
-export function stars(cv, rnd, count, yMax, color = '#ffffff', brightness = 1) {
+export function stars(
+  cv: Canvas,
+  rnd: Random,
+  count: number,
+  yMax: number,
+  color = '#ffffff',
+  brightness = 1,
+) {
   const parts = [];
   for (let i = 0; i < count; i += 1) {
     const x = rnd.range(0, cv.width);
@@ -80,29 +92,43 @@ export function stars(cv, rnd, count, yMax, color = '#ffffff', brightness = 1) {
     const big = rnd.chance(0.04);
     const r = big ? rnd.range(1.8, 3) : rnd.range(0.5, 1.6);
     const a = Math.min(1, rnd.range(0.25, 1) * brightness * (1 - (y / yMax) * 0.6));
-    parts.push(`<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" opacity="${num(a * 100) / 100}"/>`);
+    parts.push(
+      `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" opacity="${Number(num(a * 100)) / 100}"/>`,
+    );
     if (big) glowStar(cv, x, y, r, color, a);
   }
   cv.body.push(`<g fill="${color}">${parts.join('')}</g>`);
 }
 
-function glowStar(cv, x, y, r, color, a) {
+function glowStar(cv: Canvas, x: number, y: number, r: number, color: string, a: number) {
   glow(cv, x, y, r * 7, color, 0.35 * a);
 }
 
 /** A band of nebulous light and dense faint stars across the sky, split by dark dust lanes. */
-export function milkyWay(cv, rnd, cx, cy, angle, length, thickness, tint) {
+export function milkyWay(
+  cv: Canvas,
+  rnd: Random,
+  cx: number,
+  cy: number,
+  angle: number,
+  length: number,
+  thickness: number,
+  tint: string,
+) {
   const rad = (angle * Math.PI) / 180;
   const cos = Math.cos(rad);
   const sin = Math.sin(rad);
-  const at = (along, across) => [cx + along * cos - across * sin, cy + along * sin + across * cos];
+  const at = (along: number, across: number): Point => [
+    cx + along * cos - across * sin,
+    cy + along * sin + across * cos,
+  ];
   const soft = cv.id('mwb');
   cv.defs.push(blurFilter(soft, thickness * 0.22));
   const fine = cv.id('mwf');
   cv.defs.push(blurFilter(fine, thickness * 0.06));
   const clouds = [];
   const wobble = rnd.range(0, Math.PI * 2);
-  const drift = (along) => Math.sin((along / length) * 5 + wobble) * thickness * 0.12;
+  const drift = (along: number) => Math.sin((along / length) * 5 + wobble) * thickness * 0.12;
   for (let i = 0; i < 26; i += 1) {
     const along = rnd.range(-0.5, 0.5) * length;
     const [x, y] = at(along, drift(along) + rnd.gauss() * thickness * 0.1);
@@ -138,7 +164,15 @@ export function milkyWay(cv, rnd, cx, cy, angle, length, thickness, tint) {
 }
 
 /** Long soft clouds lit from below. */
-export function streakClouds(cv, rnd, count, yMin, yMax, color, opacity) {
+export function streakClouds(
+  cv: Canvas,
+  rnd: Random,
+  count: number,
+  yMin: number,
+  yMax: number,
+  color: string,
+  opacity: number,
+) {
   const blur = cv.id('cb');
   cv.defs.push(blurFilter(blur, 14, 6));
   const parts = [];
@@ -148,16 +182,24 @@ export function streakClouds(cv, rnd, count, yMin, yMax, color, opacity) {
     const x = rnd.range(-0.2, 1) * cv.width;
     const h = rnd.range(10, 34);
     parts.push(
-      `<ellipse cx="${num(x + w / 2)}" cy="${num(y)}" rx="${num(w / 2)}" ry="${num(h / 2)}" opacity="${num(rnd.range(0.4, 1) * 100) / 100}"/>`,
+      `<ellipse cx="${num(x + w / 2)}" cy="${num(y)}" rx="${num(w / 2)}" ry="${num(h / 2)}" opacity="${Number(num(rnd.range(0.4, 1) * 100)) / 100}"/>`,
     );
   }
   cv.body.push(`<g fill="${color}" opacity="${opacity}" filter="url(#${blur})">${parts.join('')}</g>`);
 }
 
 /** A jagged mountain ridge line by midpoint displacement, from x = -20 to width + 20. */
-export function jaggedRidge(rnd, width, yLeft, yRight, amplitude, roughness = 0.55, depth = 8) {
+export function jaggedRidge(
+  rnd: Random,
+  width: number,
+  yLeft: number,
+  yRight: number,
+  amplitude: number,
+  roughness = 0.55,
+  depth = 8,
+): Point[] {
   const n = 2 ** depth;
-  const ys = new Array(n + 1).fill(0);
+  const ys: number[] = new Array(n + 1).fill(0);
   ys[0] = yLeft;
   ys[n] = yRight;
   let step = n;
@@ -165,22 +207,22 @@ export function jaggedRidge(rnd, width, yLeft, yRight, amplitude, roughness = 0.
   while (step > 1) {
     const half = step / 2;
     for (let i = half; i < n; i += step) {
-      ys[i] = (ys[i - half] + ys[i + half]) / 2 + rnd.range(-1, 1) * amp;
+      ys[i] = (nth(ys, i - half) + nth(ys, i + half)) / 2 + rnd.range(-1, 1) * amp;
     }
     step = half;
     amp *= roughness;
   }
   const x0 = -20;
   const dx = (width + 40) / n;
-  return ys.map((y, i) => [x0 + i * dx, y]);
+  return ys.map((y, i): Point => [x0 + i * dx, y]);
 }
 
 /**
  * A range of pointed peaks: key points alternate valley, peak, valley..., and every stretch
- * between two of them is roughened by midpoint displacement. `pts.keys` lists the key indices.
+ * between two of them is roughened by midpoint displacement. `keyIndices` lists the key points' indices.
  */
-export function peakRidge(rnd, width, base, height, peaks = 3) {
-  const keys = [];
+export function peakRidge(rnd: Random, width: number, base: number, height: number, peaks = 3): Ridge {
+  const keys: [number, number][] = [];
   const span = width + 40;
   let x = -20;
   const step = span / (peaks * 2);
@@ -191,29 +233,35 @@ export function peakRidge(rnd, width, base, height, peaks = 3) {
     x += step * rnd.range(0.5, 1.6);
   }
   // stretch the key points to span the full width exactly
-  const scale = span / (keys[keys.length - 1][0] + 20);
+  const last = nth(keys, keys.length - 1);
+  const scale = span / (last[0] + 20);
   for (const key of keys) key[0] = -20 + (key[0] + 20) * scale;
-  const pts = [];
-  const keyIndex = [];
+  const pts: Point[] = [];
+  const keyIndex: number[] = [];
   for (let k = 0; k < keys.length - 1; k += 1) {
-    const [x0, y0] = keys[k];
-    const [x1, y1] = keys[k + 1];
+    const [x0, y0] = nth(keys, k);
+    const [x1, y1] = nth(keys, k + 1);
     const seg = jaggedRidge(rnd, 1, y0, y1, Math.abs(x1 - x0) * 0.1, 0.5, 5);
     keyIndex.push(pts.length);
     for (let i = 0; i < seg.length - 1; i += 1) {
       const t = i / (seg.length - 1);
-      pts.push([x0 + (x1 - x0) * t, seg[i][1]]);
+      pts.push([x0 + (x1 - x0) * t, nth(seg, i)[1]]);
     }
   }
   keyIndex.push(pts.length);
-  pts.push(keys[keys.length - 1].slice());
-  pts.keys = keyIndex;
-  return pts;
+  pts.push([last[0], last[1]]);
+  return Object.assign(pts, { keyIndices: keyIndex });
 }
 
 /** A smooth rolling hill line, sum of a few sines. */
-export function rollingRidge(rnd, width, base, amplitude, waves = 3) {
-  const comps = [];
+export function rollingRidge(
+  rnd: Random,
+  width: number,
+  base: number,
+  amplitude: number,
+  waves = 3,
+): Point[] {
+  const comps: { a: number; f: number; p: number }[] = [];
   for (let k = 0; k < waves; k += 1) {
     comps.push({
       a: amplitude * rnd.range(0.4, 1) * (k === 0 ? 1 : 0.5 ** k),
@@ -221,7 +269,7 @@ export function rollingRidge(rnd, width, base, amplitude, waves = 3) {
       p: rnd.range(0, Math.PI * 2),
     });
   }
-  const pts = [];
+  const pts: Point[] = [];
   for (let x = -20; x <= width + 20; x += 12) {
     let y = base;
     for (const c of comps) y += c.a * Math.sin(x * c.f + c.p);
@@ -230,16 +278,56 @@ export function rollingRidge(rnd, width, base, amplitude, waves = 3) {
   return pts;
 }
 
-const ridgeArea = (pts, bottom, smooth) =>
+const ridgeArea = (pts: readonly Point[], bottom: number, smooth: boolean) =>
   smooth
-    ? `${smoothPath(pts)}L${num(pts[pts.length - 1][0])} ${num(bottom)}L${num(pts[0][0])} ${num(bottom)}Z`
-    : polyPath([...pts, [pts[pts.length - 1][0], bottom], [pts[0][0], bottom]]);
+    ? `${smoothPath(pts)}L${num(nth(pts, pts.length - 1)[0])} ${num(bottom)}L${num(nth(pts, 0)[0])} ${num(bottom)}Z`
+    : polyPath([...pts, [nth(pts, pts.length - 1)[0], bottom], [nth(pts, 0)[0], bottom]]);
+
+/** Snow on the summits: how far down it reaches, its colours and opacity (default 0.95). */
+export interface SnowOptions {
+  readonly depth: number;
+  readonly color: string;
+  readonly shadow: string;
+  readonly opacity?: number;
+}
+
+/** Shadowed faces down the far side of each peak, lit from the left unless `fromLeft` is false. */
+export interface FaceOptions {
+  readonly color: string;
+  readonly opacity: number;
+  readonly fromLeft?: boolean;
+}
+
+/** Conifers along a ridge: trees per pixel of its width and their heights. */
+export interface TreeOptions {
+  readonly density: number;
+  readonly minH: number;
+  readonly maxH: number;
+  readonly color: string;
+}
+
+export interface LandLayerOptions {
+  readonly color: string;
+  readonly haze?: string;
+  /** The haze's opacity at the foot of the layer (default 0.5; 0 for none). */
+  readonly hazeAmount?: number;
+  /** How far below the layer's mean height the haze reaches its full opacity. */
+  readonly hazeDepth?: number | undefined;
+  readonly bottom?: number;
+  readonly smooth?: boolean;
+  /** The colour at the summits, fading into `color` (default: `color` throughout). */
+  readonly topColor?: string;
+  readonly snow?: SnowOptions;
+  readonly faces?: FaceOptions;
+  readonly rim?: { readonly color: string; readonly width: number; readonly opacity: number };
+  readonly trees?: TreeOptions;
+}
 
 /**
  * One layer of land: filled from its ridge down to `bottom`, with a haze fading in towards its
  * foot; optional snow caps and shadowed faces on the side away from the light.
  */
-export function landLayer(cv, rnd, pts, opts) {
+export function landLayer(cv: Canvas, rnd: Random, pts: Ridge, opts: LandLayerOptions) {
   const { color, haze, hazeAmount = 0.5, bottom = cv.height, smooth = false } = opts;
   const top = Math.min(...pts.map((p) => p[1]));
   const mean = pts.reduce((s, p) => s + p[1], 0) / pts.length;
@@ -255,7 +343,7 @@ export function landLayer(cv, rnd, pts, opts) {
   } else {
     cv.body.push(`<path d="${d}" fill="${color}"/>`);
   }
-  const inner = [];
+  const inner: string[] = [];
   if (opts.snow) inner.push(snowCap(cv, rnd, top, opts.snow));
   if (opts.faces) inner.push(shadowFaces(cv, rnd, pts, bottom, opts.faces));
   if (opts.rim)
@@ -277,7 +365,7 @@ export function landLayer(cv, rnd, pts, opts) {
   if (opts.trees) cv.body.push(treeLine(rnd, pts, opts.trees));
 }
 
-function snowCap(cv, rnd, top, snow) {
+function snowCap(cv: Canvas, rnd: Random, top: number, snow: SnowOptions) {
   const line = jaggedRidge(
     rnd,
     cv.width,
@@ -299,7 +387,7 @@ function snowCap(cv, rnd, top, snow) {
 }
 
 /** Darker faces from every peak down its far side, as if lit from one side. */
-function shadowFaces(cv, rnd, pts, bottom, faces) {
+function shadowFaces(cv: Canvas, rnd: Random, pts: Ridge, bottom: number, faces: FaceOptions) {
   const parts = [];
   // each face fades out towards its foot instead of ending on a hard edge
   const fade = cv.id('face');
@@ -307,20 +395,20 @@ function shadowFaces(cv, rnd, pts, bottom, faces) {
     `<linearGradient id="${fade}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${faces.color}"/><stop offset="0.6" stop-color="${faces.color}" stop-opacity="0.8"/><stop offset="1" stop-color="${faces.color}" stop-opacity="0"/></linearGradient>`,
   );
   const dir = faces.fromLeft === false ? -1 : 1;
-  const keys = pts.keys ?? [];
+  const keys = pts.keyIndices ?? [];
   for (let k = 1; k < keys.length - 1; k += 2) {
-    const i = keys[k];
-    const j = keys[k + dir];
-    const [px, y] = pts[i];
-    const [vx, vy] = pts[j];
+    const i = nth(keys, k);
+    const j = nth(keys, k + dir);
+    const [px, y] = nth(pts, i);
+    const [vx, vy] = nth(pts, j);
     if (vy - y < 30) continue;
-    const run = [];
-    for (let m = i; m !== j + dir; m += dir) run.push(pts[m]);
+    const run: Point[] = [];
+    for (let m = i; m !== j + dir; m += dir) run.push(nth(pts, m));
     // the face ends a little below its valley, so it never reaches far into the haze
     const footY = Math.min(bottom, vy + (vy - y) * rnd.range(0.1, 0.4));
     const footX = px + (vx - px) * rnd.range(0.15, 0.4);
-    const down = [];
-    const spine = [];
+    const down: Point[] = [];
+    const spine: Point[] = [];
     const steps = 12;
     for (let s = 1; s < steps; s += 1) {
       const t = s / steps;
@@ -338,12 +426,12 @@ function shadowFaces(cv, rnd, pts, bottom, faces) {
 }
 
 /** Conifer silhouettes standing on a ridge line. */
-function treeLine(rnd, pts, trees) {
+function treeLine(rnd: Random, pts: readonly Point[], trees: TreeOptions) {
   const parts = [];
   const { density, minH, maxH, color } = trees;
   for (let k = 0; k < pts.length - 1; k += 1) {
-    const [x0, y0] = pts[k];
-    const [x1, y1] = pts[k + 1];
+    const [x0, y0] = nth(pts, k);
+    const [x1, y1] = nth(pts, k + 1);
     const span = x1 - x0;
     // stochastic rounding keeps the density right even where a segment is only a few pixels long
     const count = Math.floor(span * density * rnd.range(0.3, 1.7) + rnd.next());
@@ -357,10 +445,10 @@ function treeLine(rnd, pts, trees) {
   return `<path d="${parts.join('')}" fill="${color}"/>`;
 }
 
-export function pine(x, y, h, rnd) {
+export function pine(x: number, y: number, h: number, rnd: Random) {
   const tiers = 5 + Math.floor(rnd.next() * 3);
   const w = h * rnd.range(0.3, 0.42);
-  const right = [];
+  const right: Point[] = [];
   for (let i = 1; i <= tiers; i += 1) {
     const t = i / tiers;
     const ty = y - h + h * 0.92 * t;
@@ -369,7 +457,7 @@ export function pine(x, y, h, rnd) {
   }
   right.pop();
   const trunkW = Math.max(1.2, w * 0.06);
-  const left = right.map(([px, py]) => [2 * x - px, py]).reverse();
+  const left = right.map(([px, py]): Point => [2 * x - px, py]).reverse();
   return polyPath([
     [x, y - h],
     ...right,
@@ -382,15 +470,31 @@ export function pine(x, y, h, rnd) {
 }
 
 /** A dune: a sunlit body under its crest and a shadowed slip face on one side of the peak. */
-export function dune(cv, rnd, opts) {
+export function dune(
+  cv: Canvas,
+  rnd: Random,
+  opts: {
+    readonly base: number;
+    readonly peakX: number;
+    readonly height: number;
+    /** The sunlit body's colours, from the crest down. */
+    readonly lit: string;
+    readonly litDark: string;
+    readonly shadow: string;
+    readonly shadowSide?: 'left' | 'right';
+    /** How many wind ripples cross the lit side. */
+    readonly ripples?: number;
+    readonly bottom?: number;
+  },
+) {
   const { base, peakX, height, lit, litDark, shadow, shadowSide = 'left', bottom = cv.height } = opts;
   const W = cv.width;
   const leftY = base + rnd.range(-0.3, 0.5) * height;
   const rightY = base + rnd.range(-0.3, 0.5) * height;
   const peakY = base - height;
-  const pts = [];
+  const pts: Point[] = [];
   for (let x = -20; x <= W + 20; x += 6) {
-    let y;
+    let y: number;
     if (x <= peakX) {
       const t = (x + 20) / (peakX + 20);
       y = leftY + (peakY - leftY) * (shadowSide === 'left' ? t ** 1.6 : Math.sin((t * Math.PI) / 2));
@@ -408,7 +512,7 @@ export function dune(cv, rnd, opts) {
   // slip face: from the peak, along the crest on the shadow side, then back to the peak in a sweeping curve
   const sideIdx = pts.findIndex((p) => p[0] >= peakX);
   const crest = shadowSide === 'left' ? pts.slice(0, sideIdx + 1).reverse() : pts.slice(sideIdx);
-  const edge = crest[crest.length - 1];
+  const edge = nth(crest, crest.length - 1);
   const footX = peakX + (shadowSide === 'left' ? 1 : -1) * W * rnd.range(0.05, 0.3);
   const footY = Math.min(bottom, base + height * rnd.range(1.2, 2.2));
   const sid = cv.id('slip');
@@ -435,7 +539,24 @@ export function dune(cv, rnd, opts) {
 }
 
 /** Still water: the scene above mirrored and softened, tinted, with ripple lines and a light path. */
-export function water(cv, rnd, horizon, aboveId, opts) {
+export function water(
+  cv: Canvas,
+  rnd: Random,
+  horizon: number,
+  aboveId: string,
+  opts: {
+    readonly tint: string;
+    /** The tint's opacity under the horizon and at the bottom (defaults 0.25 and 0.7). */
+    readonly tintTop?: number;
+    readonly tintBottom?: number;
+    readonly rippleColor?: string;
+    readonly ripples?: number;
+    /** The reflection's opacity (default 0.85). */
+    readonly reflect?: number;
+    readonly path?: LightPathOptions;
+    readonly shoreLine?: string;
+  },
+) {
   const blur = cv.id('wb');
   cv.defs.push(blurFilter(blur, 1.5, 7));
   const clip = cv.id('wc');
@@ -472,8 +593,22 @@ export function water(cv, rnd, horizon, aboveId, opts) {
   );
 }
 
+/** Glitter on water: where it is, its colour, how many strokes and how wide it spreads (share of the width). */
+export interface LightPathOptions {
+  readonly x: number;
+  readonly color: string;
+  readonly count?: number;
+  readonly spread?: number;
+  readonly bottom?: number;
+}
+
 /** Glitter under the sun or moon: short bright strokes widening towards the viewer. */
-export function lightPath(cv, rnd, horizon, { x, color, count = 220, spread = 0.25, bottom = cv.height }) {
+export function lightPath(
+  cv: Canvas,
+  rnd: Random,
+  horizon: number,
+  { x, color, count = 220, spread = 0.25, bottom = cv.height }: LightPathOptions,
+) {
   const parts = [];
   for (let i = 0; i < count; i += 1) {
     const t = rnd.next() ** 1.3;
@@ -489,7 +624,15 @@ export function lightPath(cv, rnd, horizon, { x, color, count = 220, spread = 0.
 }
 
 /** A few distant birds. */
-export function birds(cv, rnd, count, cx, cy, spread, color) {
+export function birds(
+  cv: Canvas,
+  rnd: Random,
+  count: number,
+  cx: number,
+  cy: number,
+  spread: number,
+  color: string,
+) {
   const parts = [];
   for (let i = 0; i < count; i += 1) {
     const x = cx + rnd.gauss() * spread;
@@ -505,6 +648,6 @@ export function birds(cv, rnd, count, cx, cy, spread, color) {
 }
 
 /** A band of fog across the picture. */
-export function fogBand(cv, y, height, color, opacity) {
+export function fogBand(cv: Canvas, y: number, height: number, color: string, opacity: number) {
   horizonGlow(cv, y, height, color, opacity);
 }

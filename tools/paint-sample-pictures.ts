@@ -1,5 +1,5 @@
 // Paints the few small pictures the second sample app (samples/lantern-walls) is made from, into a folder
-// laid out as `npm run new-app` reads it. Deterministic. Usage: node tools/paint-sample-pictures.mjs <folder>
+// laid out as `npm run new-app` reads it. Deterministic. Usage: node tools/paint-sample-pictures.ts <folder>
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
@@ -7,7 +7,11 @@ import sharp from 'sharp';
 const W = 360;
 const H = 780;
 
-const scene = (sky, ground, sun) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">
+const scene = (
+  sky: readonly [string, string],
+  ground: string,
+  sun: readonly [number, number, string],
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
   <rect width="${W}" height="${H}" fill="url(#g)"/>
@@ -15,7 +19,7 @@ const scene = (sky, ground, sun) => `<svg xmlns="http://www.w3.org/2000/svg" wid
   <path d="M0 ${H * 0.72} Q ${W * 0.3} ${H * 0.62} ${W * 0.55} ${H * 0.7} T ${W} ${H * 0.66} V ${H} H 0 Z" fill="${ground}"/>
 </svg>`;
 
-const PICTURES = [
+const PICTURES: readonly (readonly [string, string])[] = [
   ['sea-glass/Tide Pool.jpg', scene(['#0f5e6e', '#9fd8cf'], '#0b3d47', [250, 180, '#f5f1d0'])],
   ['sea-glass/Green Bottle.jpg', scene(['#2f7d4f', '#c8e6b5'], '#1d4f33', [110, 240, '#fffbe0'])],
   ['sea-glass/Frosted Blue.jpg', scene(['#2c4f8f', '#b8cdee'], '#1b2f57', [200, 140, '#ffffff'])],

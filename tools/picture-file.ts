@@ -10,20 +10,25 @@ import sharp from 'sharp';
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
 /** A size for people: "8.0 MB". */
-export const megabytes = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+export const megabytes = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 /**
  * What is wrong with the picture file at `file` (a phrase to follow its name), or undefined when it is sound;
  * `maxBytes` is the largest size let through.
  */
-export async function pictureProblem(file, formats = ['jpeg'], maxBytes = MAX_PICTURE_BYTES) {
-  let size;
+export async function pictureProblem(
+  file: string,
+  formats: readonly string[] = ['jpeg'],
+  maxBytes = MAX_PICTURE_BYTES,
+): Promise<string | undefined> {
+  let size: number;
   try {
     const info = await stat(file);
     if (!info.isFile()) return 'is not a file';
     size = info.size;
   } catch (error) {
-    return error.code === 'ENOENT' ? 'does not exist' : `cannot be read (${error.message})`;
+    const { code, message } = error as NodeJS.ErrnoException;
+    return code === 'ENOENT' ? 'does not exist' : `cannot be read (${message})`;
   }
   if (size > maxBytes) {
     return `is ${megabytes(size)}, larger than the ${megabytes(maxBytes)} the installed app can keep offline`;
@@ -36,7 +41,7 @@ export async function pictureProblem(file, formats = ['jpeg'], maxBytes = MAX_PI
     // Decoding at a small size still reads every byte of the picture, so a cut-off file fails here.
     await sharp(file, { failOn: 'warning' }).resize(32, 32, { fit: 'inside' }).raw().toBuffer();
   } catch (error) {
-    return `does not decode as a picture (${error.message.replace(/^Input file /, '')})`;
+    return `does not decode as a picture (${(error as Error).message.replace(/^Input file /, '')})`;
   }
   return undefined;
 }

@@ -1,25 +1,31 @@
 // The abstract pictures: bauhaus grids and posters, waves, arcs and overlapping translucent forms.
-import { mix, shade } from './color.mjs';
+import { mix, shade } from './color.ts';
+import type { Random } from './random.ts';
+import type { Canvas, Point } from './svg.ts';
 import {
   blurFilter,
   createCanvas,
   linearGradient,
+  nth,
   num,
   polyPath,
   radialGradient,
   smoothClosedPath,
   smoothPath,
   svgDocument,
-} from './svg.mjs';
+} from './svg.ts';
 
-const rect = (x, y, w, h, fill, extra = '') =>
+const rect = (x: number, y: number, w: number, h: number, fill: string, extra = '') =>
   `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" fill="${fill}"${extra}/>`;
-const circle = (cx, cy, r, fill, extra = '') =>
+const circle = (cx: number, cy: number, r: number, fill: string, extra = '') =>
   `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${fill}"${extra}/>`;
-const background = (cv, fill) => cv.body.push(rect(0, 0, cv.width, cv.height, fill));
+const background = (cv: Canvas, fill: string) => cv.body.push(rect(0, 0, cv.width, cv.height, fill));
 /** Pie slice from angle a0 to a1 (degrees, clockwise from 3 o'clock). */
-const sector = (cx, cy, r, a0, a1, fill) => {
-  const p = (a) => [cx + r * Math.cos((a * Math.PI) / 180), cy + r * Math.sin((a * Math.PI) / 180)];
+const sector = (cx: number, cy: number, r: number, a0: number, a1: number, fill: string) => {
+  const p = (a: number): Point => [
+    cx + r * Math.cos((a * Math.PI) / 180),
+    cy + r * Math.sin((a * Math.PI) / 180),
+  ];
   const [x0, y0] = p(a0);
   const [x1, y1] = p(a1);
   const large = a1 - a0 > 180 ? 1 : 0;
@@ -28,9 +34,9 @@ const sector = (cx, cy, r, a0, a1, fill) => {
 const multiply = ' style="mix-blend-mode:multiply"';
 const screen = ' style="mix-blend-mode:screen"';
 
-const compositions = {
+const compositions: Record<string, (cv: Canvas, rnd: Random) => void> = {
   /** Square cells, each with one bold primitive; no two neighbours share a colour. */
-  bauhausGrid(cv, rnd) {
+  bauhausGrid(cv: Canvas, rnd: Random) {
     const palette = ['#e63b2e', '#f4b400', '#1f4e9c', '#1a1a1a', '#efe6d3'];
     background(cv, '#efe6d3');
     const cols = 3;
@@ -41,7 +47,8 @@ const compositions = {
       for (let c = 0; c < cols; c += 1) {
         const x = c * size;
         const y = offsetY + r * size;
-        const [bg, fg, accent] = rnd.shuffle(palette);
+        const shuffled = rnd.shuffle(palette);
+        const [bg, fg, accent] = [nth(shuffled, 0), nth(shuffled, 1), nth(shuffled, 2)];
         cv.body.push(rect(x, y, size, size, bg));
         cv.body.push(bauhausMotif(rnd, x, y, size, fg, accent));
       }
@@ -49,7 +56,7 @@ const compositions = {
   },
 
   /** Stacked rainbow arches in earthy tones. */
-  rainbowArches(cv, rnd) {
+  rainbowArches(cv: Canvas, rnd: Random) {
     const bands = ['#c8553d', '#e9a178', '#f2c57c', '#8aa899', '#5e7c6e', '#f4e6d4'];
     background(cv, '#f4e6d4');
     const rows = 3;
@@ -83,7 +90,7 @@ const compositions = {
   },
 
   /** Smooth stacked sine waves, deep sea to sand. */
-  oceanWaves(cv, rnd) {
+  oceanWaves(cv: Canvas, rnd: Random) {
     const top = '#0b2545';
     const bottom = '#f2e3c6';
     background(cv, top);
@@ -94,7 +101,7 @@ const compositions = {
       const amp = cv.height * rnd.range(0.012, 0.03);
       const freq = rnd.range(1.2, 2.4);
       const phase = rnd.range(0, Math.PI * 2);
-      const pts = [];
+      const pts: Point[] = [];
       for (let x = -20; x <= cv.width + 20; x += 20) {
         pts.push([
           x,
@@ -121,7 +128,7 @@ const compositions = {
   },
 
   /** Large pastel discs overlapping with a multiply blend. */
-  pastelDiscs(cv, rnd) {
+  pastelDiscs(cv: Canvas, rnd: Random) {
     const colors = ['#f7a1b0', '#8fcbe3', '#ffcc8a', '#b8e0a8', '#b7a6f5'];
     background(cv, '#fdf3ee');
     const n = 8;
@@ -129,7 +136,7 @@ const compositions = {
       const r = cv.width * rnd.range(0.22, 0.4);
       const x = (i % 2 === 0 ? rnd.range(0.15, 0.5) : rnd.range(0.5, 0.85)) * cv.width;
       const y = ((i + 0.5) / n) * cv.height + rnd.range(-0.04, 0.04) * cv.height;
-      cv.body.push(circle(x, y, r, colors[i % colors.length], `${multiply} opacity="0.72"`));
+      cv.body.push(circle(x, y, r, nth(colors, i % colors.length), `${multiply} opacity="0.72"`));
     }
     for (let i = 0; i < 5; i += 1) {
       cv.body.push(
@@ -145,7 +152,7 @@ const compositions = {
   },
 
   /** Glowing rings on a dark ground, lighter where they cross. */
-  neonRings(cv, rnd) {
+  neonRings(cv: Canvas, rnd: Random) {
     background(cv, '#0d1024');
     const bg = cv.id('bgg');
     cv.defs.push(
@@ -165,7 +172,7 @@ const compositions = {
         x: rnd.range(0.15, 0.85) * cv.width,
         y: rnd.range(0.12, 0.88) * cv.height,
         r,
-        c: colors[i % colors.length],
+        c: nth(colors, i % colors.length),
         w: rnd.range(10, 34),
       });
     }
@@ -180,7 +187,7 @@ const compositions = {
   },
 
   /** Soft organic blobs with gradient fills. */
-  candyBlobs(cv, rnd) {
+  candyBlobs(cv: Canvas, rnd: Random) {
     const g = cv.id('bgg');
     cv.defs.push(
       linearGradient(g, [
@@ -189,7 +196,7 @@ const compositions = {
       ]),
     );
     background(cv, `url(#${g})`);
-    const colors = [
+    const colors: readonly (readonly [string, string])[] = [
       ['#ff8fab', '#fb6f92'],
       ['#7b2cbf', '#c77dff'],
       ['#ffc2d1', '#ff8fab'],
@@ -197,11 +204,11 @@ const compositions = {
       ['#ffb703', '#fb8500'],
     ];
     for (let i = 0; i < 8; i += 1) {
-      const [a, b] = colors[i % colors.length];
+      const [a, b] = nth(colors, i % colors.length);
       const cx = rnd.range(0.05, 0.95) * cv.width;
       const cy = ((i + 0.5) / 8) * cv.height + rnd.range(-120, 120);
       const R = cv.width * rnd.range(0.2, 0.38);
-      const pts = [];
+      const pts: Point[] = [];
       const n = 9;
       for (let k = 0; k < n; k += 1) {
         const a0 = (k / n) * Math.PI * 2;
@@ -224,7 +231,7 @@ const compositions = {
   },
 
   /** Many thin lines flowing like contours. */
-  flowLines(cv, rnd) {
+  flowLines(cv: Canvas, rnd: Random) {
     background(cv, '#0a1931');
     const n = 56;
     const p1 = rnd.range(0, 6);
@@ -233,7 +240,7 @@ const compositions = {
     for (let i = 0; i < n; i += 1) {
       const t = i / (n - 1);
       const base = cv.height * (-0.05 + 1.1 * t);
-      const pts = [];
+      const pts: Point[] = [];
       for (let x = -20; x <= cv.width + 20; x += 24) {
         const u = x / cv.width;
         const bulge = Math.exp(-(((t - 0.5) / 0.3) ** 2)) * cv.height * 0.12;
@@ -248,7 +255,7 @@ const compositions = {
   },
 
   /** Playful scattered shapes: squiggles, dots, zigzags and rings. */
-  memphis(cv, rnd) {
+  memphis(cv: Canvas, rnd: Random) {
     background(cv, '#fff3c4');
     const colors = ['#ff6f59', '#254441', '#43aa8b', '#ef3e36', '#3d5a80', '#f7b267'];
     const cell = 180;
@@ -275,7 +282,7 @@ const compositions = {
             ])}" fill="${c}" transform="rotate(${num(rot)} ${num(cx)} ${num(cy)})"/>`,
           );
         else if (kind === 3) {
-          const z = [];
+          const z: Point[] = [];
           for (let k = 0; k < 5; k += 1)
             z.push([cx - s + (k * s) / 2, cy + (k % 2 === 0 ? -s * 0.25 : s * 0.25)]);
           parts.push(
@@ -310,7 +317,7 @@ const compositions = {
   },
 
   /** A retro sun sliced by stripes over a banded ground. */
-  stripedSun(cv, rnd) {
+  stripedSun(cv: Canvas, rnd: Random) {
     background(cv, '#efe6d2');
     const bands = ['#335c67', '#2f5d62', '#e09f3e', '#9e2a2b', '#540b0e'];
     const cx = cv.width / 2;
@@ -346,7 +353,7 @@ const compositions = {
   },
 
   /** Tall arches side by side with concentric outlines. */
-  arches(cv, rnd) {
+  arches(cv: Canvas, rnd: Random) {
     background(cv, '#e8dcc8');
     const colors = ['#7d8f69', '#d9a441', '#b85c38', '#4a5a3c', '#e3b59c'];
     const cols = 3;
@@ -354,7 +361,7 @@ const compositions = {
     for (let c = 0; c < cols; c += 1) {
       let y = cv.height * rnd.range(0.1, 0.35);
       const x = c * w;
-      const fill = colors[(c * 2) % colors.length];
+      const fill = nth(colors, (c * 2) % colors.length);
       cv.body.push(
         `<path d="M${num(x)} ${num(cv.height)}V${num(y + w / 2)}A${num(w / 2)} ${num(w / 2)} 0 0 1 ${num(x + w)} ${num(y + w / 2)}V${num(cv.height)}Z" fill="${fill}"/>`,
       );
@@ -366,13 +373,13 @@ const compositions = {
         );
       }
       y += w * rnd.range(1.6, 2.6);
-      cv.body.push(circle(x + w / 2, y, w * 0.22, colors[(c * 2 + 1) % colors.length]));
+      cv.body.push(circle(x + w / 2, y, w * 0.22, nth(colors, (c * 2 + 1) % colors.length)));
     }
     cv.body.push(circle(cv.width * rnd.range(0.2, 0.8), cv.height * 0.07, cv.width * 0.07, '#b85c38'));
   },
 
   /** A low-poly mosaic of triangles shading from one corner colour to another. */
-  triangleMosaic(cv, rnd) {
+  triangleMosaic(cv: Canvas, rnd: Random) {
     const c0 = '#ff6b35';
     const c1 = '#f7c59f';
     const c2 = '#1a659e';
@@ -381,9 +388,9 @@ const compositions = {
     const size = cv.width / cols;
     const rowH = size * 0.87;
     const rows = Math.ceil(cv.height / rowH) + 1;
-    const grid = [];
+    const grid: Point[][] = [];
     for (let r = 0; r <= rows; r += 1) {
-      const row = [];
+      const row: Point[] = [];
       for (let c = -1; c <= cols + 1; c += 1) {
         const jitter = r === 0 || r === rows ? 0 : size * 0.22;
         row.push([
@@ -393,22 +400,25 @@ const compositions = {
       }
       grid.push(row);
     }
-    const colorAt = (x, y) => {
+    const colorAt = (x: number, y: number) => {
       const u = x / cv.width;
       const v = y / cv.height;
       return mix(mix(c0, c1, u), mix(c2, c3, u), Math.min(1, Math.max(0, v * 1.2 - 0.1)));
     };
     const parts = [];
     for (let r = 0; r < rows; r += 1) {
-      for (let c = 0; c < grid[r].length - 1; c += 1) {
-        const a = grid[r][c];
-        const b = grid[r][c + 1];
-        const cc = grid[r + 1][c + (r % 2)];
-        const dd = grid[r + 1][c + (r % 2) - 1] ?? grid[r + 1][0];
-        for (const tri of [
+      const here = nth(grid, r);
+      const below = nth(grid, r + 1);
+      for (let c = 0; c < here.length - 1; c += 1) {
+        const a = nth(here, c);
+        const b = nth(here, c + 1);
+        const cc = nth(below, c + (r % 2));
+        const dd = below[c + (r % 2) - 1] ?? nth(below, 0);
+        const triangles: (readonly [Point, Point, Point])[] = [
           [a, b, cc],
           [a, cc, dd],
-        ]) {
+        ];
+        for (const tri of triangles) {
           const mx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
           const my = (tri[0][1] + tri[1][1] + tri[2][1]) / 3;
           const col = shade(colorAt(mx, my), rnd.range(-0.05, 0.05));
@@ -420,14 +430,14 @@ const compositions = {
   },
 
   /** Two misregistered halftone screens. */
-  halftone(cv, rnd) {
+  halftone(cv: Canvas, rnd: Random) {
     background(cv, '#f4f1ea');
     const step = 42;
     const cx = cv.width * rnd.range(0.3, 0.7);
     const cy = cv.height * rnd.range(0.3, 0.7);
     const screens = [
-      { color: '#0b3c5d', dx: 0, dy: 0, f: (d) => 0.5 + 0.5 * Math.cos(d / 90) },
-      { color: '#d9b310', dx: 9, dy: 11, f: (d) => 0.5 + 0.5 * Math.sin(d / 120 + 1) },
+      { color: '#0b3c5d', dx: 0, dy: 0, f: (d: number) => 0.5 + 0.5 * Math.cos(d / 90) },
+      { color: '#d9b310', dx: 9, dy: 11, f: (d: number) => 0.5 + 0.5 * Math.sin(d / 120 + 1) },
     ];
     for (const s of screens) {
       const dots = [];
@@ -443,7 +453,7 @@ const compositions = {
   },
 
   /** A spiral of nested, turning translucent squares. */
-  turningSquares(cv, rnd) {
+  turningSquares(cv: Canvas, rnd: Random) {
     background(cv, '#1d2d28');
     const colors = ['#e3b23c', '#a39171', '#5e8c61', '#f1e4c3', '#c05746'];
     const cx = cv.width / 2;
@@ -451,7 +461,7 @@ const compositions = {
     const turn = rnd.range(6, 10) * (rnd.chance(0.5) ? 1 : -1);
     for (let i = 0; i < 26; i += 1) {
       const s = cv.height * 1.35 * 0.86 ** i;
-      const c = colors[i % colors.length];
+      const c = nth(colors, i % colors.length);
       cv.body.push(
         rect(
           cx - s / 2,
@@ -466,7 +476,7 @@ const compositions = {
   },
 
   /** A bauhaus poster: one column of big half circles, a disc and bars. */
-  bauhausPoster(cv, rnd) {
+  bauhausPoster(cv: Canvas, rnd: Random) {
     background(cv, '#f0e9dc');
     const red = '#d7352b';
     const black = '#1b1b1b';
@@ -490,7 +500,7 @@ const compositions = {
   },
 
   /** Broad translucent ribbons crossing each other. */
-  ribbons(cv, rnd) {
+  ribbons(cv: Canvas, rnd: Random) {
     const g = cv.id('bgg');
     cv.defs.push(
       linearGradient(g, [
@@ -501,7 +511,7 @@ const compositions = {
     background(cv, `url(#${g})`);
     const colors = ['#00b4d8', '#f15bb5', '#fee440', '#9b5de5', '#00f5d4'];
     for (let i = 0; i < 6; i += 1) {
-      const pts = [];
+      const pts: Point[] = [];
       const y0 = rnd.range(0, 1) * cv.height;
       const slope = rnd.range(-0.9, 0.9) * cv.height;
       const amp = rnd.range(60, 220);
@@ -511,7 +521,7 @@ const compositions = {
         const u = x / cv.width;
         pts.push([x, y0 + slope * (u - 0.5) + amp * Math.sin(u * f * Math.PI + p)]);
       }
-      const c = colors[i % colors.length];
+      const c = nth(colors, i % colors.length);
       cv.body.push(
         `<path d="${smoothPath(pts)}" fill="none" stroke="${c}" stroke-width="${num(rnd.range(90, 200))}" stroke-linecap="round" opacity="0.55"${screen}/>`,
       );
@@ -519,7 +529,7 @@ const compositions = {
   },
 
   /** Concentric discs with quarter circles, bold and warm on teal. */
-  tile(cv, rnd) {
+  tile(cv: Canvas, rnd: Random) {
     background(cv, '#12403a');
     const W = cv.width;
     const H = cv.height;
@@ -538,14 +548,14 @@ const compositions = {
   },
 };
 
-function bauhausMotif(rnd, x, y, s, fg, accent) {
+function bauhausMotif(rnd: Random, x: number, y: number, s: number, fg: string, accent: string) {
   const kind = rnd.int(0, 6);
   const corner = rnd.int(0, 3);
   const cxs = [x, x + s, x + s, x];
   const cys = [y, y, y + s, y + s];
   switch (kind) {
     case 0:
-      return sector(cxs[corner], cys[corner], s, corner * 90, corner * 90 + 90, fg);
+      return sector(nth(cxs, corner), nth(cys, corner), s, corner * 90, corner * 90 + 90, fg);
     case 1: {
       const horizontal = rnd.chance(0.5);
       return horizontal
@@ -563,9 +573,9 @@ function bauhausMotif(rnd, x, y, s, fg, accent) {
       return circle(x + s / 2, y + s / 2, s * 0.38, fg) + circle(x + s / 2, y + s / 2, s * 0.16, accent);
     case 3:
       return `<path d="${polyPath([
-        [cxs[corner], cys[corner]],
-        [cxs[(corner + 1) % 4], cys[(corner + 1) % 4]],
-        [cxs[(corner + 3) % 4], cys[(corner + 3) % 4]],
+        [nth(cxs, corner), nth(cys, corner)],
+        [nth(cxs, (corner + 1) % 4), nth(cys, (corner + 1) % 4)],
+        [nth(cxs, (corner + 3) % 4), nth(cys, (corner + 3) % 4)],
       ])}" fill="${fg}"/>`;
     case 4: {
       const bars = [];
@@ -581,7 +591,7 @@ function bauhausMotif(rnd, x, y, s, fg, accent) {
     default:
       return (
         circle(x + s / 2, y + s / 2, s * 0.5, fg) +
-        sector(cxs[corner], cys[corner], s * 0.5, corner * 90, corner * 90 + 90, accent)
+        sector(nth(cxs, corner), nth(cys, corner), s * 0.5, corner * 90, corner * 90 + 90, accent)
       );
   }
 }
@@ -605,10 +615,17 @@ const order = [
 ];
 
 /** `which` is the picture's position in its gallery, or 'tile' for the dashboard tile. */
-export function paintAbstract(which, rnd, width, height) {
+export function paintAbstract(
+  which: 'tile' | number,
+  rnd: Random,
+  width: number,
+  height: number,
+): { svg: string; grain: number } {
   const name = which === 'tile' ? 'tile' : order[which];
+  const paint = name === undefined ? undefined : compositions[name];
+  if (!paint) throw new Error(`no abstract picture ${which}`);
   const cv = createCanvas(width, height);
-  compositions[name](cv, rnd);
+  paint(cv, rnd);
   // flat colour fields need only a whisper of grain; the dot screen needs none
   return { svg: svgDocument(width, height, cv.defs, cv.body), grain: name === 'halftone' ? 0 : 0.9 };
 }

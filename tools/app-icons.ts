@@ -10,9 +10,10 @@ import sharp from 'sharp';
 
 const ANDROID_RES = 'android/app/src/main/res';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+type Density = 'mdpi' | 'hdpi' | 'xhdpi' | 'xxhdpi' | 'xxxhdpi';
+const DENSITIES: Record<Density, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** Portrait launch screens per density, as the shells' Android template sizes them. */
-const SPLASH = {
+const SPLASH: Record<Density, readonly [number, number]> = {
   mdpi: [320, 480],
   hdpi: [480, 800],
   xhdpi: [720, 1280],
@@ -21,18 +22,18 @@ const SPLASH = {
 };
 
 /** Writes `bytes` to `path` unless the file already holds them; answers whether it wrote. */
-async function writeIfChanged(path, bytes) {
+async function writeIfChanged(path: string, bytes: Buffer): Promise<boolean> {
   try {
     if (Buffer.compare(await readFile(path), bytes) === 0) return false;
   } catch (error) {
-    if (error.code !== 'ENOENT') throw error;
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, bytes);
   return true;
 }
 
-const rgb = (css) => ({
+const rgb = (css: string) => ({
   r: Number.parseInt(css.slice(1, 3), 16),
   g: Number.parseInt(css.slice(3, 5), 16),
   b: Number.parseInt(css.slice(5, 7), 16),
@@ -43,7 +44,17 @@ const rgb = (css) => ({
  * A square icon `size` wide. `safe` is the share of the width a launcher's mask always shows; a logo is
  * fitted into it, a photo covers the whole square.
  */
-async function icon(source, size, { background, safe = 1, round = false }) {
+/** The picture icons are made from, and whether it has transparency (a logo). */
+type IconSource = { readonly bytes: Buffer; readonly hasAlpha: boolean };
+
+/** How one icon is drawn: the colour behind a logo, the share a mask keeps, and whether it is round. */
+type IconOptions = { readonly background: string; readonly safe?: number; readonly round?: boolean };
+
+async function icon(
+  source: IconSource,
+  size: number,
+  { background, safe = 1, round = false }: IconOptions,
+): Promise<Buffer> {
   const inner = source.hasAlpha ? Math.round(size * safe * 0.9) : size;
   const picture = await sharp(source.bytes)
     .rotate()
@@ -67,7 +78,12 @@ async function icon(source, size, { background, safe = 1, round = false }) {
 }
 
 /** A launch screen: the background colour with the icon in the middle, a third of the shorter side wide. */
-async function launchScreen(source, width, height, background) {
+async function launchScreen(
+  source: IconSource,
+  width: number,
+  height: number,
+  background: string,
+): Promise<Buffer> {
   const side = Math.round(Math.min(width, height) / 3);
   const mark = await icon(source, side, { background });
   const screen = await sharp({ create: { width, height, channels: 3, background: rgb(background) } })
@@ -77,7 +93,7 @@ async function launchScreen(source, width, height, background) {
   return sharp(screen).removeAlpha().png({ compressionLevel: 9 }).toBuffer();
 }
 
-async function readSource(path) {
+async function readSource(path: string): Promise<IconSource> {
   const bytes = await readFile(path);
   const { hasAlpha } = await sharp(bytes).metadata();
   return { bytes, hasAlpha: Boolean(hasAlpha) };
@@ -87,9 +103,13 @@ async function readSource(path) {
  * The web app's icons into `outDir` (icons/…, favicon.png, favicon.ico). `colours` are CSS colours: `background` behind a
  * logo and on launch screens.
  */
-export async function makeWebIcons(picturePath, outDir, { background }) {
+export async function makeWebIcons(
+  picturePath: string,
+  outDir: string,
+  { background }: { background: string },
+): Promise<number> {
   const source = await readSource(picturePath);
-  const jobs = [
+  const jobs: [string, number, Omit<IconOptions, 'background'>][] = [
     ['icons/icon-192.png', 192, {}],
     ['icons/icon-512.png', 512, {}],
     ['icons/maskable-512.png', 512, { safe: 0.8 }],
@@ -109,7 +129,7 @@ export async function makeWebIcons(picturePath, outDir, { background }) {
 }
 
 /** An .ico file holding one square PNG image of `size` pixels. */
-function iconFile(png, size) {
+function iconFile(png: Buffer, size: number): Buffer {
   const header = Buffer.alloc(22);
   header.writeUInt16LE(0, 0); // reserved
   header.writeUInt16LE(1, 2); // an icon
@@ -126,11 +146,16 @@ function iconFile(png, size) {
 }
 
 /** The launcher icons, launch screens and icon background colour of one shell (`android` or `ios`) under `root`. */
-export async function makeShellIcons(picturePath, root, platform, { background }) {
+export async function makeShellIcons(
+  picturePath: string,
+  root: string,
+  platform: 'android' | 'ios',
+  { background }: { background: string },
+): Promise<number> {
   const source = await readSource(picturePath);
-  const files = [];
+  const files: [string, () => Promise<Buffer>][] = [];
   if (platform === 'android') {
-    for (const [density, scale] of Object.entries(DENSITIES)) {
+    for (const [density, scale] of Object.entries(DENSITIES) as [Density, number][]) {
       const dir = join(root, ANDROID_RES, `mipmap-${density}`);
       files.push([join(dir, 'ic_launcher.png'), () => icon(source, 48 * scale, { background })]);
       files.push([

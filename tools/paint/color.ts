@@ -1,6 +1,9 @@
 // Colour helpers: hex parsing, mixing in OKLab (smooth, no muddy midpoints) and formatting for SVG.
 
-export function hexToRgb(hex) {
+/** Three channels: sRGB 0..255, or OKLab. */
+export type Triple = readonly [number, number, number];
+
+export function hexToRgb(hex: string): Triple {
   const h = hex.replace('#', '');
   return [
     Number.parseInt(h.slice(0, 2), 16),
@@ -9,25 +12,25 @@ export function hexToRgb(hex) {
   ];
 }
 
-export function rgbToHex([r, g, b]) {
-  const c = (v) =>
+export function rgbToHex([r, g, b]: Triple): string {
+  const c = (v: number) =>
     Math.max(0, Math.min(255, Math.round(v)))
       .toString(16)
       .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
 
-const toLinear = (v) => {
+const toLinear = (v: number) => {
   const c = v / 255;
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 };
-const fromLinear = (c) => {
+const fromLinear = (c: number) => {
   const v = c <= 0.0031308 ? c * 12.92 : 1.055 * Math.max(c, 0) ** (1 / 2.4) - 0.055;
   return v * 255;
 };
 
 /** sRGB 0..255 to OKLab. */
-export function rgbToOklab([r, g, b]) {
+export function rgbToOklab([r, g, b]: Triple): Triple {
   const lr = toLinear(r);
   const lg = toLinear(g);
   const lb = toLinear(b);
@@ -42,7 +45,7 @@ export function rgbToOklab([r, g, b]) {
 }
 
 /** OKLab to sRGB 0..255 (unclamped). */
-export function oklabToRgb([L, a, b]) {
+export function oklabToRgb([L, a, b]: Triple): Triple {
   const l = (L + 0.3963377774 * a + 0.2158037573 * b) ** 3;
   const m = (L - 0.1055613458 * a - 0.0638541728 * b) ** 3;
   const s = (L - 0.0894841775 * a - 1.291485548 * b) ** 3;
@@ -54,7 +57,7 @@ export function oklabToRgb([L, a, b]) {
 }
 
 /** Mix two hex colours in OKLab; t = 0 gives a, t = 1 gives b. */
-export function mix(a, b, t) {
+export function mix(a: string, b: string, t: number): string {
   const la = rgbToOklab(hexToRgb(a));
   const lb = rgbToOklab(hexToRgb(b));
   return rgbToHex(
@@ -63,13 +66,13 @@ export function mix(a, b, t) {
 }
 
 /** Lighten (amount > 0) or darken (amount < 0) in OKLab lightness. */
-export function shade(hex, amount) {
+export function shade(hex: string, amount: number): string {
   const [L, a, b] = rgbToOklab(hexToRgb(hex));
   return rgbToHex(oklabToRgb([Math.max(0, Math.min(1, L + amount)), a, b]));
 }
 
 /** HSL (degrees, 0..1, 0..1) to hex. */
-export function hsl(h, s, l) {
+export function hsl(h: number, s: number, l: number): string {
   const hh = (((h % 360) + 360) % 360) / 60;
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs((hh % 2) - 1));

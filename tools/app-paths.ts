@@ -13,7 +13,11 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSET_DIR = 'downloaded_assets';
 
 /** The paths of the app named by `env` (APP_CONFIG, APP_ASSETS; relative to the working directory). */
-export function appPaths(env = process.env) {
+export function appPaths(env: NodeJS.ProcessEnv = process.env): {
+  configPath: string;
+  assetsDir: string;
+  buildDir: string;
+} {
   const configPath = env.APP_CONFIG ? resolve(env.APP_CONFIG) : join(ROOT, 'config', 'app-config.json');
   const assetsDir = env.APP_ASSETS ? resolve(env.APP_ASSETS) : resolve(dirname(configPath), '..', 'assets');
   const key = createHash('sha256').update(assetsDir).digest('hex').slice(0, 10);

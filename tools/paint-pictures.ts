@@ -1,15 +1,16 @@
 // Paints the app's bundled pictures (gallery wallpapers, dashboard tiles, drawer header) into
 // assets/downloaded_assets/. Deterministic: every picture is seeded from its file name, so a
-// second run writes byte-identical files. Usage: node tools/paint-pictures.mjs [name filter]
+// second run writes byte-identical files. Usage: node tools/paint-pictures.ts [name filter]
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { paintAbstract } from './paint/abstract.mjs';
-import { addGrain, encodeJpeg, MAX_BYTES, renderSvg } from './paint/encode.mjs';
-import { paintGradient } from './paint/gradient.mjs';
-import { paintHeader } from './paint/header.mjs';
-import { paintLandscape } from './paint/landscape.mjs';
-import { makeRandom } from './paint/random.mjs';
+import { paintAbstract } from './paint/abstract.ts';
+import { addGrain, encodeJpeg, MAX_BYTES, renderSvg } from './paint/encode.ts';
+import { paintGradient } from './paint/gradient.ts';
+import { paintHeader } from './paint/header.ts';
+import { paintLandscape } from './paint/landscape.ts';
+import type { Random } from './paint/random.ts';
+import { makeRandom } from './paint/random.ts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const WALL = { width: 1080, height: 2340 };
@@ -21,7 +22,7 @@ const LANDSCAPES = 'downloaded_assets/photogallery_1647234749_67510c4dc9';
 const ABSTRACT = 'downloaded_assets/photogallery_1647234804_c355f28c88';
 const GRADIENTS = 'downloaded_assets/photogallery_1647237979_95fa4120ab';
 
-const landscapeFiles = [
+const landscapeFiles: readonly (readonly [string, string])[] = [
   ['file_1647234844361.jpg', 'alpineSunrise'],
   ['file_1647234844215.jpg', 'goldenDunes'],
   ['file_1647234844113.jpg', 'nightLake'],
@@ -63,13 +64,28 @@ const gradientFiles = [
   'file_1647238005956.jpg',
 ];
 
-function jobs() {
-  const list = [];
-  const svgJob = (path, size, grain, paint) =>
+type Size = { readonly width: number; readonly height: number };
+/** What a job paints: SVG text with the grain to add once it is rendered, or finished 8-bit RGB. */
+type Painted = { readonly svg: string; readonly grain: number } | { readonly rgb: Buffer };
+/** One picture to paint: where it goes, its size, and how it is painted from its seeded randomness. */
+interface Job {
+  readonly path: string;
+  readonly size: Size;
+  paint(rnd: Random): Painted;
+}
+
+function jobs(): Job[] {
+  const list: Job[] = [];
+  const svgJob = (
+    path: string,
+    size: Size,
+    grain: number,
+    paint: (rnd: Random, s: Size) => string | { svg: string; grain: number },
+  ) =>
     list.push({
       path,
       size,
-      paint: (rnd) => {
+      paint: (rnd: Random) => {
         const painted = paint(rnd, size);
         return typeof painted === 'string' ? { svg: painted, grain } : painted;
       },
@@ -91,13 +107,13 @@ function jobs() {
     list.push({
       path,
       size: WALL,
-      paint: (rnd) => ({ rgb: paintGradient(i, rnd, WALL.width, WALL.height) }),
+      paint: (rnd: Random) => ({ rgb: paintGradient(i, rnd, WALL.width, WALL.height) }),
     });
   });
   list.push({
     path: `${GRADIENTS}/file_1647238027579.jpg`,
     size: TILE,
-    paint: (rnd) => ({ rgb: paintGradient('tile', rnd, TILE.width, TILE.height) }),
+    paint: (rnd: Random) => ({ rgb: paintGradient('tile', rnd, TILE.width, TILE.height) }),
   });
   svgJob('downloaded_assets/file_1647235036650.jpg', HEADER, 1.4, (rnd, s) =>
     paintHeader(rnd, s.width, s.height),
@@ -105,15 +121,17 @@ function jobs() {
   return list;
 }
 
-async function paint(job) {
+async function paint(job: Job) {
   const { width, height } = job.size;
   const rnd = makeRandom(job.path);
   const painted = job.paint(rnd);
-  let rgb = painted.rgb;
-  if (painted.svg) {
+  let rgb: Buffer;
+  if ('svg' in painted) {
     rgb = await renderSvg(painted.svg, width, height);
     // a light grain hides the banding of 8-bit gradients
     if (painted.grain > 0) addGrain(rgb, width, height, painted.grain, makeRandom(`${job.path}#grain`));
+  } else {
+    rgb = painted.rgb;
   }
   const { bytes, quality } = await encodeJpeg(rgb, width, height);
   const target = join(ASSETS, job.path);
@@ -129,13 +147,13 @@ async function main() {
   let total = 0;
   let tooBig = 0;
   // a few at a time: pixel work runs on this thread while sharp renders and encodes on its own
-  const results = new Array(selected.length);
+  const results: Awaited<ReturnType<typeof paint>>[] = new Array(selected.length);
   let next = 0;
   const worker = async () => {
     while (next < selected.length) {
       const i = next;
       next += 1;
-      results[i] = await paint(selected[i]);
+      results[i] = await paint(selected[i] as Job);
     }
   };
   await Promise.all([worker(), worker(), worker()]);

@@ -7,8 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { appPaths, ROOT } from './app-paths.mjs';
-import { HOST, parsePort, takenPorts } from './ports.mjs';
+import { appPaths, ROOT } from './app-paths.ts';
+import { HOST, parsePort, takenPorts } from './ports.ts';
 
 export const DEFAULT_PORT = 4173;
 
@@ -16,12 +16,12 @@ export const DEFAULT_PORT = 4173;
 export class StartError extends Error {}
 
 /** The port to serve on, from the arguments and the environment; a bad one is refused. */
-export function portFrom(argv, env = process.env) {
-  let values;
+export function portFrom(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): number {
+  let values: { port?: string | undefined };
   try {
-    ({ values } = parseArgs({ args: argv, options: { port: { type: 'string' } } }));
+    ({ values } = parseArgs({ args: [...argv], options: { port: { type: 'string' } } }));
   } catch (error) {
-    throw new StartError(`${error.message}; the one option is --port <number>`);
+    throw new StartError(`${(error as Error).message}; the one option is --port <number>`);
   }
   const given = values.port ?? env.PORT;
   if (given === undefined || given === '') return DEFAULT_PORT;
@@ -35,7 +35,7 @@ export function portFrom(argv, env = process.env) {
 }
 
 /** Refuses a taken port, naming a free one to choose instead. */
-export async function checkPort(port) {
+export async function checkPort(port: number): Promise<void> {
   const [taken] = await takenPorts([port]);
   if (!taken) return;
   const other = taken.suggestion ?? port + 1;
@@ -44,8 +44,8 @@ export async function checkPort(port) {
   );
 }
 
-const run = (args) =>
-  new Promise((done, fail) => {
+const run = (args: readonly string[]) =>
+  new Promise<number>((done, fail) => {
     const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), ...args], {
       cwd: ROOT,
       stdio: 'inherit',

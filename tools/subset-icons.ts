@@ -14,13 +14,14 @@ const outPath = 'src/shell/fonts/material-icons-subset.woff2';
 
 const full = readFileSync(source);
 const font = fontkit.create(full);
-const codePoints = JSON.parse(readFileSync(listPath, 'utf8'));
+if (!('layout' in font)) throw new Error(`${source}: a font collection, where one font was expected`);
+const codePoints = JSON.parse(readFileSync(listPath, 'utf8')) as Record<string, number>;
 
-const wrong = [];
+const wrong: string[] = [];
 for (const [name, codePoint] of Object.entries(codePoints)) {
   const ligature = font.layout(name, ['liga']).glyphs;
   const glyph = font.glyphForCodePoint(codePoint);
-  if (ligature.length !== 1 || ligature[0].id !== glyph.id || glyph.id === 0) wrong.push(name);
+  if (ligature.length !== 1 || ligature[0]?.id !== glyph.id || glyph.id === 0) wrong.push(name);
 }
 if (wrong.length > 0) {
   console.error(

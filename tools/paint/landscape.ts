@@ -1,5 +1,6 @@
 // The landscape pictures: each scene is a recipe of skies, lights and layered land.
-import { mix, shade } from './color.mjs';
+import { mix, shade } from './color.ts';
+import type { LandLayerOptions } from './landscape-parts.ts';
 import {
   birds,
   createCanvas,
@@ -18,14 +19,45 @@ import {
   streakClouds,
   sun,
   water,
-} from './landscape-parts.mjs';
-import { svgDocument } from './svg.mjs';
+} from './landscape-parts.ts';
+import type { Random } from './random.ts';
+import type { Canvas, Point } from './svg.ts';
+import { svgDocument } from './svg.ts';
+
+type RidgeKind = 'rolling' | 'peaks' | 'jagged';
+
+/** The layers of land of a scene: their number, where their ridges run and how they look far and near. */
+interface LayersOptions {
+  readonly count: number;
+  /** The base heights of the farthest and the nearest ridge. */
+  readonly top: number;
+  readonly bottom: number;
+  /** The colours of the farthest and the nearest layer. */
+  readonly far: string;
+  readonly near: string;
+  readonly haze: string;
+  /** The ridges' amplitude, far and near. */
+  readonly ampFar: number;
+  readonly ampNear: number;
+  /** The kind of each ridge (default jagged). */
+  readonly kind?: RidgeKind | ((i: number) => RidgeKind);
+  readonly extra?: (i: number, t: number, color: string) => Partial<LandLayerOptions>;
+  readonly floor?: number;
+  readonly hazeDepth?: number;
+  readonly hazeFar?: number;
+  readonly hazeNear?: number;
+  readonly fog?: { readonly height: number; readonly color: string; readonly opacity: number };
+  readonly peaks?: number;
+  readonly spacing?: number;
+  readonly roughness?: number;
+  readonly colorCurve?: number;
+}
 
 /**
  * Several layers of land from far (light, hazy) to near (dark, crisp). `extra(i, t)` adds
  * options to a layer (snow, faces, trees, rim).
  */
-function layers(cv, rnd, o) {
+function layers(cv: Canvas, rnd: Random, o: LayersOptions) {
   const { count, top, bottom, far, near, haze } = o;
   for (let i = 0; i < count; i += 1) {
     const t = count === 1 ? 1 : i / (count - 1);
@@ -66,14 +98,14 @@ function layers(cv, rnd, o) {
   }
 }
 
-function wrapAbove(cv) {
+function wrapAbove(cv: Canvas) {
   const id = cv.id('above');
   cv.body = [`<g id="${id}">${cv.body.join('')}</g>`];
   return id;
 }
 
-const scenes = {
-  alpineSunrise(cv, rnd) {
+const scenes: Record<string, (cv: Canvas, rnd: Random) => void> = {
+  alpineSunrise(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#1c2a58'],
@@ -93,8 +125,8 @@ const scenes = {
       haze: '#ffc9a8',
       ampFar: H * 0.075,
       ampNear: H * 0.025,
-      kind: (i) => (i < 2 ? 'peaks' : 'jagged'),
-      extra: (i) =>
+      kind: (i: number) => (i < 2 ? 'peaks' : 'jagged'),
+      extra: (i: number) =>
         i < 2
           ? {
               snow: { depth: H * 0.05, color: '#fff0ea', shadow: '#e7c2cf' },
@@ -104,7 +136,7 @@ const scenes = {
     });
   },
 
-  lakeDusk(cv, rnd) {
+  lakeDusk(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     const horizon = H * 0.57;
     sky(cv, [
@@ -128,8 +160,8 @@ const scenes = {
       ampFar: H * 0.07,
       ampNear: H * 0.02,
       hazeDepth: H * 0.05,
-      kind: (i) => (i === 0 ? 'peaks' : 'jagged'),
-      extra: (i) =>
+      kind: (i: number) => (i === 0 ? 'peaks' : 'jagged'),
+      extra: (i: number) =>
         i === 0
           ? {
               snow: { depth: H * 0.035, color: '#ffe3d6', shadow: '#d49aa8' },
@@ -153,7 +185,7 @@ const scenes = {
     });
   },
 
-  goldenDunes(cv, rnd) {
+  goldenDunes(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#6fa6d6'],
@@ -179,7 +211,7 @@ const scenes = {
     }
   },
 
-  seaSunset(cv, rnd) {
+  seaSunset(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     const horizon = H * 0.6;
     sky(cv, [
@@ -195,7 +227,7 @@ const scenes = {
     // a headland running out to sea on one side
     const left = rnd.chance(0.5);
     const ridge = jaggedRidge(rnd, W, horizon - H * 0.05, horizon - H * 0.03, H * 0.02, 0.55).map(
-      ([x, y]) => {
+      ([x, y]): Point => {
         const u = left ? x / (W * 0.45) : (W - x) / (W * 0.45);
         const e = u >= 1 ? 0 : (1 - Math.max(0, u)) ** 0.6;
         return [x, horizon - (horizon - y) * e];
@@ -215,7 +247,7 @@ const scenes = {
     birds(cv, rnd, 5, W * 0.3, H * 0.3, 60, '#2a0f2e');
   },
 
-  mistyHills(cv, rnd) {
+  mistyHills(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#c9ddd6'],
@@ -236,7 +268,7 @@ const scenes = {
       ampFar: H * 0.025,
       ampNear: H * 0.04,
       fog: { height: 0.08, color: '#f4f6ee', opacity: 0.55 },
-      extra: (i, t, color) =>
+      extra: (i: number, t: number, color: string) =>
         i >= 2
           ? {
               trees: {
@@ -251,7 +283,7 @@ const scenes = {
     birds(cv, rnd, 6, W * 0.6, H * 0.2, 70, '#4d6a5e');
   },
 
-  milkyWayMountains(cv, rnd) {
+  milkyWayMountains(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#040818'],
@@ -273,7 +305,7 @@ const scenes = {
       hazeNear: 0.05,
       ampFar: H * 0.06,
       ampNear: H * 0.03,
-      extra: (i) =>
+      extra: (i: number) =>
         i === 0
           ? { rim: { color: '#8fb0e0', width: 2, opacity: 0.35 } }
           : i === 2
@@ -282,7 +314,7 @@ const scenes = {
     });
   },
 
-  moonlitDunes(cv, rnd) {
+  moonlitDunes(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#090e2c'],
@@ -307,7 +339,7 @@ const scenes = {
     }
   },
 
-  blueHourPeaks(cv, rnd) {
+  blueHourPeaks(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#0d2552'],
@@ -345,13 +377,13 @@ const scenes = {
       ampNear: H * 0.02,
       hazeFar: 0.5,
       fog: { height: 0.07, color: '#b9c8e0', opacity: 0.35 },
-      extra: (_i, t, color) => ({
+      extra: (_i: number, t: number, color: string) => ({
         trees: { density: 0.03 + 0.03 * t, minH: 30 + 50 * t, maxH: 70 + 120 * t, color },
       }),
     });
   },
 
-  autumnHills(cv, rnd) {
+  autumnHills(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#3a1b4a'],
@@ -378,7 +410,7 @@ const scenes = {
     birds(cv, rnd, 7, W * 0.7, H * 0.28, 80, '#3a1b3a');
   },
 
-  nightLake(cv, rnd) {
+  nightLake(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     const horizon = H * 0.56;
     sky(cv, [
@@ -401,8 +433,8 @@ const scenes = {
       ampFar: H * 0.06,
       ampNear: H * 0.02,
       hazeDepth: H * 0.04,
-      kind: (i) => (i === 0 ? 'peaks' : 'jagged'),
-      extra: (i) =>
+      kind: (i: number) => (i === 0 ? 'peaks' : 'jagged'),
+      extra: (i: number) =>
         i === 0
           ? { rim: { color: '#a8c0ea', width: 1.5, opacity: 0.35 } }
           : { trees: { density: 0.05, minH: 14, maxH: 40, color: '#0b1730' } },
@@ -424,7 +456,7 @@ const scenes = {
     });
   },
 
-  pinkTwilight(cv, rnd) {
+  pinkTwilight(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#3a2a68'],
@@ -446,11 +478,11 @@ const scenes = {
       ampFar: H * 0.04,
       ampNear: H * 0.018,
       roughness: 0.5,
-      extra: (i) => (i < 2 ? { rim: { color: '#ffe6f0', width: 2, opacity: 0.35 } } : {}),
+      extra: (i: number) => (i < 2 ? { rim: { color: '#ffe6f0', width: 2, opacity: 0.35 } } : {}),
     });
   },
 
-  foggyForest(cv, rnd) {
+  foggyForest(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     sky(cv, [
       [0, '#93aaae'],
@@ -470,13 +502,13 @@ const scenes = {
       ampFar: H * 0.035,
       ampNear: H * 0.02,
       fog: { height: 0.1, color: '#eef2ec', opacity: 0.6 },
-      extra: (_i, t, color) => ({
+      extra: (_i: number, t: number, color: string) => ({
         trees: { density: 0.04 + 0.03 * t, minH: 24 + 70 * t, maxH: 60 + 200 * t, color },
       }),
     });
   },
 
-  goldenValley(cv, rnd) {
+  goldenValley(cv: Canvas, rnd: Random) {
     const { width: W, height: H } = cv;
     const horizon = H * 0.62;
     sky(cv, [
@@ -499,8 +531,8 @@ const scenes = {
       ampFar: H * 0.08,
       ampNear: H * 0.025,
       hazeDepth: H * 0.05,
-      kind: (i) => (i === 0 ? 'peaks' : 'jagged'),
-      extra: (i) =>
+      kind: (i: number) => (i === 0 ? 'peaks' : 'jagged'),
+      extra: (i: number) =>
         i === 0
           ? {
               snow: { depth: H * 0.05, color: '#fff3e0', shadow: '#d9b8a8' },
@@ -527,8 +559,10 @@ const scenes = {
 
 export const landscapeScenes = Object.keys(scenes);
 
-export function paintLandscape(scene, rnd, width, height) {
+export function paintLandscape(scene: string, rnd: Random, width: number, height: number): string {
+  const paint = scenes[scene];
+  if (!paint) throw new Error(`no landscape scene "${scene}"`);
   const cv = createCanvas(width, height);
-  scenes[scene](cv, rnd);
+  paint(cv, rnd);
   return svgDocument(width, height, cv.defs, cv.body);
 }
