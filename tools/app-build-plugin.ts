@@ -8,7 +8,7 @@ import { makeWebIcons } from './app-icons.ts';
 import { type AppListing, listingOf } from './app-listing.ts';
 import { ASSET_DIR, ROOT } from './app-paths.ts';
 import { BuildStop } from './build-stop.ts';
-import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.mjs';
+import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.ts';
 import { checkPictures } from './picture-checks';
 import { pageThemeReport } from './theme-warnings';
 

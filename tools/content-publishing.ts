@@ -13,7 +13,7 @@ import {
 import { pictureFactEntries } from './app-build-plugin';
 import { readAppDocument } from './app-document';
 import { ASSET_DIR } from './app-paths.ts';
-import { makeVariants, outputsOf } from './make-variants.mjs';
+import { makeVariants, outputsOf } from './make-variants.ts';
 import { checkPictures } from './picture-checks';
 
 /** The name of the signed catalogue in a published folder; the document's `contentUpdates.url` ends with it. */
