@@ -2,9 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
-import { pictureFactsModules } from './app-build-plugin';
-import { appConfigModules } from './app-config-plugin';
-import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen';
+import { pictureFactsModules } from './app-build-plugin.ts';
+import { appConfigModules } from './app-config-plugin.ts';
+import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const doc = JSON.parse(readFileSync(new URL('../config/app-config.json', import.meta.url), 'utf8'));

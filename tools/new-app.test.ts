@@ -6,8 +6,8 @@ import sharp from 'sharp';
 import { type ActivityDocument, parseAppConfigDocument } from '../src/config/schema';
 import { colourSchemeFrom } from './new-app/colour-scheme.ts';
 import { NewAppError, newApp, optionsFrom } from './new-app.ts';
-import { checkPictures } from './picture-checks';
-import { pageThemeWarnings } from './theme-warnings';
+import { checkPictures } from './picture-checks.ts';
+import { pageThemeWarnings } from './theme-warnings.ts';
 
 const jpeg = (colour: string) =>
   sharp({ create: { width: 30, height: 50, channels: 3, background: colour } })
