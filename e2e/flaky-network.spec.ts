@@ -222,3 +222,61 @@ test.describe('code that does not arrive', () => {
     await expect(notice.getByRole('link', { name: 'RELOAD' })).toBeVisible();
   });
 });
+
+/** A piece whose stylesheet is refused, from the Dashboard. */
+const styledPieces: [string, { sheet: RegExp; code: RegExp; piece: Piece; styled: (page: Page) => Locator }][] =
+  [
+    [
+      'the viewer',
+      {
+        sheet: /\/assets\/picture-viewer-page-[^/]+\.css$/,
+        code: /\/assets\/picture-viewer-page-[^/]+\.js$/,
+        piece: pieces[2]![1],
+        styled: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+      },
+    ],
+    [
+      'the crop screen',
+      {
+        sheet: /\/assets\/crop-screen-[^/]+\.css$/,
+        code: /\/assets\/crop-screen-[^/]+\.js$/,
+        piece: pieces[3]![1],
+        styled: (page) => topPage(page).getByRole('img').last(),
+      },
+    ],
+    [
+      'the search results',
+      {
+        sheet: /\/assets\/search-results-view-[^/]+\.css$/,
+        code: /\/assets\/search-results-view-[^/]+\.js$/,
+        piece: pieces[5]![1],
+        styled: (page) => topPage(page).getByRole('button', { name: /^Collections \d/ }).first(),
+      },
+    ],
+  ];
+
+test.describe('styles that do not arrive', () => {
+  for (const [name, { sheet, code, piece, styled }] of styledPieces) {
+    for (const refused of ['its styles', 'its code and styles'] as const) {
+      test(`${name}, ${refused} refused: it says so, and TRY AGAIN brings it whole`, async ({ app, page }) => {
+        const styles = await refuse(page, sheet);
+        const script = refused === 'its styles' ? undefined : await refuse(page, code);
+        await openApp(page);
+        await piece.reach(page);
+        await piece.ask(page);
+        const failure = page.getByRole('alert').filter({ hasText: piece.message });
+        await expect(failure).toBeVisible();
+
+        styles.allow();
+        script?.allow();
+        await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+        await expect(piece.works(page)).toBeVisible();
+        await expect(styled(page)).toBeInViewport({ ratio: 0.9 });
+        await expect(failure).toHaveCount(0);
+        expect(styles.served()).toBeGreaterThan(0);
+        await page.screenshot({ path: `test-results/screens/styles-again-${name.replaceAll(' ', '-')}.png` });
+        expect(app.pageErrors).toEqual([]);
+      });
+    }
+  }
+});

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { useCoreServices } from '../lib/core-services';
-import { onDemandView } from '../lib/on-demand';
+import { onDemandView, withStyles } from '../lib/on-demand';
 import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
@@ -21,7 +21,8 @@ import { LoadBoundary, LoadFailure } from './load-boundary';
 // The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
 // focus and the keystrokes, and the bar takes over the text and caret.
 type SearchBarView = typeof import('../search/search-bar')['SearchBar'];
-const loadSearchBar = () => import('../search/search-bar').then((m) => m.SearchBar);
+const fetchSearchBar = withStyles(() => import('../search/search-bar'));
+const loadSearchBar = () => fetchSearchBar().then((m) => m.SearchBar);
 const SearchResultsView = onDemandView(() =>
   import('../search/search-results-view').then((m) => m.SearchResultsView),
 );
