@@ -223,42 +223,56 @@ test.describe('code that does not arrive', () => {
   });
 });
 
+function pieceNamed(name: string): Piece {
+  const found = pieces.find(([named]) => named === name);
+  if (!found) throw new Error(`no piece named ${name}`);
+  return found[1];
+}
+
 /** A piece whose stylesheet is refused, from the Dashboard. */
-const styledPieces: [string, { sheet: RegExp; code: RegExp; piece: Piece; styled: (page: Page) => Locator }][] =
+const styledPieces: [
+  string,
+  { sheet: RegExp; code: RegExp; piece: Piece; styled: (page: Page) => Locator },
+][] = [
   [
-    [
-      'the viewer',
-      {
-        sheet: /\/assets\/picture-viewer-page-[^/]+\.css$/,
-        code: /\/assets\/picture-viewer-page-[^/]+\.js$/,
-        piece: pieces[2]![1],
-        styled: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
-      },
-    ],
-    [
-      'the crop screen',
-      {
-        sheet: /\/assets\/crop-screen-[^/]+\.css$/,
-        code: /\/assets\/crop-screen-[^/]+\.js$/,
-        piece: pieces[3]![1],
-        styled: (page) => topPage(page).getByRole('img').last(),
-      },
-    ],
-    [
-      'the search results',
-      {
-        sheet: /\/assets\/search-results-view-[^/]+\.css$/,
-        code: /\/assets\/search-results-view-[^/]+\.js$/,
-        piece: pieces[5]![1],
-        styled: (page) => topPage(page).getByRole('button', { name: /^Collections \d/ }).first(),
-      },
-    ],
-  ];
+    'the viewer',
+    {
+      sheet: /\/assets\/picture-viewer-page-[^/]+\.css$/,
+      code: /\/assets\/picture-viewer-page-[^/]+\.js$/,
+      piece: pieceNamed('the viewer'),
+      styled: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+    },
+  ],
+  [
+    'the crop screen',
+    {
+      sheet: /\/assets\/crop-screen-[^/]+\.css$/,
+      code: /\/assets\/crop-screen-[^/]+\.js$/,
+      piece: pieceNamed('the crop screen'),
+      styled: (page) => topPage(page).getByRole('img').last(),
+    },
+  ],
+  [
+    'the search results',
+    {
+      sheet: /\/assets\/search-results-view-[^/]+\.css$/,
+      code: /\/assets\/search-results-view-[^/]+\.js$/,
+      piece: pieceNamed('the search results'),
+      styled: (page) =>
+        topPage(page)
+          .getByRole('button', { name: /^Collections \d/ })
+          .first(),
+    },
+  ],
+];
 
 test.describe('styles that do not arrive', () => {
   for (const [name, { sheet, code, piece, styled }] of styledPieces) {
     for (const refused of ['its styles', 'its code and styles'] as const) {
-      test(`${name}, ${refused} refused: it says so, and TRY AGAIN brings it whole`, async ({ app, page }) => {
+      test(`${name}, ${refused} refused: it says so, and TRY AGAIN brings it whole`, async ({
+        app,
+        page,
+      }) => {
         const styles = await refuse(page, sheet);
         const script = refused === 'its styles' ? undefined : await refuse(page, code);
         await openApp(page);
@@ -278,5 +292,57 @@ test.describe('styles that do not arrive', () => {
         expect(app.pageErrors).toEqual([]);
       });
     }
+  }
+});
+
+/** The built code file under dist/assets whose text holds `marker`. */
+async function builtFileHolding(marker: string): Promise<RegExp> {
+  const { readdir, readFile } = await import('node:fs/promises');
+  for (const file of await readdir('dist/assets')) {
+    if (file.endsWith('.js') && (await readFile(`dist/assets/${file}`, 'utf8')).includes(marker))
+      return new RegExp(`/assets/${file.replaceAll('.', '\\.')}$`);
+  }
+  throw new Error(`no built file holds ${marker}`);
+}
+
+test.describe('offline support whose code does not arrive', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+  });
+
+  const pictureCount = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('tessaly-pictures')).keys()).length);
+  const offlineCode: [string, string, (page: Page, before: number) => Promise<boolean>][] = [
+    [
+      'the service worker registration',
+      'messageSkipWaiting',
+      (page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)),
+    ],
+    // The pictures the user did not look at are saved in the background.
+    ['the offline saver', 'caches.open', async (page, before) => (await pictureCount(page)) > before + 5],
+  ];
+
+  for (const [name, marker, works] of offlineCode) {
+    test(`${name}: reported once, no error escapes, and fetched again when the network returns`, async ({
+      app,
+      page,
+      context,
+    }) => {
+      const file = await builtFileHolding(marker);
+      const network = await refuse(page, file);
+      await openApp(page);
+      await expect.poll(() => reportsOf(app, file).length, { timeout: 15_000 }).toBe(1);
+      const before = await pictureCount(page);
+
+      network.allow();
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(() => works(page, before), { timeout: 15_000 }).toBe(true);
+      expect(reportsOf(app, file)).toHaveLength(1);
+      expect(app.pageErrors).toEqual([]);
+    });
   }
 });

@@ -103,7 +103,7 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
   firstScreen.afterShown(() => void dismissLaunchScreen());
   firstScreen.afterShown(() => void services.favourites?.start());
   firstScreen.afterShown(() => whenIdle(() => void validateCompiledConfig()));
-  void createAppUpdates(platform.runtime).then((updates) =>
+  void createAppUpdates(platform.runtime, core.crash).then((updates) =>
     updates.start((apply) =>
       core.snackbars.show({
         message: 'An update is ready',

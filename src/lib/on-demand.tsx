@@ -133,3 +133,34 @@ export function onDemandView<P extends object>(load: () => Promise<ComponentType
     },
   };
 }
+
+/** After code that did not arrive, the waits before each new try (unless the network comes back first). */
+export const CODE_RETRY_DELAYS_MS = [30_000, 2 * 60_000, 10 * 60_000] as const;
+
+/**
+ * Runs `attempt`; after each failure runs it again when the network comes back or after the next of
+ * `delaysMs`, whichever is first, until it succeeds or the delays run out. For work started in the
+ * background whose code may not arrive (offline support); its failures are the attempt's to report.
+ */
+export function retryInBackground(
+  attempt: () => Promise<unknown>,
+  {
+    delaysMs = CODE_RETRY_DELAYS_MS,
+    target = window,
+  }: { delaysMs?: readonly number[]; target?: Window } = {},
+): void {
+  const run = (tries: number) => {
+    attempt().catch(() => {
+      const delay = delaysMs[tries];
+      if (delay === undefined) return;
+      const again = () => {
+        target.clearTimeout(timer);
+        target.removeEventListener('online', again);
+        run(tries + 1);
+      };
+      const timer = target.setTimeout(again, delay);
+      target.addEventListener('online', again);
+    });
+  };
+  run(0);
+}
