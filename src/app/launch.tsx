@@ -97,6 +97,7 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     config,
     urlLauncher: platform.urlLauncher,
     snackbars: core.snackbars,
+    crash: core.crash,
   });
 
   services.analytics.setUp();
