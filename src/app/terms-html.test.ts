@@ -113,7 +113,11 @@ describe('prepareTerms', () => {
     let pauses = 0;
     const terms = await prepareTerms(
       `${'<p onclick="steal()">Use it well.</p>'.repeat(3000)}<script>steal()</script><img src="x">`,
-      { pause: async () => void (pauses += 1) },
+      {
+        pause: async () => {
+          pauses += 1;
+        },
+      },
     );
     expect(terms.pieces.join('')).not.toMatch(/onclick|script|img/);
     expect(pauses).toBeGreaterThanOrEqual(terms.pieces.length);
