@@ -1,27 +1,7 @@
-import { type AppPage, expect, openApp, test, topPage } from './fixtures';
+import { expect, openApp, refuse, reportsOf, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
-
-/** Refuses every request for `file` until `allow` is called; counts the requests that got through. */
-async function refuse(page: Page, file: RegExp) {
-  const state = { refused: true, served: 0 };
-  await page.route(file, async (route) => {
-    if (state.refused) return route.abort('internetdisconnected');
-    state.served += 1;
-    return route.continue();
-  });
-  return {
-    allow: () => {
-      state.refused = false;
-    },
-    served: () => state.served,
-  };
-}
-
-/** Crash reports that name `file`. */
-const reportsOf = (app: AppPage, file: RegExp) =>
-  app.crashEnvelopes.filter((e) => new RegExp(file.source.replace(/\$$/, '')).test(e));
 
 const openGallery2 = async (page: Page) => {
   await page.getByRole('button', { name: 'Collections 2' }).click();

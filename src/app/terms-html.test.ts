@@ -1,4 +1,4 @@
-import { prepareTerms, sanitizeTermsHtml } from './terms-html';
+import { prepareTerms, sanitizeTermsHtml, withoutHandlers } from './terms-html';
 
 describe('sanitizeTermsHtml', () => {
   it.each([
@@ -66,6 +66,22 @@ describe('sanitizeTermsHtml', () => {
     ['event handlers', '<p onclick="alert(1)" onmouseover="alert(2)">p</p>', '<p>p</p>'],
   ])('sanitizeTermsHtml - %s', (_name, html, expected) => {
     expect(sanitizeTermsHtml(html)).toBe(expected);
+  });
+});
+
+describe('withoutHandlers', () => {
+  it.each([
+    [
+      'handlers, quoted or not',
+      '<p onclick="a()" title="t" ONMOUSEOVER=b() onfocus=\'c()\'>p</p>',
+      '<p title="t">p</p>',
+    ],
+    ['a handler after a slash or a quoted ">"', '<img/onerror="x()" alt="a>b" onload=y>', '<img alt="a>b">'],
+    ['a base element', 'a<base href="https://evil.example/">b', 'ab'],
+    ['text that only looks like a handler', '<p>Turn on=off</p>', '<p>Turn on=off</p>'],
+    ['a tag left open at the end', 'Text <p onclick="x', 'Text <p'],
+  ])('withoutHandlers - %s', (_name, html, expected) => {
+    expect(withoutHandlers(html)).toBe(expected);
   });
 });
 

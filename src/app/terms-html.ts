@@ -112,12 +112,51 @@ const SANITIZE_OPTIONS = {
   IN_PLACE: true,
 };
 
+const TAG_START = /<([A-Za-z][^\s/>]*)/g;
+const HANDLER = /[\s/]+on[^\s/>=]*\s*(?:=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/gi;
+
+/** Where the tag that opens at `start` ends (after its `>`), stepping over quoted values. */
+function tagEnd(html: string, start: number): number {
+  let quote = '';
+  for (let i = start; i < html.length; i += 1) {
+    const c = html[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === '>') {
+      return i + 1;
+    }
+  }
+  return html.length;
+}
+
+/**
+ * The markup without event-handler attributes and `<base>` elements, before any parser meets it. The cleaning
+ * below removes them anyway; taken out first, the browser does not even weigh them against the page's
+ * content security policy (which it does as it reads markup, in any document, and reports to the page).
+ */
+export function withoutHandlers(html: string): string {
+  let out = '';
+  let from = 0;
+  TAG_START.lastIndex = 0;
+  for (let match = TAG_START.exec(html); match; match = TAG_START.exec(html)) {
+    const end = tagEnd(html, match.index + match[0].length);
+    const tag = html.slice(match.index, end);
+    out += html.slice(from, match.index);
+    if (match[1]?.toLowerCase() !== 'base') out += tag.replace(HANDLER, '');
+    from = end;
+    TAG_START.lastIndex = end;
+  }
+  return out + html.slice(from);
+}
+
 /**
  * A document of its own for the terms, with no window: nothing in it runs, loads or touches the app's page
  * (no handler, no picture fetch, no `<base>`), whatever the markup says.
  */
 function inertDocument(html: string): Document {
-  return new DOMParser().parseFromString(html, 'text/html');
+  return new DOMParser().parseFromString(withoutHandlers(html), 'text/html');
 }
 
 /** `nodes` of an inert document, cleaned where they stand, as the markup the dialog may draw. */
