@@ -144,6 +144,39 @@ test.describe('terms', () => {
       ).toEqual([]);
     });
 
+    test('the long text holds the page for no long task from its arrival until it is drawn to its end', async ({
+      page,
+      baseURL,
+    }) => {
+      await page.addInitScript(() => {
+        const tasks: { start: number; duration: number }[] = [];
+        (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries())
+            tasks.push({ start: task.startTime, duration: task.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await serveBuild(page, dir, new URL(baseURL ?? '').origin);
+      await page.goto('/');
+      const terms = page
+        .getByRole('dialog', { name: 'Launch license agreement' })
+        .getByRole('region', { name: 'Terms text' });
+      await terms.getByText('UNIQUE-END-OF-TERMS').scrollIntoViewIfNeeded();
+      await expect(terms.getByText('UNIQUE-END-OF-TERMS')).toBeInViewport();
+      const { arrived, tasks } = await page.evaluate(() => ({
+        arrived:
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('terms-text'))
+            ?.toJSON().responseEnd ?? 0,
+        tasks: (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+      }));
+      expect(arrived).toBeGreaterThan(0);
+      expect(
+        tasks.filter((task) => task.start + task.duration > arrived).map((t) => Math.round(t.duration)),
+      ).toEqual([]);
+    });
+
     test('the long text is kept out of the main code and not fetched once the terms are accepted', async ({
       page,
       baseURL,
