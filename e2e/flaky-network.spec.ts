@@ -275,6 +275,28 @@ test.describe('styles that do not arrive', () => {
   }
 });
 
+test('a crop screen whose worker cannot start is no connection problem: the crop says the product error and the screen goes on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.Worker = class {
+      constructor() {
+        throw new DOMException('Workers are not allowed here.', 'SecurityError');
+      }
+    } as unknown as typeof Worker;
+  });
+  await openApp(page);
+  await openPicture(page);
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await crop.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Check the connection and try again.')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
 /** The built code file under dist/assets whose text holds `marker`. */
 async function builtFileHolding(marker: string): Promise<RegExp> {
   const { readdir, readFile } = await import('node:fs/promises');

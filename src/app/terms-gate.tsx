@@ -13,7 +13,7 @@ import type { SnackbarMessenger } from '../lib/snackbar-messenger';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
-import { LoadFailure } from '../shell/load-boundary';
+import { failureCause, LoadFailure, type LoadFailureCause } from '../shell/load-boundary';
 import type { PreparedTerms } from './terms-html';
 import { TERMS_LAYER } from './terms-layer';
 
@@ -138,7 +138,8 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
   });
 }
 
-type PlaceState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; loaded: LoadedTerms };
+type PlaceState =
+  { kind: 'loading' } | { kind: 'failed'; cause: LoadFailureCause } | { kind: 'ready'; loaded: LoadedTerms };
 
 /**
  * The terms dialog's place over the app: the dialog once its code and text are here; until then a layer that
@@ -159,7 +160,7 @@ function TermsPlace({
     let live = true;
     load().then(
       (loaded) => live && setState({ kind: 'ready', loaded }),
-      () => live && setState({ kind: 'failed' }),
+      (error: unknown) => live && setState({ kind: 'failed', cause: failureCause(error) }),
     );
     return () => {
       live = false;
@@ -172,11 +173,20 @@ function TermsPlace({
     return () => window.removeEventListener('online', again);
   }, [state.kind, again]);
   if (state.kind === 'ready') return render(state.loaded);
-  return <TermsStandIn title={title} failed={state.kind === 'failed'} onRetry={again} />;
+  return <TermsStandIn title={title} failed={state.kind === 'failed' ? state.cause : null} onRetry={again} />;
 }
 
 /** Over the whole app column, above everything it shows: nothing under it can be reached. */
-function TermsStandIn({ title, failed, onRetry }: { title: string; failed: boolean; onRetry: () => void }) {
+function TermsStandIn({
+  title,
+  failed,
+  onRetry,
+}: {
+  title: string;
+  /** Why the terms are not here, once they did not arrive. */
+  failed: LoadFailureCause | null;
+  onRetry: () => void;
+}) {
   const titleId = useId();
   const retry = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -206,7 +216,7 @@ function TermsStandIn({ title, failed, onRetry }: { title: string; failed: boole
           <Typography id={titleId} variant="h6" component="h2" sx={{ p: '16px 24px 0' }}>
             {title}
           </Typography>
-          <LoadFailure message={TERMS_LOAD_FAILURE_TEXT} onRetry={onRetry} />
+          <LoadFailure message={TERMS_LOAD_FAILURE_TEXT} onRetry={onRetry} cause={failed} />
         </Paper>
       )}
     </Box>

@@ -18,6 +18,42 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return error instanceof Error && CODE_LOAD_FAILURE.test(error.message);
 }
 
+/**
+ * Code of this version that did not arrive because the host no longer has it: a new version was deployed
+ * since this page was opened, and no new try can bring it. Only a reload (into the new version) mends it.
+ */
+export class NewVersionError extends Error {
+  constructor(cause: Error) {
+    super(cause.message, { cause });
+    this.name = 'NewVersionError';
+  }
+}
+
+/** The address a loader's failure names ("… module: http://…/x.js", "… CSS for /assets/x.css"). */
+const FAILED_ADDRESS = /(https?:\/\/\S+|\/\S+\.(?:js|css))\s*$/;
+
+/** What a host answers for a code or style file it has; anything else (a 404, the app's page) means it has none. */
+const CODE_TYPE = /javascript|ecmascript|text\/css/i;
+
+/**
+ * Asks the host once more for the file a code-load failure names. Answered without the file (a 404, or the
+ * app's page as many hosts answer unknown addresses), the file is gone: `NewVersionError`. Unanswered, or
+ * answered with the file, it was the connection: the failure as it was.
+ */
+async function whyNotArrived(error: unknown): Promise<unknown> {
+  if (!(error instanceof Error) || !isCodeLoadFailure(error)) return error;
+  const address = FAILED_ADDRESS.exec(error.message)?.[1];
+  if (!address) return error;
+  try {
+    const reply = await fetch(address, { cache: 'no-store' });
+    void reply.body?.cancel().catch(() => {});
+    const has = reply.ok && CODE_TYPE.test(reply.headers.get('content-type') ?? '');
+    return has ? error : new NewVersionError(error);
+  } catch {
+    return error;
+  }
+}
+
 const STYLESHEETS = 'link[rel="stylesheet"]';
 
 /** One stylesheet of a piece, and what became of its last request. */
@@ -77,7 +113,12 @@ export function withStyles<T>(load: () => Promise<T>, page?: Document): () => Pr
     for (const link of doc.querySelectorAll<HTMLLinkElement>(STYLESHEETS)) {
       if (!before.has(link)) sheets.push(watchSheet(link));
     }
-    return Promise.all([code, ...sheets.map((sheet) => sheet.arrived)]).then(([module]) => module);
+    return Promise.all([code, ...sheets.map((sheet) => sheet.arrived)]).then(
+      ([module]) => module,
+      async (error: unknown) => {
+        throw await whyNotArrived(error);
+      },
+    );
   };
 }
 

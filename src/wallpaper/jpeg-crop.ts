@@ -22,8 +22,8 @@ export interface JpegCropper {
 }
 
 export class CropFailedError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'CropFailedError';
   }
 }
@@ -48,13 +48,25 @@ export class WorkerJpegCropper implements JpegCropper {
     return canUseWorker() && workerCanvasAppliesFilters();
   }
 
+  /** Starts the worker ahead of the first crop. A worker that cannot start is the crop's to report. */
   warm(): void {
-    if (canUseWorker()) this.ensureWorker();
+    if (!canUseWorker()) return;
+    try {
+      this.ensureWorker();
+    } catch {
+      // The crop asks again, and fails with the product's error text if it still cannot.
+    }
   }
 
   crop(source: Blob, rect: CropRect, effect: WallpaperEffect = NO_EFFECT): Promise<CroppedJpeg> {
     if (!canUseWorker()) return cropOnPage(source, rect, effect, this.quality);
-    const worker = this.ensureWorker();
+    let worker: Worker;
+    try {
+      worker = this.ensureWorker();
+    } catch (error) {
+      // A page that may not start workers (a policy, a browser setting): no connection problem.
+      return Promise.reject(new CropFailedError('The crop worker could not start', { cause: error }));
+    }
     const id = this.nextId++;
     return new Promise<CroppedJpeg>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
