@@ -275,6 +275,23 @@ test.describe('styles that do not arrive', () => {
   }
 });
 
+test('styles that are late at start: the notice of a start that never drew counts from the start', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Every style sheet comes 15 s late; the notice is due 12 s after the start.
+  await page.route(/\.css$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 15_000));
+    await route.continue().catch(() => {});
+  });
+  const started = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  const notice = page.getByRole('alert').filter({ hasText: 'The app could not start.' });
+  await expect(notice).toBeVisible({ timeout: 25_000 });
+  // Nothing can be drawn before the page's own style sheet is here: at once then, not twelve seconds later.
+  expect(Date.now() - started).toBeLessThan(20_000);
+});
+
 test('a crop screen whose worker cannot start is no connection problem: the crop says the product error and the screen goes on', async ({
   page,
 }) => {
