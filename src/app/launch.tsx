@@ -64,22 +64,29 @@ export function launch(services: AppServices, container: HTMLElement, firstScree
   }
   // Any other address is read by code of its own, fetched first: the pages it names are there before the
   // first drawing and before the terms.
+  let opened: Promise<unknown> = Promise.resolve();
   void import('./address-start')
     .then(({ openAddress }) => {
-      void openAddress(
+      // A linked picture opens once the gallery's code is here; the terms wait for it, to come over it.
+      opened = openAddress(
         { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
         path,
-      );
+      ).catch(() => {});
     })
     .catch((error: unknown) => {
       core.crash(error);
       if (navigator.entries.length === 0) navigator.pushNamed(config.initialRoute, '/');
     })
-    .then(() => show(services, container, firstScreen));
+    .then(() => show(services, container, firstScreen, opened));
 }
 
 /** The pages are on the navigator: the address follows them, the root view draws them, the terms come over them. */
-function show(services: AppServices, container: HTMLElement, firstScreen: FirstScreen): void {
+function show(
+  services: AppServices,
+  container: HTMLElement,
+  firstScreen: FirstScreen,
+  pagesOpened: Promise<unknown> = Promise.resolve(),
+): void {
   const { navigator, core, platform, config } = services;
   // The shells' back button is the system's: there the address follows the pages, with no history entries.
   new BrowserHistorySync(navigator, window.history, window, !platform.runtime.isNative).start();
@@ -98,6 +105,7 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     urlLauncher: platform.urlLauncher,
     snackbars: core.snackbars,
     crash: core.crash,
+    pagesOpened,
   });
 
   services.analytics.setUp();

@@ -40,6 +40,8 @@ export interface TermsGateDeps {
   readonly crash: (error: unknown) => void;
   /** Runs a callback once the next frame is drawn; the browser's animation frame by default. */
   readonly requestFrame?: (callback: () => void) => void;
+  /** Settles once the pages of the address the app was opened at are on the navigator; the terms go over them. */
+  readonly pagesOpened?: Promise<unknown>;
 }
 
 // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or the
@@ -88,6 +90,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
   const theme = appMuiTheme(config.theme);
   const { title } = config.termsSettings;
+  await deps.pagesOpened?.catch(() => {});
   requestFrame(() => {
     void navigator.showModal(
       TERMS_ENTRY_NAME,
