@@ -84,7 +84,8 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
     crash,
   );
   // Asked for now, so that the code and the text are on their way while the frame is drawn.
-  void load().catch(() => {});
+  const first = load();
+  first.catch(() => {});
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
@@ -98,6 +99,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
         <ThemeProvider theme={theme}>
           <TermsPlace
             title={title}
+            first={first}
             load={load}
             render={({ module: { TermsDialog }, terms }) => (
               <TermsDialog
@@ -142,7 +144,9 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
 }
 
 type PlaceState =
-  { kind: 'loading' } | { kind: 'failed'; cause: LoadFailureCause } | { kind: 'ready'; loaded: LoadedTerms };
+  | { kind: 'loading'; attempt: number }
+  | { kind: 'failed'; cause: LoadFailureCause }
+  | { kind: 'ready'; loaded: LoadedTerms };
 
 /**
  * The terms dialog's place over the app: the dialog once its code and text are here; until then a layer that
@@ -150,26 +154,29 @@ type PlaceState =
  */
 function TermsPlace({
   title,
+  first,
   load,
   render,
 }: {
   title: string;
+  /** The fetch started with the gate: the place's first try waits for it rather than asking again. */
+  first: Promise<LoadedTerms>;
   load: () => Promise<LoadedTerms>;
   render: (loaded: LoadedTerms) => ReactNode;
 }) {
-  const [state, setState] = useState<PlaceState>({ kind: 'loading' });
+  const [state, setState] = useState<PlaceState>({ kind: 'loading', attempt: 0 });
   useEffect(() => {
     if (state.kind !== 'loading') return;
     let live = true;
-    load().then(
+    (state.attempt === 0 ? first : load()).then(
       (loaded) => live && setState({ kind: 'ready', loaded }),
       (error: unknown) => live && setState({ kind: 'failed', cause: failureCause(error) }),
     );
     return () => {
       live = false;
     };
-  }, [state.kind, load]);
-  const again = useCallback(() => setState({ kind: 'loading' }), []);
+  }, [state, first, load]);
+  const again = useCallback(() => setState({ kind: 'loading', attempt: 1 }), []);
   useEffect(() => {
     if (state.kind !== 'failed') return;
     window.addEventListener('online', again);
