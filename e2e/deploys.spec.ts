@@ -124,7 +124,10 @@ test.describe('deploys', () => {
     await expect(status).toContainText('An update is ready', { timeout: 15_000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/update-prompt-back.png' });
+    // The picture's heading is there before the reload too: wait for the reloaded page itself.
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
     await status.getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
     // The new version opens at the reloaded address: the picture, over its gallery and the Dashboard.
     await expect(topPage(page).getByRole('heading', { name: picture })).toBeVisible({ timeout: 30_000 });
     await topPage(page).getByRole('button', { name: 'Back' }).click();
