@@ -41,7 +41,7 @@ export interface TermsGateDeps {
   /** Runs a callback once the next frame is drawn; the browser's animation frame by default. */
   readonly requestFrame?: (callback: () => void) => void;
   /** Settles once the pages of the address the app was opened at are on the navigator; the terms go over them. */
-  readonly pagesOpened?: Promise<unknown>;
+  readonly pagesOpened?: Promise<unknown> | undefined;
 }
 
 // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or the
