@@ -6,7 +6,7 @@ import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
-import { appBuildPlugin } from './tools/app-build-plugin';
+import { appBuildPlugin, pictureFactsModules, pictureFactsPlugin } from './tools/app-build-plugin';
 import { appConfigModules, appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
@@ -29,17 +29,21 @@ function loadConfigDocument(path: string): AppConfigDocument {
   return result.doc;
 }
 
-/** The content security policy: the app's own files, and connections only to the configured services. */
+/**
+ * The content security policy: the app's own files, and connections only to the configured services. A
+ * content host, where the document names one, is allowed for pictures and connections, and for nothing else.
+ */
 function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
-  const origins = [doc.builderService.baseUrl, doc.crashReporting.dsn, doc.networkProbeUrl].map(
-    (u) => new URL(u).origin,
-  );
+  const content = doc.contentUpdates ? [new URL(doc.contentUpdates.url).origin] : [];
+  const origins = [doc.builderService.baseUrl, doc.crashReporting.dsn, doc.networkProbeUrl]
+    .map((u) => new URL(u).origin)
+    .concat(content);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     // Emotion inserts its style elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob:${content.map((o) => ` ${o}`).join('')}`,
     "font-src 'self' data:",
     `connect-src 'self' ${[...new Set(origins)].join(' ')}`,
     "worker-src 'self' blob:",
@@ -146,9 +150,14 @@ export default defineConfig({
     react(),
     appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
+    pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
     malformedAddressPlugin(),
-    launchScreenPlugin(import.meta.dirname, appConfigModules(shippedDoc)),
+    // The pictures' facts are read when the screen is drawn: the build has found them by then.
+    launchScreenPlugin(import.meta.dirname, async () => ({
+      ...appConfigModules(shippedDoc),
+      ...(await pictureFactsModules({ doc, buildDir: paths.buildDir })),
+    })),
     ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.

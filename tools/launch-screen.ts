@@ -55,13 +55,19 @@ export async function renderLaunchScreen(
   return JSON.parse(await runChild(root, code, JSON.stringify(job))) as LaunchScreenMarkup;
 }
 
-/** Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code. */
-export function launchScreenPlugin(root: string, modules: Readonly<Record<string, string>>): Plugin {
+/**
+ * Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code; `modules`
+ * are read when the page is written, after the build has prepared the pictures.
+ */
+export function launchScreenPlugin(
+  root: string,
+  modules: () => Promise<Readonly<Record<string, string>>>,
+): Plugin {
   return {
     name: 'tessaly-launch-screen',
     apply: 'build',
     async transformIndexHtml(html) {
-      const screen = await renderLaunchScreen(root, modules);
+      const screen = await renderLaunchScreen(root, await modules());
       return html
         .replace(
           '</head>',

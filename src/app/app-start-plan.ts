@@ -23,6 +23,8 @@ export interface StartContext {
   builderService?: BuilderServiceClient;
   /** Set by the first-pages step at a linked picture: settles once it is open, for the terms to come over it. */
   pagesOpened?: Promise<void>;
+  /** Made by the terms-gate step: resolves once the terms are accepted (before, or now). */
+  termsAccepted?: Promise<void>;
 }
 
 /**
@@ -96,7 +98,10 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
   {
     name: 'terms gate',
     phase: 'beforeFirstFrame',
-    run: ({ services: { platform, navigator, core, config }, pagesOpened }) =>
+    run: (context) => {
+      const { platform, navigator, core, config } = context.services;
+      let accepted = () => {};
+      context.termsAccepted = new Promise<void>((resolve) => (accepted = resolve));
       void startTermsGate({
         preferences: platform.preferences,
         navigator,
@@ -105,12 +110,24 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
         urlLauncher: platform.urlLauncher,
         snackbars: core.snackbars,
         crash: core.crash,
-        pagesOpened,
-      }),
+        pagesOpened: context.pagesOpened,
+        onAccepted: accepted,
+      });
+    },
   },
   { name: 'analytics', phase: 'beforeFirstFrame', run: ({ services }) => services.analytics.setUp() },
   { name: 'dismiss launch screen', phase: 'afterFirstScreen', run: () => void dismissLaunchScreen() },
   { name: 'favourites', phase: 'afterFirstScreen', run: ({ services }) => services.favourites?.start() },
+  {
+    // Only an app with content updates fetches their code; it looks for a newer catalogue once the terms are accepted.
+    name: 'content updates',
+    phase: 'afterFirstScreen',
+    needs: ['terms gate'],
+    run: ({ services, termsAccepted }) => {
+      if (!services.content || !termsAccepted) return;
+      return import('./content-updates').then((m) => m.startContentUpdates(services, termsAccepted));
+    },
+  },
   { name: 'configuration check', phase: 'atIdle', run: () => void validateCompiledConfig() },
   {
     name: 'app updates',
@@ -143,9 +160,14 @@ function buildFirstScreenThemes(config: AppConfig): void {
   if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
 }
 
-/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+/**
+ * Every gallery picture, in the order the app lists them: the order they are saved for offline use. Those
+ * that came by a content update are kept whole as they arrive, and need no saving.
+ */
 function galleryPictures(config: AppConfig): string[] {
   return config.activities.flatMap(({ descriptor }) =>
-    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
+    descriptor.kind === 'gallery'
+      ? descriptor.pictureSource.pictures.map((p) => p.image).filter((p) => !config.contentFiles?.has(p))
+      : [],
   );
 }

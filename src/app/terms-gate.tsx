@@ -42,6 +42,8 @@ export interface TermsGateDeps {
   readonly requestFrame?: (callback: () => void) => void;
   /** Settles once the pages of the address the app was opened at are on the navigator; the terms go over them. */
   readonly pagesOpened?: Promise<unknown> | undefined;
+  /** Hears that the terms are accepted: accepted before, or now in the dialog. */
+  readonly onAccepted?: () => void;
 }
 
 // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or the
@@ -71,7 +73,10 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
     diagnosticPrint.print(errorText(error));
     accepted = false;
   }
-  if (accepted === true) return;
+  if (accepted === true) {
+    deps.onAccepted?.();
+    return;
+  }
 
   const load = codeOnDemand(
     () =>
@@ -121,6 +126,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
                 }
                 onAccept={() => {
                   close();
+                  deps.onAccepted?.();
                   // Not awaited: a failed write only means the terms show again next launch, which the user is told.
                   void Promise.resolve()
                     .then(() => preferences.setBoolean(TERMS_ACCEPTED_KEY, true))
