@@ -6,11 +6,18 @@ import { nextTask } from './lib/next-task';
 if (location.pathname !== '/') document.getElementById(LAUNCH_SCREEN_ID)?.remove();
 
 // The code is fetched once the launch screen's first picture is up: on a slow network the picture comes first.
+// So are the text fonts: declared in the first sheet, they would be asked for as soon as the launch screen is
+// laid out and share the link with the picture (two fonts of about 22 KiB each beside its 18 KiB). Until they
+// arrive the text is drawn in the fallback sans-serif, as it is on any first visit while they load; a sheet
+// that does not arrive leaves it so, and the app runs on.
 const container = document.getElementById('root');
 if (container)
   void launchPictureShown()
     // The renderer, the rest of the code and the start each run in a task of their own.
-    .then(() => import('react-dom/client'))
+    .then(() => {
+      import('./shell/text-fonts.css').catch(() => {});
+      return import('react-dom/client');
+    })
     .then(nextTask)
     .then(() => import('./app/main'))
     .then(async ({ main }) => {
