@@ -17,6 +17,24 @@ export interface LaunchScreenMarkup {
   readonly css: string;
   /** The style names in `css`, so the app's style cache knows them and does not insert them again. */
   readonly styleIds: readonly string[];
+  /** The preloads React draws beside the first screen's leading picture, for the top of the page's head. */
+  readonly preloads: string;
+}
+
+const PRELOAD = /<link rel="preload"[^>]*>/g;
+
+/**
+ * The preload links of `markup` taken out of it. Drawn where React puts them (in the launch screen, after the
+ * head's script and sheet), the picture would be asked for after them; at the top of the head it is the first
+ * request after the page itself and can take the connection the page came on, which is already open and up
+ * to speed, instead of opening one of its own on a slow link.
+ */
+function hoistPreloads(markup: Omit<LaunchScreenMarkup, 'preloads'>): LaunchScreenMarkup {
+  return {
+    ...markup,
+    html: markup.html.replace(PRELOAD, ''),
+    preloads: (markup.html.match(PRELOAD) ?? []).join('\n    '),
+  };
 }
 
 /**
@@ -44,7 +62,7 @@ export async function renderLaunchScreen(root: string, plugins: PluginOption[]):
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'launch-screen.mjs')).href)) as {
-      renderLaunchScreenMarkup: () => LaunchScreenMarkup;
+      renderLaunchScreenMarkup: () => Omit<LaunchScreenMarkup, 'preloads'>;
     };
     // Set after the bundle has loaded, so its style engine stays in server mode; the services the screen is
     // drawn with only keep references to these.
@@ -61,7 +79,7 @@ export async function renderLaunchScreen(root: string, plugins: PluginOption[]):
     globals.window = dom.window;
     globals.document = dom.window.document;
     try {
-      return module.renderLaunchScreenMarkup();
+      return hoistPreloads(module.renderLaunchScreenMarkup());
     } finally {
       globals.window = saved.window;
       globals.document = saved.document;
@@ -82,6 +100,7 @@ export function launchScreenPlugin(root: string, plugins: PluginOption[]): Plugi
     async transformIndexHtml(html) {
       const screen = await renderLaunchScreen(root, plugins);
       return html
+        .replace(/<meta name="viewport"[^>]*>/, (viewport) => `${viewport}\n    ${screen.preloads}`)
         .replace(
           '</head>',
           `  <style data-emotion="css ${screen.styleIds.join(' ')}">${screen.css}</style>\n` +
