@@ -5,13 +5,24 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type MouseEvent, useId, useMemo, useState } from 'react';
+import { type MouseEvent, useId, useState } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
-import { sanitizeTermsHtml } from './terms-html';
 
 /** Above the snackbars, so nothing the app shows can lie over the dialog's buttons. */
 const TERMS_LAYER = 1500;
+
+const TERMS_BODY = {
+  whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
+  mx: 'auto',
+  typography: 'body2',
+  '& a': { color: 'secondary.main' },
+  '& img': { maxWidth: '100%', height: 'auto' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+  // Whatever the text holds stacks inside it, under the buttons.
+  isolation: 'isolate',
+} as const;
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
@@ -20,13 +31,23 @@ export function decodeTerms(base64: string): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/**
+ * Whether `text` holds anything an HTML parser would read as markup: a tag, a comment, a doctype or a
+ * character reference. Without any, drawn as HTML it would show exactly its characters.
+ */
+export function hasMarkup(text: string): boolean {
+  return /<[A-Za-z!/?]|&[#A-Za-z]/.test(text);
+}
+
+/** The terms as the dialog draws them: text as it is, or markup the terms sanitiser has cleaned. */
+export type TermsBody = { readonly text: string } | { readonly sanitisedHtml: string };
+
 /** Shown after DECLINE where the platform did not close the app. */
 export const STILL_OPEN_TEXT = 'This app cannot be used without accepting the terms. You can close this tab.';
 
 export interface TermsDialogProps {
   readonly title: string;
-  /** The terms as Base64 of UTF-8 text or HTML. */
-  readonly termsText: string;
+  readonly terms: TermsBody;
   /** Opens a link of the terms outside the app; only http, https and mailto links get here. */
   readonly onOpenLink: (url: string) => void;
   /** Asks to close the app; resolves false when the platform ignored the request and the app still runs. */
@@ -35,12 +56,11 @@ export interface TermsDialogProps {
 }
 
 /**
- * The terms agreement: the decoded terms, sanitised and drawn as HTML, with "DECLINE" and "ACCEPT". A tap
- * outside or Escape does nothing; only the buttons answer it.
+ * The terms agreement: the terms, as text or as sanitised HTML, with "DECLINE" and "ACCEPT". A tap outside or
+ * Escape does nothing; only the buttons answer it.
  */
-export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
+export function TermsDialog({ title, terms, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
   const titleId = useId();
-  const html = useMemo(() => sanitizeTermsHtml(decodeTerms(termsText)), [termsText]);
   // A browser tab stays open after DECLINE, so the dialog says why nothing happened.
   const [stillOpen, setStillOpen] = useState(false);
   const decline = () =>
@@ -78,23 +98,19 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
           <DialogTitle id={titleId}>{title}</DialogTitle>
           {/* Focusable so keyboard users can scroll the terms. */}
           <DialogContent tabIndex={0} role="region" aria-label="Terms text">
-            <Box
-              onClick={onClick}
-              sx={{
-                whiteSpace: 'pre-line',
-                overflowWrap: 'anywhere',
-                mx: 'auto',
-                typography: 'body2',
-                '& a': { color: 'secondary.main' },
-                '& img': { maxWidth: '100%', height: 'auto' },
-                '& pre': { whiteSpace: 'pre-wrap' },
-                // Whatever the text holds stacks inside it, under the buttons.
-                isolation: 'isolate',
-              }}
-              // The string is the terms sanitiser's output and nothing else.
-              // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-              dangerouslySetInnerHTML={{ __html: html }}
-            />
+            {'text' in terms ? (
+              <Box onClick={onClick} sx={TERMS_BODY}>
+                {terms.text}
+              </Box>
+            ) : (
+              <Box
+                onClick={onClick}
+                sx={TERMS_BODY}
+                // The string is the terms sanitiser's output and nothing else.
+                // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the gate
+                dangerouslySetInnerHTML={{ __html: terms.sanitisedHtml }}
+              />
+            )}
           </DialogContent>
           {stillOpen && (
             <DialogContentText

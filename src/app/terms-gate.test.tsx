@@ -190,4 +190,21 @@ describe('startTermsGate', () => {
     expect(urlLauncher.calls).toEqual(['launch https://example.org/terms', 'launch mailto:help@example.org']);
     expect(dialog()).not.toBeNull();
   });
+  it.each([
+    [
+      'plain text, as it is',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      null,
+    ],
+    ['a character reference, read as HTML', '&copy; Tessaly &amp; co', '© Tessaly & co', null],
+    ['markup, sanitised', 'Read <b>this</b><script>window.hacked = 1</script>', 'Read this', 'b'],
+  ])('TermsGate - terms with %s', async (_name, terms, shownText, element) => {
+    const { runFrame } = await startGate(undefined, { termsHtml: terms });
+    runFrame();
+    const region = within(dialog() as HTMLElement).getByRole('region', { name: 'Terms text' });
+    expect(region.textContent).toBe(shownText);
+    expect(region.querySelector('script')).toBeNull();
+    if (element) expect(region.querySelector(element)).not.toBeNull();
+  });
 });

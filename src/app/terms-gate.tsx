@@ -7,6 +7,7 @@ import type { SnackbarMessenger } from '../lib/snackbar-messenger';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
+import type { TermsBody } from './terms-dialog';
 
 /** The preference that records the user's acceptance of the terms. */
 export const TERMS_ACCEPTED_KEY = 'licenseAgreementAccepted';
@@ -45,10 +46,16 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
 
   // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or
   // the text; the code and the text come side by side.
-  const [{ TermsDialog }, termsText] = await Promise.all([
+  const [{ TermsDialog, decodeTerms, hasMarkup }, termsText] = await Promise.all([
     import('./terms-dialog'),
     config.termsSettings.termsText(),
   ]);
+  // The sanitiser (most of the dialog's code) is fetched only for terms that hold markup: a plain text is
+  // drawn as text, which needs no cleaning, and the first launch has less to fetch before ACCEPT.
+  const text = decodeTerms(termsText);
+  const terms: TermsBody = hasMarkup(text)
+    ? { sanitisedHtml: (await import('./terms-html')).sanitizeTermsHtml(text) }
+    : { text };
 
   const requestFrame =
     deps.requestFrame ?? ((callback: () => void) => requestAnimationFrame(() => callback()));
@@ -60,7 +67,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
         <ThemeProvider theme={theme}>
           <TermsDialog
             title={config.termsSettings.title}
-            termsText={termsText}
+            terms={terms}
             onOpenLink={(url) => {
               void urlLauncher.launch(url).catch((error: unknown) => diagnosticPrint.print(errorText(error)));
             }}
