@@ -4,7 +4,8 @@ import { answerServicesInPlaywright, prepareVisit } from './offline-hosts';
 
 /**
  * A fresh phone-sized, touch-driven browser profile: empty cache, terms accepted, services answered locally;
- * with no service worker unless `prepare` is given another visit's preparation.
+ * with no service worker unless `prepare` is given another visit's preparation, at Lighthouse's pixel ratio
+ * unless given another.
  */
 export async function newPhoneContext(
   browser: Browser,
@@ -12,12 +13,13 @@ export async function newPhoneContext(
   {
     serviceWorkers = 'block',
     prepare = prepareVisit,
-  }: { serviceWorkers?: 'allow' | 'block'; prepare?: () => void } = {},
+    deviceScaleFactor = PHONE.deviceScaleFactor,
+  }: { serviceWorkers?: 'allow' | 'block'; prepare?: () => void; deviceScaleFactor?: number } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     serviceWorkers,
