@@ -63,22 +63,28 @@ function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
 /**
  * The entry's own style sheet (the icon fonts' faces, a few hundred bytes) is written into the page instead of
  * linked: a linked sheet is one more request on the slow link beside the first picture, and one the page must
- * wait for before it is drawn. The file stays in the build for the offline install.
+ * wait for before it is drawn. The file stays in the build for the offline install. The manifest's link is
+ * taken out for the same reason: the browser fetches the manifest and its icon as soon as it meets the link.
  */
 function inlineEntrySheet(): Plugin {
   return {
     name: 'tessaly-inline-entry-sheet',
     apply: 'build',
+    // After the offline plugin, which writes the manifest's link.
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
       handler: (html, { bundle }) =>
-        html.replace(
-          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
-          (link, file: string) => {
-            const sheet = bundle?.[file];
-            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
-          },
-        ),
+        html
+          .replace(
+            /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+            (link, file: string) => {
+              const sheet = bundle?.[file];
+              return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+            },
+          )
+          // The entry script links the manifest once the first picture is up (see main.tsx).
+          .replace(/\s*<link rel="manifest" href="[^"]*">/, ''),
     },
   };
 }
@@ -170,10 +176,10 @@ export default defineConfig({
     appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
-    inlineEntrySheet(),
     malformedAddressPlugin(),
     launchScreenPlugin(import.meta.dirname, appConfigModules(shippedDoc)),
     ...pwa,
+    inlineEntrySheet(),
   ],
   // The app's pictures, icons and static files, as its build prepares them.
   publicDir: paths.buildDir,
