@@ -73,5 +73,8 @@ describe('the app start plan', () => {
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
     expect(shown).toBe(true);
     expect(services.navigator.entries.map((entry) => entry.name)).toEqual([services.config.initialRoute]);
+    // The app stays up after the test: what the Dashboard put off until idle (a few hundred milliseconds on)
+    // runs here, not after the page's stand-ins are gone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 });
