@@ -17,7 +17,7 @@ import { generateReport } from 'lighthouse';
 import { type AppFacts, readAppFacts } from './app-facts';
 import { openDashboard } from './app-journey';
 import { generateBigApp } from './big-app';
-import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, DENSE_PHONE_RATIO, PHONE } from './browser-setup';
+import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, DENSE_PHONE, PHONE } from './browser-setup';
 import { BuildError, type BuildTime, buildAppCold, buildCropPage, existingBuild } from './build-app';
 import type { CropTiming } from './crop/crop-page';
 import { measureCrop } from './measure-crop';
@@ -27,6 +27,7 @@ import {
   measureFirstLaunch,
   measureFirstVisitWithWorker,
   measureFloorFirstLoad,
+  pictureBytes,
 } from './measure-first-load';
 import {
   measureAppKeystroke,
@@ -139,7 +140,10 @@ interface Measured {
     };
     error?: string;
   };
-  firstLoad: { value?: { app: FirstLoad; floor: FirstLoad; firstLaunch: FirstLoad }; error?: string };
+  firstLoad: {
+    value?: { app: FirstLoad; floor: FirstLoad; dense: FirstLoad; firstLaunch: FirstLoad };
+    error?: string;
+  };
   /** From the navigation to the first tap on a Dashboard tile the app handled, on a slow link. */
   firstTap: { value?: readonly number[]; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
@@ -178,12 +182,12 @@ async function measureLighthouse(origin: string, facts: AppFacts, samples: numbe
       );
       denseFloor.push(
         await retrying('Lighthouse on the floor page, dense screen', () =>
-          lighthouseNavigation(browser, floorUrl, DENSE_PHONE_RATIO),
+          lighthouseNavigation(browser, floorUrl, DENSE_PHONE),
         ),
       );
       denseApp.push(
         await retrying('Lighthouse on the Dashboard, dense screen', () =>
-          lighthouseNavigation(browser, `${origin}/`, DENSE_PHONE_RATIO),
+          lighthouseNavigation(browser, `${origin}/`, DENSE_PHONE),
         ),
       );
     }
@@ -241,7 +245,7 @@ function buildRows(measured: Measured, samples: number): Row[] {
     ),
     withError(
       {
-        figure: `Dashboard largest contentful paint at ${DENSE_PHONE_RATIO}x`,
+        figure: `Dashboard largest contentful paint at ${DENSE_PHONE}x`,
         unit: 'ms',
         value: med(lh?.denseApp, (r) => r.lcpMs),
         floor: med(lh?.denseFloor, (r) => r.lcpMs),
@@ -302,6 +306,33 @@ function buildRows(measured: Measured, samples: number): Row[] {
       },
       measured.firstLoad.error,
     ),
+    withError(
+      {
+        figure: `first-load picture bytes @${PHONE.deviceScaleFactor}x`,
+        unit: 'KiB',
+        value: load ? pictureBytes(load.app) / KIB : null,
+        floor: load ? pictureBytes(load.floor) / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: `first-load bytes, all @${DENSE_PHONE}x (a common phone)`,
+        unit: 'KiB',
+        value: load ? load.dense.allBytes / KIB : null,
+        floor: load ? load.app.allBytes / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: `first-load picture bytes @${DENSE_PHONE}x`,
+        unit: 'KiB',
+        value: load ? pictureBytes(load.dense) / KIB : null,
+        floor: load ? pictureBytes(load.app) / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
   );
 
   const tap = measured.tap.value;
@@ -321,7 +352,7 @@ function buildRows(measured: Measured, samples: number): Row[] {
   rows.push(
     withError(
       {
-        figure: `tap gallery tile → viewer picture painted at ${DENSE_PHONE_RATIO}x (median of ${samples})`,
+        figure: `tap gallery tile → viewer picture painted at ${DENSE_PHONE}x (median of ${samples})`,
         unit: 'ms',
         value: denseTap ? median(denseTap.app) : null,
         floor: denseTap ? median(denseTap.floor) : null,
@@ -591,6 +622,7 @@ async function main(options: Options): Promise<number> {
       measured.firstLoad = await attempt('first-load bytes', async () => ({
         floor: await measureFloorFirstLoad(browser, server),
         app: await measureAppFirstLoad(browser, server, facts),
+        dense: await measureAppFirstLoad(browser, server, facts, DENSE_PHONE),
         firstLaunch: await measureFirstLaunch(browser, server),
       }));
       measured.firstTap = await attempt('the first tap handled at start', async () => {
@@ -600,11 +632,10 @@ async function main(options: Options): Promise<number> {
         floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,
         app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples)).samples,
       }));
-      measured.denseTap = await attempt(`tap to viewer at ${DENSE_PHONE_RATIO}x`, async () => ({
-        floor: (
-          await measureFloorTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE_RATIO)
-        ).samples,
-        app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE_RATIO))
+      measured.denseTap = await attempt(`tap to viewer at ${DENSE_PHONE}x`, async () => ({
+        floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE))
+          .samples,
+        app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE))
           .samples,
       }));
       measured.keystroke = await attempt('keystroke to results', async () => ({

@@ -18,6 +18,8 @@ export interface Picture {
   readonly name: string;
   readonly caption: string;
   readonly fileName: string;
+  /** Who made the picture, when the document says. */
+  readonly credit?: string | undefined;
 }
 
 export type GridTileStyle = 'imageOnly';
@@ -177,4 +179,34 @@ export interface AppConfig {
   readonly networkProbeUrl: string;
   /** Whether the crop screen offers blur and dim. */
   readonly wallpaperEffects: { readonly enabled: boolean };
+  /** Where published pictures come from after the release, when the document switches it on. */
+  readonly contentUpdates?: ContentUpdateSettings;
+  /** Where the files of pictures that came by a content update are kept; the built pictures are not in it. */
+  readonly contentFiles?: ContentFiles;
+}
+
+export interface ContentUpdateSettings {
+  readonly url: string;
+  readonly publicKey: string;
+  readonly checkEveryMinutes: number;
+}
+
+/** The addresses of one published picture's original and display variants, and what was found of it. */
+export interface PictureFileUrls {
+  readonly original: string;
+  /** By the name of the variant in a built picture's address: a width of the ladder, or `full`. */
+  readonly variants: Readonly<Record<string, string>>;
+  /** Its upright size (px) and focal point (fractions of them). */
+  readonly facts: {
+    readonly width: number;
+    readonly height: number;
+    readonly focalPoint: { readonly x: number; readonly y: number };
+  };
+}
+
+/** Published pictures' files by the asset path the catalogue names them with. */
+export interface ContentFiles {
+  /** The addresses of the picture at `assetPath`, when a content update brought it. */
+  get(assetPath: string): PictureFileUrls | undefined;
+  has(assetPath: string): boolean;
 }

@@ -106,6 +106,8 @@ const common = {
   tiles: z.record(route, dashboardTile).optional(),
 };
 
+const fraction = z.number().min(0).max(1);
+
 const picture = z.strictObject({
   image: assetPath,
   name: text.min(1),
@@ -114,6 +116,10 @@ const picture = z.strictObject({
     const problem = fileNameProblem(name);
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   }),
+  /** Who made the picture, shown with its name. */
+  credit: text.min(1).optional(),
+  /** Where the picture's subject is (fractions of its width and height from the top left); the build finds it when absent. */
+  focalPoint: z.strictObject({ x: fraction, y: fraction }).optional(),
 });
 
 const FILE_NAME_LETTERS = 'use only letters A-Z and a-z, digits, "_", "-" and "."';
@@ -175,6 +181,23 @@ const favourites = z.strictObject({
  * the crop screen without them.
  */
 const wallpaperEffects = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+
+/**
+ * Pictures and galleries published after the release, from a signed catalogue on any static host; absent, the
+ * app has only the pictures it was built with.
+ */
+const contentUpdates = z.strictObject({
+  /** The signed catalogue; the files it names sit beside it. */
+  url: httpsUrl,
+  /** The Ed25519 public key that signs the catalogue (Base64 of its 32 bytes). */
+  publicKey: z
+    .base64('must be Base64 text')
+    .refine(
+      (key) => key.replace(/=+$/, '').length === 43,
+      'must be an Ed25519 public key: 32 bytes in Base64',
+    ),
+  checkEveryMinutes: z.number().int().min(1).default(360),
+});
 
 const adUnitId = z
   .string()
@@ -265,6 +288,7 @@ export const appConfigSchema = z
     appListing: appListing.optional(),
     favourites: favourites.optional(),
     wallpaperEffects,
+    contentUpdates: contentUpdates.optional(),
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();

@@ -2,11 +2,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
-import { pictureSources } from '../../config/asset-urls';
+import { type CSSProperties, useRef } from 'react';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
+import type { Box } from '../../config/picture-variants';
 import { cssColor } from '../../config/theme';
+import { useNewMark } from '../../content/new-marks-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
+import { NEW_MARK_TEXT, NewMark } from '../../shell/new-mark';
+import { useCoverSource } from '../../shell/use-cover-source';
 
 function textStyle(style: TileTextStyle): CSSProperties {
   return {
@@ -20,8 +23,8 @@ function textStyle(style: TileTextStyle): CSSProperties {
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
-  /** The `sizes` of the picture: how wide the tile is drawn. */
-  readonly imageSizes: string;
+  /** The tile's picture box as the layout will make it (CSS px). */
+  readonly estimate: Box;
   /** Whether the picture is among the first things the screen shows (loaded eagerly, ahead of others). */
   readonly prominent: boolean;
   /** Whether the picture is the screen's largest first paint, fetched ahead of every other. */
@@ -30,15 +33,18 @@ export interface DashboardTileViewProps {
 }
 
 /** One Dashboard tile: an outlined card with the picture covering it and the caption panel along its bottom. */
-export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, estimate, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
-  const { src, srcSet } = pictureSources(tile.image);
+  const image = useRef<HTMLImageElement>(null);
+  const { src, srcSet, objectPosition } = useCoverSource(tile.image, image, estimate);
   const titleSx = tile.titleStyle ? textStyle(tile.titleStyle) : { ...theme.typography.h6, color: onSurface };
   const subtitleSx = tile.subtitleStyle
     ? textStyle(tile.subtitleStyle)
     : { ...theme.typography.subtitle2, color: onSurface };
-  const name = tile.subtitle === '' ? tile.title : `${tile.title}, ${tile.subtitle}`;
+  const marked = useNewMark(tile.target.route);
+  const named = tile.subtitle === '' ? tile.title : `${tile.title}, ${tile.subtitle}`;
+  const name = marked ? `${named}, ${NEW_MARK_TEXT}` : named;
   return (
     <Card
       elevation={0}
@@ -58,9 +64,9 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
         sx={{ position: 'relative', height: '100%' }}
       >
         <img
+          ref={image}
           src={src}
           srcSet={srcSet}
-          sizes={imageSizes}
           // The caption below names the tile; the picture itself is decoration.
           alt=""
           decoding="async"
@@ -69,8 +75,9 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
           // it, and the largest paint comes when the leading picture is in. A low priority also keeps it out of
           // the preloads drawn into the page at build, so it is asked for once the page lays the tile out.
           fetchPriority={leading ? 'high' : 'low'}
-          style={COVER_PICTURE}
+          style={{ ...COVER_PICTURE, objectPosition }}
         />
+        {marked && <NewMark style={{ position: 'absolute', top: 8, right: 8 }} />}
         <div
           style={{
             position: 'absolute',

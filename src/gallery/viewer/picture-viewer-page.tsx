@@ -2,9 +2,11 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { themeOfActivity } from '../../config/app-config';
-import { useAppConfig } from '../../config/config-context';
+import { originalUrl } from '../../config/asset-urls';
+import { useAppConfig, useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets } from '../../config/picture-assets';
+import { pictureFactsOf } from '../../config/picture-facts';
 import { appMuiTheme } from '../../config/theme';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureRoute } from '../../navigation/routes';
@@ -54,7 +56,8 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
   const start = Math.round(clampPosition(initialIndex, pictures.length));
-  const [assets] = useState(() => new BundledAssets());
+  const files = useContentFiles();
+  const [assets] = useState(() => new BundledAssets({ urlOf: (path) => originalUrl(path, files) }));
   const [pageController] = useState(() => new ViewerPageController(start));
   const [scaleController] = useState(() => new ViewerScaleController());
   useEffect(() => () => scaleController.close(), [scaleController]);
@@ -109,6 +112,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       <WallpaperFlow
         descriptor={descriptor}
         title={picture?.name ?? ''}
+        focalPoint={picture ? pictureFactsOf(picture.image, files)?.focalPoint : undefined}
         assets={assets}
         below={<BannerSlot descriptor={descriptor} held={!complete} />}
       >
@@ -128,7 +132,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             />
             {overlay && complete && (
               <ViewerOverlay
-                title={picture?.name ?? ''}
+                title={picture ? creditedTitle(picture) : ''}
                 onBack={back}
                 onZoom={() => {
                   scaleController.request('covering');
@@ -153,4 +157,9 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       </WallpaperFlow>
     </div>
   );
+}
+
+/** The title line of a picture: its name, and whose it is where the document says so. */
+function creditedTitle(picture: Picture): string {
+  return picture.credit ? `${picture.name} · ${picture.credit}` : picture.name;
 }
