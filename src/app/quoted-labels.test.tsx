@@ -47,7 +47,7 @@ describe('quoted labels', () => {
         themed(
           <TermsDialog
             title="Launch license agreement"
-            terms={{ text: 'Terms' }}
+            terms={{ plainText: true, pieces: ['Terms'] }}
             onOpenLink={() => {}}
             onDecline={async () => true}
             onAccept={() => {}}

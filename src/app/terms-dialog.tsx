@@ -5,49 +5,41 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type MouseEvent, useId, useState } from 'react';
+import { type MouseEvent, useEffect, useId, useState } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
-
-/** Above the snackbars, so nothing the app shows can lie over the dialog's buttons. */
-const TERMS_LAYER = 1500;
-
-const TERMS_BODY = {
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-  mx: 'auto',
-  typography: 'body2',
-  '& a': { color: 'secondary.main' },
-  '& img': { maxWidth: '100%', height: 'auto' },
-  '& pre': { whiteSpace: 'pre-wrap' },
-  // Whatever the text holds stacks inside it, under the buttons.
-  isolation: 'isolate',
-} as const;
+import { TERMS_LAYER } from './terms-layer';
+import { PIECE_CHARS, type PreparedTerms, readsAsText, textPieces } from './terms-pieces';
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
   const binary = atob(base64);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  // A plain loop: a mapping callback per byte would hold the page for long on a long text.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-/**
- * Whether `text` holds anything an HTML parser would read as markup: a tag, a comment, a doctype or a
- * character reference. Without any, drawn as HTML it would show exactly its characters.
- */
-export function hasMarkup(text: string): boolean {
-  return /<[A-Za-z!/?]|&[#A-Za-z]/.test(text);
+/** The terms text (Base64 of UTF-8 text or HTML) made ready for the dialog, in tasks of their own. */
+export async function prepareDialogTerms(base64: string, pause: () => Promise<void>): Promise<PreparedTerms> {
+  const text = decodeTerms(base64);
+  // A text that reads the same as text needs no cleaning and is drawn as text: the sanitiser, most of the
+  // dialog's code, is fetched only for terms that hold markup, so a first launch has less to fetch.
+  if (readsAsText(text)) return { plainText: true, asText: true, pieces: textPieces(text, PIECE_CHARS) };
+  const { prepareTerms } = await import('./terms-html');
+  return prepareTerms(text, { pause });
 }
 
-/** The terms as the dialog draws them: text as it is, or markup the terms sanitiser has cleaned. */
-export type TermsBody = { readonly text: string } | { readonly sanitisedHtml: string };
+/** How many pieces of the terms are drawn at first, and then in each later task. */
+const PIECES_PER_DRAWING = 2;
 
 /** Shown after DECLINE where the platform did not close the app. */
 export const STILL_OPEN_TEXT = 'This app cannot be used without accepting the terms. You can close this tab.';
 
 export interface TermsDialogProps {
   readonly title: string;
-  readonly terms: TermsBody;
+  /** The terms, cleaned and cut in pieces (`prepareDialogTerms`). */
+  readonly terms: PreparedTerms;
   /** Opens a link of the terms outside the app; only http, https and mailto links get here. */
   readonly onOpenLink: (url: string) => void;
   /** Asks to close the app; resolves false when the platform ignored the request and the app still runs. */
@@ -56,11 +48,18 @@ export interface TermsDialogProps {
 }
 
 /**
- * The terms agreement: the terms, as text or as sanitised HTML, with "DECLINE" and "ACCEPT". A tap outside or
- * Escape does nothing; only the buttons answer it.
+ * The terms agreement: the decoded terms, sanitised and drawn as HTML, with "DECLINE" and "ACCEPT". A tap
+ * outside or Escape does nothing; only the buttons answer it.
  */
 export function TermsDialog({ title, terms, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
   const titleId = useId();
+  // A long text is drawn a few pieces at a time, one drawing per task, the first ones at once.
+  const [drawn, setDrawn] = useState(PIECES_PER_DRAWING);
+  useEffect(() => {
+    if (drawn >= terms.pieces.length) return;
+    const timer = setTimeout(() => setDrawn((n) => n + PIECES_PER_DRAWING));
+    return () => clearTimeout(timer);
+  }, [drawn, terms.pieces.length]);
   // A browser tab stays open after DECLINE, so the dialog says why nothing happened.
   const [stillOpen, setStillOpen] = useState(false);
   const decline = () =>
@@ -98,19 +97,35 @@ export function TermsDialog({ title, terms, onOpenLink, onDecline, onAccept }: T
           <DialogTitle id={titleId}>{title}</DialogTitle>
           {/* Focusable so keyboard users can scroll the terms. */}
           <DialogContent tabIndex={0} role="region" aria-label="Terms text">
-            {'text' in terms ? (
-              <Box onClick={onClick} sx={TERMS_BODY}>
-                {terms.text}
-              </Box>
-            ) : (
-              <Box
-                onClick={onClick}
-                sx={TERMS_BODY}
-                // The string is the terms sanitiser's output and nothing else.
-                // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the gate
-                dangerouslySetInnerHTML={{ __html: terms.sanitisedHtml }}
-              />
-            )}
+            <Box
+              onClick={onClick}
+              sx={{
+                // Plain text keeps its line breaks; in HTML, whitespace collapses and <br> and paragraphs break.
+                whiteSpace: terms.plainText ? 'pre-line' : 'normal',
+                overflowWrap: 'anywhere',
+                mx: 'auto',
+                typography: 'body2',
+                '& a': { color: 'secondary.main' },
+                '& img': { maxWidth: '100%', height: 'auto' },
+                '& pre': { whiteSpace: 'pre-wrap' },
+                // A piece out of sight is not laid out until it is scrolled near.
+                '& > div': { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' },
+                // Whatever the text holds stacks inside it, under the buttons.
+                isolation: 'isolate',
+              }}
+            >
+              {terms.pieces.slice(0, drawn).map((piece, index) =>
+                // The pieces never change order or content: their place is their identity.
+                terms.asText ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <div key={index}>{piece}</div>
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  // biome-ignore lint/security/noDangerouslySetInnerHtml: each piece is the terms sanitiser's output
+                  <div key={index} dangerouslySetInnerHTML={{ __html: piece }} />
+                ),
+              )}
+            </Box>
           </DialogContent>
           {stillOpen && (
             <DialogContentText
