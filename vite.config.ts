@@ -6,6 +6,7 @@ import { loadAppDocument } from './tools/app-document.ts';
 import { listingOf } from './tools/app-listing.ts';
 import { appPaths } from './tools/app-paths.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
+import { inlineEntrySheet } from './tools/inline-entry-sheet.ts';
 import { launchScreenPlugin } from './tools/launch-screen.ts';
 import { malformedAddressPlugin } from './tools/malformed-address-plugin.ts';
 import { pwaPlugins } from './tools/pwa-plugins.ts';
@@ -33,12 +34,16 @@ export default defineConfig(() => {
         ...(await pictureFactsModules({ doc, buildDir: paths.buildDir })),
       })),
       ...pwaPlugins(listingOf(doc)),
+      inlineEntrySheet(),
     ],
     // The app's pictures, icons and static files, as its build prepares them.
     publicDir: paths.buildDir,
     build: {
       outDir: 'dist',
       target: 'es2022',
+      // Terser packs the code a few per cent tighter than the default minifier, for about the same build time
+      // here: about 4 KiB less brotli for a first launch, which has a budget of its own.
+      minify: 'terser' as const,
       assetsInlineLimit: 0,
       rollupOptions: { onwarn: quietBuildWarnings },
     },

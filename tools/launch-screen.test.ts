@@ -72,6 +72,10 @@ describe('the launch screen drawn at build time', () => {
     expect(screen.html).not.toMatch(/\sid="/);
     // Scripts do not run in the page's stand-ins for the browser: none are left in the markup.
     expect(screen.html).not.toContain('<script');
+    // Only the leading picture is preloaded, from the head rather than from the markup.
+    expect(screen.html).not.toContain('rel="preload"');
+    expect(screen.preloads.match(/<link /g)).toHaveLength(1);
+    expect(screen.preloads).toMatch(/^<link rel="preload" as="image" [^>]*fetchPriority="high"/);
     // The notice of a failed start reloads through a plain link: it must work with none of the code.
     expect(screen.failureHtml).toContain('The app could not start.');
     expect(screen.failureHtml).toMatch(/<a [^>]*href=""[^>]*>RELOAD<\/a>/);

@@ -207,6 +207,24 @@ describe('startTermsGate', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  it.each([
+    [
+      'plain text, as it is',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      null,
+    ],
+    ['a character reference, read as HTML', '&copy; Tessaly &amp; co', '© Tessaly & co', null],
+    ['markup, sanitised', 'Read <b>this</b><script>window.hacked = 1</script>', 'Read this', 'b'],
+  ])('TermsGate - terms with %s', async (_name, terms, shownText, element) => {
+    const { runFrame } = await startGate(undefined, { termsHtml: terms });
+    runFrame();
+    const region = within(await shownDialog()).getByRole('region', { name: 'Terms text' });
+    await waitFor(() => expect(region.textContent).toBe(shownText));
+    expect(region.querySelector('script')).toBeNull();
+    if (element) expect(region.querySelector(element)).not.toBeNull();
+  });
+
   it("TermsGate - terms whose text did not arrive say so in the dialog's place, reported once; TRY AGAIN and the network's return fetch them again", async () => {
     const user = userEvent.setup();
     const network = { up: false, fetches: 0 };
