@@ -2,6 +2,7 @@ import type { ActivityModule, AppConfig, Picture } from '../config/descriptors';
 import { FAVOURITES_KEY, FavouritesStore } from '../gallery/favourites/favourites-store';
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { StackNavigator } from '../navigation/stack-navigator';
+import { FakeClock } from '../testing/fake-clock';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { openAddress, startOfAddress } from './address-start';
 
@@ -58,7 +59,12 @@ describe('startOfAddress', () => {
 function favouritesStore(): FavouritesStore {
   const preferences = new MemoryPreferences();
   preferences.values.set(FAVOURITES_KEY, JSON.stringify([b?.image]));
-  return new FavouritesStore({ preferences, pictures: [a, b] as Picture[], crash: () => {} });
+  return new FavouritesStore({
+    preferences,
+    pictures: [a, b] as Picture[],
+    crash: () => {},
+    clock: new FakeClock(),
+  });
 }
 
 describe('openAddress', () => {

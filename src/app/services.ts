@@ -151,6 +151,7 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
           preferences: platform.preferences,
           pictures: allPictures(config),
           crash: core.crash,
+          clock: core.clock,
         })
       : undefined,
   };
