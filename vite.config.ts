@@ -6,6 +6,7 @@ import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
+import { PICTURE_LIST_FILE } from './src/platform/offline-pictures/picture-list';
 import { appBuildPlugin } from './tools/app-build-plugin';
 import { appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
@@ -13,6 +14,7 @@ import { listingOf } from './tools/app-listing.mjs';
 import { appPaths } from './tools/app-paths.mjs';
 import { launchScreenPlugin } from './tools/launch-screen';
 import { MAX_PICTURE_BYTES } from './tools/picture-file.mjs';
+import { pictureListPlugin } from './tools/picture-list';
 import { isZodCommentAnnotation } from './tools/quiet-build';
 
 /**
@@ -117,7 +119,8 @@ const pwa = [
     injectManifest: {
       rollupFormat: 'iife',
       // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
-      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+      // The picture list comes with the app, so pictures are checked against the version that runs.
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}', PICTURE_LIST_FILE],
       // A large configuration document makes a large main script; the build refuses a larger one.
       maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
       manifestTransforms: [withIntegrity],
@@ -131,6 +134,7 @@ export default defineConfig({
     appConfigPlugin(shippedDoc),
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
+    pictureListPlugin(paths.buildDir),
     launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
     ...pwa,
   ],

@@ -97,6 +97,11 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
     config,
     urlLauncher: platform.urlLauncher,
     snackbars: core.snackbars,
+    // Nothing is saved for offline use before the terms are accepted.
+    onAccepted: () =>
+      firstScreen.afterShown(() =>
+        whenIdle(() => platform.offlinePictures.saveInBackground(galleryPictures(config))),
+      ),
   });
 
   services.analytics.setUp();
@@ -113,9 +118,6 @@ function show(services: AppServices, container: HTMLElement, firstScreen: FirstS
         prompt: true,
       }),
     ),
-  );
-  firstScreen.afterShown(() =>
-    whenIdle(() => platform.offlinePictures.saveInBackground(galleryPictures(config))),
   );
 }
 

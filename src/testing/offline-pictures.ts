@@ -2,14 +2,24 @@
 import type { OfflinePictures, OfflineState } from '../platform/offline-pictures/definitions';
 import { OfflineProgress } from '../platform/offline-pictures/offline-progress';
 
-/** A facility that shows `state` and records the pictures it was asked to keep. */
-export function recordingOfflinePictures(
-  state: OfflineState = { kind: 'unavailable' },
-): OfflinePictures & { readonly kept: string[]; readonly progress: OfflineProgress } {
+/** A facility that shows `state` and records the pictures it was asked to keep, and each ask for all. */
+export function recordingOfflinePictures(state: OfflineState = { kind: 'unavailable' }): OfflinePictures & {
+  readonly kept: string[];
+  readonly askedForAll: number[];
+  readonly progress: OfflineProgress;
+} {
   const progress = new OfflineProgress();
   progress.publish(state);
   const kept: string[] = [];
-  return { progress, kept, keep: (assetPath) => kept.push(assetPath), saveInBackground: () => {} };
+  const askedForAll: number[] = [];
+  return {
+    progress,
+    kept,
+    askedForAll,
+    keep: (assetPath) => kept.push(assetPath),
+    saveInBackground: () => {},
+    saveAll: () => askedForAll.push(askedForAll.length + 1),
+  };
 }
 
 /** One cache of a `MemoryCacheStorage`: replies by absolute address, read as often as asked. */
@@ -28,6 +38,10 @@ export class MemoryCache {
     const headers = Object.fromEntries(response.headers.entries());
     const body = await response.arrayBuffer();
     this.replies.set(addressOf(request), { body, init: { status: response.status, headers } });
+  }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.replies.delete(addressOf(request));
   }
 
   async keys(): Promise<Request[]> {

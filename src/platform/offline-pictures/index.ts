@@ -9,7 +9,7 @@ import { OfflineProgress } from './offline-progress';
 export function createOfflinePictures(runtime: Runtime): OfflinePictures {
   const progress = new OfflineProgress();
   if (runtime.isNative || !('caches' in globalThis) || !('serviceWorker' in navigator)) {
-    return { progress, keep: () => {}, saveInBackground: () => {} };
+    return { progress, keep: () => {}, saveInBackground: () => {}, saveAll: () => {} };
   }
   let loaded: Promise<OfflinePictures> | undefined;
   const load = () => {
@@ -22,5 +22,6 @@ export function createOfflinePictures(runtime: Runtime): OfflinePictures {
     progress,
     keep: (assetPath) => void load().then((web) => web.keep(assetPath)),
     saveInBackground: (assetPaths) => void load().then((web) => web.saveInBackground(assetPaths)),
+    saveAll: () => void load().then((web) => web.saveAll()),
   };
 }
