@@ -8,7 +8,7 @@ import { useControllerState } from '../../state/use-controller';
 
 const SAVING_LINE: Record<OfflineSaving, string> = {
   saving: 'The others are saved while the app is idle.',
-  onRequest: 'The others are kept as you look at them, or all at once here.',
+  onRequest: 'Pictures you open are kept as you look at them.',
   metered: 'The others are saved on a link that is not metered or saving data.',
   offline: 'The others are saved once the network is back.',
   full: 'The browser grants no more storage for pictures.',
