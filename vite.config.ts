@@ -156,7 +156,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Waits inside a test may take up to ten seconds on a busy machine (see vitest.setup.ts).
     testTimeout: 20_000,
