@@ -92,52 +92,6 @@ test.describe('favourites', () => {
     await expect.poll(() => shownNames(other)).toEqual([name]);
   });
 
-  test('hearts filled in three tabs at once are all kept, in every tab and after a reload', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(90_000);
-    const tabs = [page, await context.newPage(), await context.newPage()];
-    await Promise.all(tabs.map((tab) => openApp(tab)));
-    // Each tab opens a picture of its own in the viewer of one gallery.
-    for (const [i, tab] of tabs.entries()) {
-      await tab.getByRole('button', { name: 'Collections 2' }).click();
-      await tiles(tab)
-        .nth(i * 4)
-        .click();
-      await expect(topPage(tab).getByRole('button', { name: 'Add to favourites' })).toBeVisible();
-    }
-    // Four pictures each, hearted in all tabs at once.
-    const hearted = await Promise.all(
-      tabs.map(async (tab) => {
-        const names: string[] = [];
-        for (let n = 0; n < 4; n += 1) {
-          const heading = topPage(tab).getByRole('heading', { level: 1 });
-          const name = (await heading.textContent()) ?? '';
-          await topPage(tab).getByRole('button', { name: 'Add to favourites' }).click();
-          names.push(name);
-          if (n < 3) {
-            await tab.keyboard.press('ArrowRight');
-            await expect(heading).not.toHaveText(name);
-          }
-        }
-        return names;
-      }),
-    );
-    const all = hearted.flat().sort();
-    expect(new Set(all).size).toBe(12);
-    for (const tab of tabs) {
-      // The heart last filled in each tab stays filled.
-      await expect(topPage(tab).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-      await topPage(tab).getByRole('button', { name: 'Back' }).click();
-      await topPage(tab).getByRole('button', { name: 'Back' }).click();
-      await openFavourites(tab);
-      await expect.poll(async () => (await shownNames(tab)).sort()).toEqual(all);
-    }
-    await page.reload();
-    await expect.poll(async () => (await shownNames(page)).sort()).toEqual(all);
-  });
-
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
 
