@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
@@ -34,18 +34,36 @@ function readShellValues(): ShellValues {
 
 const values = readShellValues();
 
+/**
+ * Every app has shells of its own: the repository's `android/` and `ios/` are its own document's; another
+ * document's are in its app folder (the folder of its `config/`), which `npm run sync` makes from the
+ * repository's shells the first time. APP_WEB_DIR names the web build to copy, `dist` by default.
+ */
+function shellPaths(): { android?: string; ios?: string } {
+  if (!process.env.APP_CONFIG) return {};
+  const document = resolve(process.env.APP_CONFIG);
+  if (document === resolve(__dirname, 'config/app-config.json')) return {};
+  const app = relative(__dirname, resolve(dirname(document), '..'));
+  return { android: join(app, 'android'), ios: join(app, 'ios') };
+}
+
+const paths = shellPaths();
+
 const config: CapacitorConfig = {
   appId: values.applicationId,
   appName: values.appTitle,
-  webDir: 'dist',
+  webDir: process.env.APP_WEB_DIR || 'dist',
+  ...(paths.ios ? { ios: { path: paths.ios } } : {}),
   android: {
+    ...(paths.android ? { path: paths.android } : {}),
     // Pages are served from https://localhost; nothing may load over plain http.
     allowMixedContent: false,
-    // Android 15 draws apps under the status and navigation bars once they target API 35, and many web views
-    // report no safe-area insets: Capacitor keeps the web view inside the bars instead.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Android 15 and 16 draw an app that targets API 35 or later under the status and navigation bars, with no
+    // way out. "native": a web view too old to report the bars' safe-area insets is kept inside the bars; a
+    // newer one covers the screen and the page keeps clear through env(safe-area-inset-*), as on iOS.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // Requests go through CapacitorHttp explicitly; fetch and XMLHttpRequest stay the WebView's own.
     CapacitorHttp: { enabled: false },
   },

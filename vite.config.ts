@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin, PluginOption, ResolvedConfig } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
 import { PICTURE_LIST_FILE } from './src/platform/offline-pictures/picture-list';
@@ -13,6 +13,7 @@ import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
 import { appPaths } from './tools/app-paths.mjs';
 import { launchScreenPlugin } from './tools/launch-screen';
+import { malformedAddressPlugin } from './tools/malformed-address-plugin';
 import { MAX_PICTURE_BYTES } from './tools/picture-file.mjs';
 import { pictureListPlugin } from './tools/picture-list';
 import { isZodCommentAnnotation } from './tools/quiet-build';
@@ -85,6 +86,44 @@ const withIntegrity = async <E extends { url: string }>(entries: E[]) => ({
     })),
   ),
 });
+const pwaPlugins = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/service-worker',
+  filename: 'sw.ts',
+  registerType: 'prompt',
+  injectRegister: false,
+  // The glob below lists every file of the build once, with its hash: the favicon, the icons and the manifest
+  // too. The plugin's own lists of them would be read from the public folder before this build has made its
+  // icons, so they would differ between a first build and the next, and carry no hash.
+  includeAssets: [],
+  includeManifestIcons: false,
+  manifest: {
+    name: listing.name,
+    short_name: listing.shortName,
+    description: listing.description,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: listing.themeColour,
+    background_color: listing.backgroundColour,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    rollupFormat: 'iife',
+    // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
+    // The picture list comes with the app, so pictures are checked against the version that runs.
+    globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}', PICTURE_LIST_FILE],
+    // A large configuration document makes a large main script; the build refuses a larger one.
+    maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
+    manifestTransforms: [withIntegrity],
+  },
+});
 const pwa = [
   {
     name: 'tessaly-pwa-out-dir',
@@ -92,41 +131,18 @@ const pwa = [
       pwaOutDir = resolve(c.root, c.build.outDir);
     },
   },
-  VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/service-worker',
-    filename: 'sw.ts',
-    registerType: 'prompt',
-    injectRegister: false,
-    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
-    manifest: {
-      name: listing.name,
-      short_name: listing.shortName,
-      description: listing.description,
-      id: '/',
-      start_url: '/',
-      scope: '/',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: listing.themeColour,
-      background_color: listing.backgroundColour,
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    injectManifest: {
-      rollupFormat: 'iife',
-      // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
-      // The picture list comes with the app, so pictures are checked against the version that runs.
-      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}', PICTURE_LIST_FILE],
-      // A large configuration document makes a large main script; the build refuses a larger one.
-      maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
-      manifestTransforms: [withIntegrity],
-    },
-  }),
+  ...pwaPlugins,
+  {
+    // The plugin adds the manifest it writes once more, without its hash; the glob has listed it already.
+    name: 'tessaly-pwa-one-entry-a-file',
+    apply: 'build',
+    buildStart: () => pwaApi()?.extendManifestEntries(() => []),
+  },
 ] satisfies PluginOption[];
+
+function pwaApi(): VitePluginPWAAPI | undefined {
+  return pwaPlugins.find((p) => p.name === 'vite-plugin-pwa')?.api as VitePluginPWAAPI | undefined;
+}
 
 export default defineConfig({
   plugins: [
@@ -135,6 +151,7 @@ export default defineConfig({
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
     pictureListPlugin(paths.buildDir),
+    malformedAddressPlugin(),
     launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
     ...pwa,
   ],
@@ -153,7 +170,8 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
-    environment: 'jsdom',
+    // jsdom, with Node's fetch kept working (see the file).
+    environment: './tools/jsdom-environment.ts',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],

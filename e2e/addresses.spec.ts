@@ -86,6 +86,7 @@ test.describe('addresses', () => {
       false,
     ],
     ['/about/nowhere/else', 'Dashboard', '/', true],
+    ['/%ZZ', 'Dashboard', '/', true],
   ] as const) {
     test(`a hand-typed ${address} opens ${shows}${missing ? ' and says the link was not found' : ''}`, async ({
       app,

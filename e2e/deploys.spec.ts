@@ -114,14 +114,16 @@ test.describe('deploys', () => {
     const picture = (await tile.getAttribute('alt')) ?? '';
     await tile.click();
     await setHomeScreenWallpaper(page);
-    // The result shows at once, in front of the waiting prompt …
+    // The result shows at once, in front of the waiting prompt, for its whole four seconds …
     await expect(status).toContainText('cropped_image.jpg');
+    const shownAt = Date.now();
     await expect(status.getByRole('button', { name: 'RELOAD' })).toHaveCount(0);
     // Past the snackbar's entrance, for the picture of it.
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/update-prompt-behind-result.png' });
     // … and the prompt comes back once it has gone.
     await expect(status).toContainText('An update is ready', { timeout: 15_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3600);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/update-prompt-back.png' });
     await status.getByRole('button', { name: 'RELOAD' }).click();

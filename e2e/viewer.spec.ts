@@ -296,6 +296,34 @@ test.describe('crop and set as wallpaper', () => {
     await expect(topPage(page).getByRole('slider', { name: 'Dim' })).toHaveAttribute('aria-valuenow', '0');
     expect(app.pageErrors).toEqual([]);
   });
+
+  test('a crop worker that never answers ends at its time limit with the error, and the viewer stays usable', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(60_000);
+    // A worker that takes every request and answers none, as one stuck decoding would.
+    await page.route('**/assets/jpeg-crop-worker-*.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+    );
+    await openViewer(page, 3);
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).not.toHaveAttribute('aria-disabled', 'true');
+    await crop.click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(
+      'An error has occurred while trying to set wallpaper.',
+      {
+        timeout: 25_000,
+      },
+    );
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('file_16102780871542');
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    expect(app.pageErrors).toEqual([]);
+  });
 });
 
 /** Crops the picture on the crop screen, chooses "Both" and answers the downloaded file. */

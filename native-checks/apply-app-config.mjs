@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Writes the configuration document's identity into the committed native shells: the application id, the app
-// name, the version and build number, the AdMob app ids, the Android analytics key, and the runtime permissions
+// name, the version and build number, the AdMob app ids, the analytics keys, and the runtime permissions
 // the pages require (capture-permissions.mjs). `npm run sync` (`cap sync`) runs it before it copies the web build,
 // through tools/shell-identity-hook.mjs; APP_CONFIG=<document> makes the shells of another app.
 // shells.test.mjs fails while the shells and the document disagree.
@@ -8,7 +8,7 @@
 // The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets
 // the applicationId differ from the namespace, so another app needs no moved sources.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { applyCapturePermissions } from './capture-permissions.mjs';
 import {
@@ -42,7 +42,13 @@ const between = (value) => (_match, open, close) => `${open}${value}${close}`;
 /** Writes `values` into the shells under `root` (the repository, unless a test gives a copy). */
 export function applyAppConfig(values, root = ROOT) {
   const { applicationId, appTitle, appVersion, buildNumber, admobAppIds } = values;
+  // Where the shell finds the project's checks: `..` from the repository's own shells, further from an app folder's.
+  const tools = (platform) =>
+    relative(join(resolve(root), platform), ROOT)
+      .split('\\')
+      .join('/') || '.';
   rewrite(root, FILES.appBuildGradle, [
+    [/def projectTools = '[^']*'/, `def projectTools = '${tools('android')}'`],
     [/applicationId "[^"]*"/, `applicationId "${applicationId}"`],
     [/versionCode \d+/, `versionCode ${buildNumber}`],
     [/versionName "[^"]*"/, `versionName "${appVersion}"`],
@@ -65,6 +71,10 @@ export function applyAppConfig(values, root = ROOT) {
     ],
   ]);
   rewrite(root, FILES.pbxproj, [
+    [
+      /(cd \\"\$SRCROOT\/\.\.\/\.\.\\" && node \\")[^"\\]*(native-checks\/release-ad-ids\.mjs\\" ios)/,
+      between(`${relative(resolve(root), ROOT).split('\\').join('/') || '.'}/`),
+    ],
     [/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${pbxValue(applicationId)};`],
     [/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${pbxValue(appVersion)};`],
     [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${buildNumber};`],
@@ -72,6 +82,7 @@ export function applyAppConfig(values, root = ROOT) {
   rewrite(root, FILES.infoPlist, [
     [/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, between(xmlText(appTitle))],
     [/(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/, between(admobAppIds.ios)],
+    [/(<key>FlurryApiKey<\/key>\s*<string>)[^<]*(<\/string>)/, between(values.analyticsKeyIos ?? '')],
   ]);
   applyCapturePermissions(values.requiredPermissions ?? [], appTitle, root);
 }

@@ -24,6 +24,16 @@ export function configPath() {
   return process.env.APP_CONFIG ? resolve(process.env.APP_CONFIG) : resolve(ROOT, 'config/app-config.json');
 }
 
+/**
+ * The folder whose `android/` and `ios/` are the shells of the app of `path`: the repository for its own
+ * document, else the app's folder, the one that holds the document's `config/` (beside its `assets/`). So
+ * every app keeps its own shells, and a sync for one never rewrites another's.
+ */
+export function shellRoot(path = configPath()) {
+  const own = resolve(ROOT, 'config/app-config.json');
+  return resolve(path) === own ? ROOT : resolve(dirname(path), '..');
+}
+
 /** The shell values of the document, every bad field named. */
 export function readShellValues(path = configPath()) {
   const doc = JSON.parse(readFileSync(path, 'utf8'));
@@ -56,8 +66,9 @@ export function readShellValues(path = configPath()) {
     buildNumber: doc.buildNumber,
     admobAppIds: { android: doc.admobAppIds.android, ios: doc.admobAppIds.ios },
     requiredPermissions: requiredPermissionCodes(doc.activities),
-    // The web app configures analytics only when both platforms have a key; so does the Android shell at launch.
+    // The web app configures analytics only when both platforms have a key; so do the shells at launch.
     analyticsKeyAndroid: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyAndroid : '',
+    analyticsKeyIos: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyIos : '',
   };
 }
 
@@ -132,6 +143,7 @@ export function readShellIdentity(root = ROOT) {
       marketingVersions: all(pbxproj, /MARKETING_VERSION = ([^;]+);/g),
       buildNumbers: all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g),
       displayName: plistString('CFBundleDisplayName'),
+      analyticsKey: plistString('FlurryApiKey'),
       admobAppId: plistString('GADApplicationIdentifier'),
     },
   };

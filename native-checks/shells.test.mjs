@@ -1,5 +1,5 @@
 // Checks of the Android and iOS shells that need neither the Android SDK nor Xcode:
-//   node --test native-checks/shells.test.mjs
+//   npm run test:native   (node --test native-checks/shells.test.mjs, on the project's Node)
 // The identity of the app in every native file against the configuration document (APP_CONFIG or
 // config/app-config.json), the capture permissions its pages require, the release refusal of sample ad ids, the
 // platform set-up the plugins and the stores need, the plugin channels against the web app's TypeScript side,
@@ -24,8 +24,19 @@ import { applyAppConfig } from './apply-app-config.mjs';
 import { channelMethods, registeredPluginNames } from './channel-shapes.mjs';
 import { danglingReferences, parsePbxproj } from './pbxproj.mjs';
 import { parsePlist } from './plist.mjs';
-import { releaseRefusals } from './release-ad-ids.mjs';
-import { FILES, ROOT, readShellIdentity, readShellValues } from './shell-values.mjs';
+import { releaseRefusals, WEB_BUNDLE } from './release-ad-ids.mjs';
+import {
+  activeSwift,
+  captureProblems,
+  pluginPrivacyRequirements,
+  privacyProblems,
+  readData,
+  skadnetworkProblems,
+  swiftSyntaxProblems,
+  targetLevelProblems,
+  unansweredTasks,
+} from './shell-rules.mjs';
+import { FILES, ROOT, readShellIdentity, readShellValues, shellRoot } from './shell-values.mjs';
 
 const read = (file) => readFileSync(resolve(ROOT, file), 'utf8');
 const values = readShellValues();
@@ -70,76 +81,9 @@ const SWIFT_PACKAGES = {
     major: 12,
     products: ['Flurry', 'FlurryMessaging', 'FlurryConfig'],
     module: 'Flurry_iOS_SDK',
-    importedBy: ['FlurryAnalyticsPlugin.swift'],
+    importedBy: ['AnalyticsSession.swift'],
   },
 };
-
-/**
- * Required-reason APIs, and the reason this app has for each, of the code the app bundles: the plugins' own
- * READMEs ("Apple Privacy Manifest Requirements") for @capacitor/preferences and @capacitor/filesystem; the ads,
- * analytics and crash-reporting SDKs read user defaults, file timestamps of their own files and the boot time
- * to measure durations.
- */
-const REQUIRED_REASON_APIS = {
-  CapacitorPreferences: [['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']],
-  CapacitorFilesystem: [['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1']],
-  CapacitorCommunityAdmob: [
-    ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
-    ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
-    ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
-  ],
-  FlurrySwiftPackage: [
-    ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
-    ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
-    ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
-  ],
-  SentryCapacitor: [
-    ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
-    ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
-    ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
-  ],
-};
-
-/**
- * The SKAdNetwork ids the Google Mobile Ads SDK asks an app to list in Info.plist: Google's own
- * (cstr6suwn9) and the third-party buyers' ids Google publishes with it ("Enable SKAdNetwork to track
- * conversions" of the SDK's iOS guide, as in Google's AdMob sample apps). Update it when Google updates its list.
- */
-const GOOGLE_SKADNETWORK_IDS = [
-  'cstr6suwn9',
-  '4fzdc2evr5',
-  '2fnua5tdw4',
-  'ydx93a7ass',
-  '5a6flpkh64',
-  'p78axxw29g',
-  'v72qych5uu',
-  'c6k4g5qg8m',
-  's39g8k73mm',
-  '3qy4746246',
-  '3sh42y64q3',
-  'f38h382jlk',
-  'hs6bdukanm',
-  'prcb7njmu6',
-  'wzmmz9fp6w',
-  'yclnxrl5pm',
-  '4468km3ulz',
-  't38b2kh725',
-  '7ug5zh24hu',
-  '9rd848q2bz',
-  'n6fk4nfna4',
-  'kbd757ywx3',
-  '9t245vhmpl',
-  '2u9pt9hc89',
-  '8s468mfl3y',
-  'av6w8kgt66',
-  'klf5c3l5u5',
-  'ppxm28t8ap',
-  '424m5254lk',
-  'uw77j35x4d',
-  'e5fvkxwrpn',
-  'zq492l623r',
-  '3qcr597p9d',
-].map((id) => `${id}.skadnetwork`);
 
 describe('Shells - identity from the configuration document', () => {
   it('capacitor.config.ts gives the CLI the application id, the app name and the web build', () => {
@@ -180,6 +124,7 @@ describe('Shells - identity from the configuration document', () => {
         marketingVersions: [values.appVersion, values.appVersion],
         buildNumbers: [String(values.buildNumber), String(values.buildNumber)],
         displayName: values.appTitle,
+        analyticsKey: values.analyticsKeyIos,
         admobAppId: values.admobAppIds.ios,
       },
       HOW_TO_FIX,
@@ -197,6 +142,7 @@ describe('Shells - identity from the configuration document', () => {
           appVersion: '2.0.3',
           buildNumber: 42,
           analyticsKeyAndroid: 'ABCDEFGHIJ0123456789',
+          analyticsKeyIos: 'KLMNOPQRST0123456789',
           admobAppIds: {
             android: 'ca-app-pub-1111111111111111~2222222222',
             ios: 'ca-app-pub-3333333333333333~4444444444',
@@ -218,6 +164,7 @@ describe('Shells - identity from the configuration document', () => {
             marketingVersions: ['2.0.3', '2.0.3'],
             buildNumbers: ['42', '42'],
             displayName: other.appTitle,
+            analyticsKey: other.analyticsKeyIos,
             admobAppId: other.admobAppIds.ios,
           },
         });
@@ -266,6 +213,8 @@ describe('Shells - capture permissions from the document', () => {
   it('apply-app-config writes a required permission into a copy and takes it out again when no page needs it', () => {
     const copy = copyOfShells();
     try {
+      // The copy is an app folder of its own: it finds the project's checks from where it is.
+      applyAppConfig({ ...values, requiredPermissions: [] }, copy);
       const before = Object.fromEntries(
         Object.values(FILES).map((f) => [f, readFileSync(join(copy, f), 'utf8')]),
       );
@@ -329,11 +278,32 @@ describe("Shells - release builds refuse the ad networks' sample ids", () => {
       ]);
       const copy = copyOfShells();
       try {
-        // The shell still carries the sample app id until apply-app-config has written the document's.
+        // The shell still carries the sample app id until apply-app-config has written the document's, and holds
+        // no web build until a sync copies one.
         assert.deepEqual(fields(releaseRefusals(own, platform, copy)), [
           platform === 'android' ? FILES.manifest : FILES.infoPlist,
+          WEB_BUNDLE[platform],
         ]);
         applyAppConfig({ ...values, admobAppIds: own.admobAppIds }, copy);
+        // A web build made before the document held the app's own units still has the sample ones compiled in.
+        const bundle = join(copy, WEB_BUNDLE[platform]);
+        mkdirSync(join(bundle, 'assets'), { recursive: true });
+        writeFileSync(join(bundle, 'index.html'), '<script src="assets/index.js"></script>');
+        writeFileSync(
+          join(bundle, 'assets/index.js'),
+          'const a={banner:"ca-app-pub-3940256099942544/6300978111"};',
+        );
+        assert.deepEqual(releaseRefusals(own, platform, copy), [
+          {
+            field: WEB_BUNDLE[platform],
+            id: 'ca-app-pub-3940256099942544/6300978111',
+            fields: ['bannerAds[0].adUnitId', 'interstitialAds[0].adUnitId'],
+          },
+        ]);
+        writeFileSync(
+          join(bundle, 'assets/index.js'),
+          'const a={banner:"ca-app-pub-1111111111111111/4444444444"};',
+        );
         assert.deepEqual(releaseRefusals(own, platform, copy), []);
       } finally {
         rmSync(copy, { recursive: true, force: true });
@@ -356,15 +326,32 @@ describe("Shells - release builds refuse the ad networks' sample ids", () => {
       assert.ok(check.stderr.includes(text), `the message names ${text}:\n${check.stderr}`);
   });
 
-  it('the Gradle release build and the Xcode Release build run the check before anything else', () => {
-    const gradle = read(FILES.appBuildGradle);
-    assert.match(gradle, /commandLine 'node', 'native-checks\/release-ad-ids\.mjs', 'android'/);
-    assert.match(gradle, /it\.name == 'preReleaseBuild'[^\n]*\n?[^\n]*dependsOn refuseSampleAdIds/);
-    const { objects, target } = appProject();
-    const [first] = target.buildPhases.map((id) => objects[id]);
-    assert.equal(first.isa, 'PBXShellScriptBuildPhase');
-    assert.match(first.shellScript, /"\$CONFIGURATION" = "Release"/);
-    assert.match(first.shellScript, /native-checks\/release-ad-ids\.mjs" ios/);
+  it('the Gradle release build and the Xcode Release build run the check before anything else, from any app folder', () => {
+    // The repository's shells and an app folder's find the same check, from the app's folder.
+    for (const [root, label] of [
+      [ROOT, 'the repository'],
+      [copyOfShells(), 'an app folder'],
+    ]) {
+      if (root !== ROOT) applyAppConfig(values, root);
+      const gradle = readFileSync(join(root, FILES.appBuildGradle), 'utf8');
+      assert.match(
+        gradle,
+        /commandLine 'node', new File\(rootProject\.projectDir, "\$\{projectTools\}\/native-checks\/release-ad-ids\.mjs"\)\.path, 'android'/,
+      );
+      const tools = gradle.match(/def projectTools = '([^']+)'/)[1];
+      assert.ok(
+        existsSync(join(root, 'android', tools, 'native-checks/release-ad-ids.mjs')),
+        `${label}: ${tools}`,
+      );
+      assert.match(gradle, /it\.name == 'preReleaseBuild'[^\n]*\n?[^\n]*dependsOn refuseSampleAdIds/);
+      const { objects, target } = appProject(root);
+      const [first] = target.buildPhases.map((id) => objects[id]);
+      assert.equal(first.isa, 'PBXShellScriptBuildPhase');
+      assert.match(first.shellScript, /"\$CONFIGURATION" = "Release"/);
+      const script = first.shellScript.match(/cd "\$SRCROOT\/\.\.\/\.\." && node "([^"]+)" ios/)?.[1];
+      assert.ok(script && existsSync(join(root, script)), `${label}: ${script}`);
+      if (root !== ROOT) rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
@@ -423,27 +410,58 @@ describe('Shells - Android platform set-up', () => {
     );
   });
 
-  it('leaves the back button to the web app', () => {
+  it('leaves the back button to the web app, through the dispatcher that predictive back drives', () => {
+    // Targeting API 36, Android 16 sends back only to the OnBackPressedDispatcher's callbacks (predictive
+    // back): onBackPressed and the back key events are no longer called. The App plugin's "backButton",
+    // which the web app listens to, is such a callback; nothing in the activity may take the press before it.
     assert.doesNotMatch(
       activity,
       /onBackPressed|OnBackPressedCallback|getOnBackPressedDispatcher|onKeyDown|dispatchKeyEvent/,
     );
+    const appPlugin = readFileSync(
+      resolve(
+        ROOT,
+        'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
+      ),
+      'utf8',
+    );
+    assert.match(appPlugin, /getOnBackPressedDispatcher\(\)\.addCallback\(/);
+    assert.match(appPlugin, /EVENT_BACK_BUTTON = "backButton"/);
+    assert.match(appPlugin, /handleOnBackPressed\(\) \{[\s\S]*?notifyListeners\(EVENT_BACK_BUTTON/);
+    assert.match(manifest, /<application\b[^>]*android:enableOnBackInvokedCallback="true"/);
   });
 
-  it('keeps the web view clear of the status and navigation bars that Android 15 draws over the app', () => {
-    // Targeting API 35 forces edge-to-edge on Android 15; Capacitor then sets the bars' insets as the web
-    // view's margins when adjustMarginsForEdgeToEdge is "auto" (or "force"), since many web views report no
-    // safe-area insets of their own. iOS keeps the page's env(safe-area-inset-*) handling.
+  it('targets the API level Google Play requires', () => {
+    assert.deepEqual(targetLevelProblems(read('android/variables.gradle')), []);
+    // Capacitor 8's Android library is compiled for Java 21, and the sync writes the app's compile options.
+    assert.match(read('android/app/capacitor.build.gradle'), /sourceCompatibility JavaVersion\.VERSION_21/);
+    assert.deepEqual(targetLevelProblems('ext {\n    compileSdkVersion = 36\n    targetSdkVersion = 35\n}'), [
+      'targetSdkVersion 35: Google Play takes only apps that target API 36 (since 2026-08-31)',
+    ]);
+  });
+
+  it('keeps the page clear of the status and navigation bars, which Android 15 and later draw over the app', () => {
+    // Targeting API 35 or later, Android draws the app under the bars with no way out. Capacitor 8's system
+    // bars handling keeps an old web view (no safe-area insets of its own) inside the bars and lets a newer
+    // one report the insets through env(safe-area-inset-*), as on iOS, which needs viewport-fit=cover.
     const cli = resolve(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
     const { app } = JSON.parse(
       execFileSync(process.execPath, [cli, 'config', '--json'], { cwd: ROOT, encoding: 'utf8' }),
     );
-    const target = Number(read('android/variables.gradle').match(/targetSdkVersion = (\d+)/)[1]);
-    assert.ok(target >= 35, 'the shell targets API 35 or later');
+    const bars = app.extConfig.plugins?.SystemBars ?? {};
     assert.ok(
-      ['auto', 'force'].includes(app.extConfig.android?.adjustMarginsForEdgeToEdge),
-      'android.adjustMarginsForEdgeToEdge',
+      ['native', 'css'].includes(bars.insetsHandling),
+      `SystemBars.insetsHandling: ${bars.insetsHandling}`,
     );
+    assert.notEqual(bars.disabled, true, 'SystemBars.disabled');
+    const systemBars = readFileSync(
+      resolve(
+        ROOT,
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+      ),
+      'utf8',
+    );
+    assert.match(systemBars, new RegExp(`"${bars.insetsHandling}"`), 'Capacitor knows the insets handling');
     assert.match(read('index.html'), /viewport-fit=cover/);
   });
 
@@ -506,39 +524,30 @@ describe('Shells - iOS platform set-up', () => {
     );
   });
 
-  it('lists every SKAdNetwork id the ads SDK asks for', () => {
+  it("lists exactly the SKAdNetwork ids of Google's published list", () => {
     const listed = parsePlist(plist).SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
-    assert.deepEqual(
-      GOOGLE_SKADNETWORK_IDS.filter((id) => !listed.includes(id)),
-      [],
-    );
-    assert.equal(new Set(listed).size, listed.length, 'no id twice');
+    assert.deepEqual(skadnetworkProblems(listed), []);
+    // Google's list of June 2021, as the shell had it: 7 ids Google no longer names, 21 of today's missing.
+    const old = ['cstr6suwn9', '5a6flpkh64', 'prcb7njmu6', 'zq492l623r'].map((id) => `${id}.skadnetwork`);
+    const problems = skadnetworkProblems([...old, old[0]]);
+    assert.ok(problems.includes('missing ludvb6z3bs.skadnetwork'), problems.join('\n'));
+    assert.ok(problems.includes("not in Google's list: 5a6flpkh64.skadnetwork"), problems.join('\n'));
+    assert.ok(problems.includes('listed twice: cstr6suwn9.skadnetwork'), problems.join('\n'));
   });
 
-  it('bundles a privacy manifest with the required-reason APIs of the app, its plugins and SDKs', () => {
+  it('bundles a privacy manifest with the required-reason APIs and tracking domains its plugins and SDKs need', () => {
     const bundled = phasePaths('PBXResourcesBuildPhase');
     assert.ok(
       bundled.includes('PrivacyInfo.xcprivacy'),
       'PrivacyInfo.xcprivacy is in the app target resources',
     );
     const manifest = parsePlist(read(`${SWIFT_DIR}/PrivacyInfo.xcprivacy`));
-    const declared = Object.fromEntries(
-      manifest.NSPrivacyAccessedAPITypes.map((t) => [
-        t.NSPrivacyAccessedAPIType,
-        t.NSPrivacyAccessedAPITypeReasons,
-      ]),
+    const { requirements, trackingDomains } = privacyExpectations();
+    assert.ok(
+      requirements.some((r) => r.user === '@capacitor/preferences'),
+      'the plugins READMEs are read',
     );
-    const packages = [...read('ios/App/CapApp-SPM/Package.swift').matchAll(/\.package\(name: "(\w+)"/g)].map(
-      (m) => m[1],
-    );
-    const users = [...packages, ...Object.keys(SWIFT_PACKAGES).map((url) => SWIFT_PACKAGES[url].name)];
-    for (const [user, apis] of Object.entries(REQUIRED_REASON_APIS)) {
-      if (!users.includes(user)) continue;
-      for (const [api, reason] of apis)
-        assert.ok(declared[api]?.includes(reason), `${user} needs ${api} with reason ${reason}`);
-    }
-    assert.equal(typeof manifest.NSPrivacyTracking, 'boolean');
-    assert.ok(Array.isArray(manifest.NSPrivacyTrackingDomains));
+    assert.deepEqual(privacyProblems(manifest, requirements, trackingDomains), []);
     for (const collected of manifest.NSPrivacyCollectedDataTypes) {
       assert.match(collected.NSPrivacyCollectedDataType, /^NSPrivacyCollectedDataType\w+$/);
       assert.equal(typeof collected.NSPrivacyCollectedDataTypeLinked, 'boolean');
@@ -547,17 +556,27 @@ describe('Shells - iOS platform set-up', () => {
     }
   });
 
+  it('the privacy check fails on a manifest without the disk-space reason or with tracking and no domain', () => {
+    const manifest = parsePlist(read(`${SWIFT_DIR}/PrivacyInfo.xcprivacy`));
+    const { requirements, trackingDomains } = privacyExpectations();
+    const broken = {
+      ...manifest,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: manifest.NSPrivacyAccessedAPITypes.filter(
+        (t) => t.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategoryDiskSpace',
+      ),
+    };
+    assert.deepEqual(privacyProblems(broken, requirements, trackingDomains), [
+      'FlurrySwiftPackage needs NSPrivacyAccessedAPICategoryDiskSpace with reason E174.1',
+      'NSPrivacyTracking is true but NSPrivacyTrackingDomains lists no domain',
+      ...trackingDomains.map((d) => `NSPrivacyTrackingDomains lacks ${d}`),
+    ]);
+  });
+
   it('touches the camera and microphone APIs only when a page requires them, with their usage descriptions', () => {
     // App Store review refuses an app whose code calls the capture authorisation APIs without the usage
     // descriptions; no page of the shipped document needs either.
-    const swift = read(`${SWIFT_DIR}/PermissionsPlugin.swift`).replace(/\/\/.*$/gm, '');
-    for (const { line, conditions } of swiftLinesWithConditions(swift)) {
-      if (!/\bAV\w+|\.requestAccess\(|authorizationStatus\(/.test(line)) continue;
-      assert.ok(
-        conditions.some((c) => /\b(CAMERA|MICROPHONE)_PERMISSION\b/.test(c) && !c.startsWith('!')),
-        `PermissionsPlugin.swift uses AVFoundation outside a permission condition: ${line.trim()}`,
-      );
-    }
+    assert.deepEqual(captureProblems(read(`${SWIFT_DIR}/PermissionsPlugin.swift`)), []);
     const info = parsePlist(plist);
     const settings = appConditions();
     assert.equal(settings.length, 2);
@@ -569,6 +588,27 @@ describe('Shells - iOS platform set-up', () => {
       assert.deepEqual(compiled, [key in info, key in info], `${condition} goes with ${key}`);
     }
   });
+
+  for (const [label, condition, compiledWithout] of [
+    ['the permission condition', 'CAMERA_PERMISSION', false],
+    ['a condition that is true without it', 'CAMERA_PERMISSION || true', true],
+    ['its negation', '!CAMERA_PERMISSION', true],
+    ['another flag or it', 'DEBUG || CAMERA_PERMISSION', true],
+    ['another flag and it', 'DEBUG && CAMERA_PERMISSION', false],
+    ['a nested branch under it', 'CAMERA_PERMISSION\n#if DEBUG', false],
+  ])
+    it(`the capture check judges ${label}`, () => {
+      const nested = condition.includes('\n#if');
+      const swift = [
+        'import AVFoundation',
+        `#if ${condition}`,
+        'let status = AVCaptureDevice.authorizationStatus(for: .video)',
+        ...(nested ? ['#endif'] : []),
+        '#endif',
+      ].join('\n');
+      const found = captureProblems(swift.replace('import AVFoundation\n', ''));
+      assert.equal(found.length > 0, compiledWithout, found.join('\n'));
+    });
 
   it('explains the tracking request and keeps App Transport Security on', () => {
     const text = plist.match(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>([^<]+)<\/string>/)?.[1];
@@ -656,19 +696,73 @@ describe('Shells - iOS platform set-up', () => {
       assert.match(controller, new RegExp(`bridge\\?\\.registerPluginInstance\\(${plugin.swift}\\(\\)\\)`));
   });
 
-  it('has Swift sources whose brackets balance', () => {
-    for (const file of readdirSync(resolve(ROOT, SWIFT_DIR)).filter((f) => f.endsWith('.swift'))) {
-      const code = read(`${SWIFT_DIR}/${file}`)
-        .replace(/\/\/.*$/gm, '')
-        .replace(/"(?:[^"\\\n]|\\.)*"/g, '""');
-      const stack = [];
-      for (const c of code) {
-        if ('({['.includes(c)) stack.push(c);
-        else if (')}]'.includes(c))
-          assert.equal(stack.pop(), { ')': '(', '}': '{', ']': '[' }[c], `${file}: unbalanced ${c}`);
-      }
-      assert.equal(stack.length, 0, `${file}: unclosed ${stack.join('')}`);
+  it('has Swift sources that parse, every #if branch on its own', async () => {
+    for (const file of readdirSync(resolve(ROOT, SWIFT_DIR)).filter((f) => f.endsWith('.swift')))
+      assert.deepEqual(await swiftSyntaxProblems(read(`${SWIFT_DIR}/${file}`)), [], file);
+  });
+
+  it('the Swift check finds an error that only one branch of an #if compiles', async () => {
+    const plugin = read(`${SWIFT_DIR}/PermissionsPlugin.swift`);
+    // A statement cut short in the camera branch, which the shipped document never compiles.
+    const broken = plugin.replace(/(#if CAMERA_PERMISSION\n[^\n]*?)\)(\s*\n)/, '$1$2');
+    assert.notEqual(broken, plugin, 'the fixture changed the camera branch');
+    assert.deepEqual(await swiftSyntaxProblems(activeSwift(broken, new Set())), []);
+    const problems = await swiftSyntaxProblems(broken);
+    assert.ok(
+      problems.length > 0 && problems.every((p) => p.includes('CAMERA_PERMISSION')),
+      problems.join('\n'),
+    );
+  });
+
+  it('adopts the scene life cycle that apps built with the iOS 27 SDK must use', () => {
+    const info = parsePlist(plist);
+    assert.ok(!('UIMainStoryboardFile' in info), 'the storyboard belongs to the scene configuration');
+    const manifest = info.UIApplicationSceneManifest;
+    assert.equal(manifest?.UIApplicationSupportsMultipleScenes, false);
+    const [scene] = manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication;
+    assert.deepEqual(scene, {
+      UISceneConfigurationName: 'Default Configuration',
+      UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+      UISceneStoryboardFile: 'Main',
+    });
+    const delegate = read(`${SWIFT_DIR}/SceneDelegate.swift`);
+    assert.match(delegate, /class SceneDelegate: UIResponder, UIWindowSceneDelegate/);
+    // Each scene callback goes to Capacitor's proxy, with the signature the proxy has.
+    const proxy = readFileSync(
+      resolve(ROOT, 'node_modules/@capacitor/ios/Capacitor/Capacitor/CAPSceneDelegateProxy.swift'),
+      'utf8',
+    );
+    for (const [callback, forwarded] of [
+      [
+        'willConnectTo session: UISceneSession',
+        'scene(scene, willConnectTo: session, options: connectionOptions)',
+      ],
+      ['openURLContexts URLContexts', 'scene(scene, openURLContexts: URLContexts)'],
+      ['continue userActivity: NSUserActivity', 'scene(scene, continue: userActivity)'],
+    ]) {
+      assert.ok(delegate.includes(callback), callback);
+      assert.ok(delegate.includes(`SceneDelegateProxy.shared.${forwarded}`), forwarded);
+      assert.match(proxy, new RegExp(`func scene\\(_ scene: UIScene, ${callback.split(' ')[0]}`), callback);
     }
+    const app = read(`${SWIFT_DIR}/AppDelegate.swift`);
+    assert.match(app, /configurationForConnecting connectingSceneSession: UISceneSession/);
+    assert.match(app, /config\.delegateClass = SceneDelegate\.self/);
+    assert.doesNotMatch(
+      app,
+      /ApplicationDelegateProxy|var window/,
+      "URL opens and the window are the scene's",
+    );
+  });
+
+  it('starts the analytics session at launch with the key the build wrote, as Android does', () => {
+    const app = read(`${SWIFT_DIR}/AppDelegate.swift`);
+    assert.match(
+      app,
+      /didFinishLaunchingWithOptions[^{]*\{\s*(?:\/\/[^\n]*\s*)*AnalyticsSession\.shared\.startAtLaunch\(Bundle\.main\.object\(forInfoDictionaryKey: "FlurryApiKey"\) as\? String\)/,
+    );
+    const plugin = read(`${SWIFT_DIR}/FlurryAnalyticsPlugin.swift`);
+    assert.match(plugin, /AnalyticsSession\.shared/);
+    assert.doesNotMatch(plugin, /Flurry\.startSession/, 'only the session starts it');
   });
 });
 
@@ -731,13 +825,28 @@ describe('Shells - plugin channels against the web app', () => {
 describe('Shells - packages', () => {
   const installed = (name) => JSON.parse(read(`node_modules/${name}/package.json`)).version;
 
-  it('keeps every Capacitor package and the AdMob plugin on the 7 line', () => {
+  it('keeps every Capacitor package on the 8 line from 8.5 on, with plugins made for it', () => {
     const pkg = JSON.parse(read('package.json'));
     const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
       (n) => n.startsWith('@capacitor/') || n === '@capacitor-community/admob',
     );
     assert.ok(names.length >= 12);
-    for (const name of names) assert.match(installed(name), /^7\./, name);
+    const core = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
+    for (const name of core) {
+      const [major, minor] = installed(name).split('.').map(Number);
+      assert.ok(major === 8 && minor >= 5, `${name} ${installed(name)}: 8.5 or later on the 8 line`);
+    }
+    // The native parts of core, Android and iOS are one release.
+    assert.equal(installed('@capacitor/core'), installed('@capacitor/ios'));
+    assert.equal(installed('@capacitor/core'), installed('@capacitor/android'));
+    for (const name of names.filter((n) => !core.includes(n))) {
+      assert.match(installed(name), /^8\./, name);
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`));
+      const peer = (manifest.peerDependencies ?? manifest.dependencies)?.['@capacitor/core'];
+      assert.match(peer ?? '', /(\^|>=)8\./, `${name} is made for Capacitor 8 (peer ${peer})`);
+    }
+    assert.match(pkg.engines.node, /^>=2[24]\b/, 'Capacitor 8 needs Node 22 or later');
+    assert.ok(Number(process.versions.node.split('.')[0]) >= 22, `this runs on Node ${process.version}`);
   });
 
   it('pairs @sentry/capacitor with the exact @sentry/react it was released with', () => {
@@ -748,10 +857,83 @@ describe('Shells - packages', () => {
   });
 });
 
+describe('Shells - one shell per app', () => {
+  const sampleDocument = resolve(ROOT, 'samples/lantern-walls/config/app-config.json');
+  const sampleRoot = shellRoot(sampleDocument);
+  const synced = existsSync(join(sampleRoot, 'android')) && existsSync(join(sampleRoot, 'ios'));
+
+  it("keeps another app's shells in its own app folder", () => {
+    assert.equal(shellRoot(resolve(ROOT, 'config/app-config.json')), ROOT);
+    assert.equal(sampleRoot, resolve(ROOT, 'samples/lantern-walls'));
+    const cli = resolve(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
+    const { app } = JSON.parse(
+      execFileSync(process.execPath, [cli, 'config', '--json'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, APP_CONFIG: sampleDocument, APP_WEB_DIR: '.app-build/dist-lantern-walls' },
+      }),
+    );
+    assert.deepEqual(
+      { android: app.extConfig.android?.path, ios: app.extConfig.ios?.path, webDir: app.webDir },
+      {
+        android: 'samples/lantern-walls/android',
+        ios: 'samples/lantern-walls/ios',
+        webDir: '.app-build/dist-lantern-walls',
+      },
+    );
+  });
+
+  it("the sample app's shells, synced by npm test, carry its identity and none of the first app's", {
+    skip: synced ? false : 'run npm run build:sample and npm run sync:sample first',
+  }, () => {
+    const sample = readShellValues(sampleDocument);
+    const { android, ios } = readShellIdentity(sampleRoot);
+    assert.deepEqual(
+      [
+        android.applicationId,
+        android.appName,
+        android.analyticsKey,
+        ios.bundleIds,
+        ios.displayName,
+        ios.analyticsKey,
+      ],
+      [
+        sample.applicationId,
+        sample.appTitle,
+        sample.analyticsKeyAndroid,
+        [sample.applicationId, sample.applicationId],
+        sample.appTitle,
+        sample.analyticsKeyIos,
+      ],
+    );
+    const firstApp = [
+      values.applicationId,
+      values.appTitle,
+      values.analyticsKeyAndroid,
+      values.analyticsKeyIos,
+    ];
+    const files = [
+      ...Object.values(FILES),
+      'android/app/src/main/assets/capacitor.config.json',
+      'ios/App/App/capacitor.config.json',
+      `${WEB_BUNDLE.android}/index.html`,
+      `${WEB_BUNDLE.ios}/index.html`,
+    ];
+    for (const file of files) {
+      // The Java package of the sources is every app's (Android lets the application id differ from it).
+      const text = readFileSync(join(sampleRoot, file), 'utf8').replace(/namespace = "[^"]*"/, '');
+      for (const value of firstApp.filter(Boolean))
+        assert.ok(!text.includes(value), `${file} carries the first app's ${value}`);
+    }
+    // The repository's own shells are still the first app's.
+    assert.equal(readShellIdentity().android.applicationId, values.applicationId);
+  });
+});
+
 describe('Shells - Android Java', { skip: hasJavac() ? false : 'no javac on this machine' }, () => {
   const stubs = resolve(ROOT, 'native-checks/java-stubs');
 
-  it('the Capacitor stand-ins declare only members that Capacitor 7 really has', () => {
+  it('the Capacitor stand-ins declare only members that the installed Capacitor really has', () => {
     const real = resolve(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
     for (const file of javaFiles(join(stubs, 'com/getcapacitor'))) {
       const source = readFileSync(join(real, relative(stubs, file)), 'utf8').replace(
@@ -772,17 +954,15 @@ describe('Shells - Android Java', { skip: hasJavac() ? false : 'no javac on this
 
   it('hands every background task of a plugin the catch-all that answers its call', () => {
     // A failure on a worker thread that nothing catches ends the app and leaves the web app waiting.
-    for (const file of javaFiles(resolve(ROOT, JAVA_DIR))) {
-      const java = readFileSync(file, 'utf8').replace(/\/\/.*$/gm, '');
-      for (const [start] of java.matchAll(/\.(?:execute|submit)\(|new Thread\(|\.post\(|runOnUiThread\(/g)) {
-        const at = java.indexOf(start);
-        assert.match(
-          java.slice(at + start.length),
-          /^\s*BackgroundCalls\.answering\(/,
-          `${relative(ROOT, file)}: ${start} runs a task without BackgroundCalls.answering`,
-        );
-      }
-    }
+    for (const file of javaFiles(resolve(ROOT, JAVA_DIR)))
+      assert.deepEqual(unansweredTasks(readFileSync(file, 'utf8')), [], relative(ROOT, file));
+    // Every task is checked, not the first of its kind: a second, bare execute in the Wallpaper plugin.
+    const plugin = read(`${JAVA_DIR}/WallpaperPlugin.java`);
+    const at = plugin.lastIndexOf('\n    }\n');
+    const broken = `${plugin.slice(0, at)}\n        worker.execute(() -> call.resolve());${plugin.slice(at)}`;
+    const found = unansweredTasks(broken);
+    assert.equal(found.length, 1, found.join('\n'));
+    assert.match(found[0], /\.execute\($/);
   });
 
   it('the plugins compile, and their event parameters, statuses, permission codes and wallpapers behave', () => {
@@ -841,24 +1021,19 @@ function copyOfShells() {
   return copy;
 }
 
-/**
- * The lines of a Swift file with the compilation conditions they are compiled under: each line carries the
- * conditions of the #if / #elseif branches around it (an #else branch carries "!condition").
- */
-function swiftLinesWithConditions(code) {
-  const stack = [];
-  return code.split('\n').map((line) => {
-    const directive = line.trim().match(/^#(if|elseif|else|endif)\b\s*(.*)$/);
-    if (directive) {
-      const [, kind, condition] = directive;
-      if (kind === 'if') stack.push(condition);
-      else if (kind === 'elseif') stack[stack.length - 1] = condition;
-      else if (kind === 'else') stack[stack.length - 1] = `!(${stack.at(-1)})`;
-      else stack.pop();
-      return { line, conditions: [] };
-    }
-    return { line, conditions: [...stack] };
-  });
+/** What the privacy manifest must declare: the plugins' READMEs and the SDKs without a manifest of their own. */
+function privacyExpectations() {
+  const pkg = JSON.parse(read('package.json'));
+  const requirements = pluginPrivacyRequirements(Object.keys(pkg.dependencies));
+  const { sdks } = readData('sdk-privacy.json');
+  const users = [...Object.values(SWIFT_PACKAGES).map((p) => p.name)];
+  const trackingDomains = [];
+  for (const [user, sdk] of Object.entries(sdks)) {
+    if (!users.includes(user)) continue;
+    for (const [api, reason] of sdk.apis) requirements.push({ user, api, reason });
+    trackingDomains.push(...(sdk.trackingDomains ?? []));
+  }
+  return { requirements, trackingDomains };
 }
 
 function hasJavac() {

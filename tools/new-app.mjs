@@ -10,13 +10,15 @@ import { ASSET_DIR } from './app-paths.mjs';
 import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.mjs';
 import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
 import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
-import { pictureProblem } from './picture-file.mjs';
+import { shrinkPicture } from './new-app/shrink-picture.mjs';
+import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.mjs';
 
 export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
 
 Makes a new app from a folder of JPEG pictures: one gallery per sub-folder (its title and search keywords
 from the folder's name), a Dashboard tile and a drawer entry for each, page themes derived from the primary
-colour, fresh keys, and a terms text to replace. The pictures are copied byte for byte.
+colour, fresh keys, and a terms text to replace. The pictures are copied byte for byte (unless --shrink
+re-encodes one that is too large).
 
   <pictures folder>         sub-folders are galleries; pictures in the folder itself are one more gallery,
                             named after it. Special names: cover.jpg in a sub-folder is that gallery's tile
@@ -38,11 +40,25 @@ colour, fresh keys, and a terms text to replace. The pictures are copied byte fo
   --crash-url <https>       the crash-reporting host (default: https://crash.example)
   --probe-url <https>       the address the app asks to tell whether the network is reachable
                             (default: https://connectivity.example/generate_204)
-  --no-favourites           leave out the heart in the viewer and the Favourites page (on by default)
-  --no-effects              leave out blur and dim on the crop screen (on by default)
+  --columns <n>             picture columns of each gallery on a phone, 1 to 6 (default: 3); wider windows
+                            add columns in proportion
+  --tile <w>x<h>            size of each gallery's Dashboard tile in the Dashboard's two columns: w columns
+                            (1 or 2) by h cells (1 to 6) of half the width (default: 1x2, two tiles side by
+                            side; 2x2 when there is one gallery)
+  --shrink                  re-encode a picture larger than ${megabytes(MAX_PICTURE_BYTES)} (the largest the installed app keeps
+                            offline) to fit: first at a lower JPEG quality with every pixel kept, and only
+                            if that is not enough at fewer pixels; without it such a picture is refused
+
+What it turns on, and how to leave each out:
+  --no-favourites           the heart in the viewer and the Favourites page
+  --no-effects              blur and dim on the crop screen
+  --no-interstitials        a full-screen ad in front of a gallery (at most one every 2 minutes, as the
+                            builder service allows); the banners stay
+  --no-ads                  every ad: no banners and no full-screen ads
   -h, --help                this text
 
-Then: APP_CONFIG=<app folder>/config/app-config.json npm run build`;
+Then: APP_CONFIG=<app folder>/config/app-config.json npm start (builds it and serves it; npm run build only
+builds it, into dist/)`;
 
 /** A refusal with the message to show; the command exits with 1. */
 export class NewAppError extends Error {
@@ -84,8 +100,13 @@ export function optionsFrom(argv) {
         'builder-url': { type: 'string', default: 'https://builder.example' },
         'crash-url': { type: 'string', default: 'https://crash.example' },
         'probe-url': { type: 'string', default: 'https://connectivity.example/generate_204' },
+        columns: { type: 'string', default: '3' },
+        tile: { type: 'string' },
+        shrink: { type: 'boolean', default: false },
         'no-favourites': { type: 'boolean', default: false },
         'no-effects': { type: 'boolean', default: false },
+        'no-interstitials': { type: 'boolean', default: false },
+        'no-ads': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     });
@@ -116,7 +137,15 @@ export function optionsFrom(argv) {
     );
   }
   const shortName = values['short-name'] ?? (name.length > 12 ? (name.split(' ')[0] ?? name) : name);
-  if (shortName.length > 30) throw new NewAppError('--short-name must be at most 30 characters');
+  if (shortName.length > SHORT_NAME_MAX) {
+    throw new NewAppError(
+      values['short-name'] !== undefined
+        ? `--short-name must be at most ${SHORT_NAME_MAX} characters, not ${shortName.length}`
+        : `the name under the launcher icon is made from --name (its first word when the name is longer than 12 characters), and "${shortName.length > 40 ? `${shortName.slice(0, 40)}…` : shortName}" has ${shortName.length} characters, more than ${SHORT_NAME_MAX}: give a shorter --name, or a --short-name`,
+    );
+  }
+  const columns = countOption('--columns', values.columns, 1, 6);
+  const tile = tileOption(values.tile);
   return {
     help: false,
     source: resolve(positionals[0]),
@@ -135,7 +164,36 @@ export function optionsFrom(argv) {
     colourScheme: colourSchemeFrom(primary),
     favourites: !values['no-favourites'],
     effects: !values['no-effects'],
+    ads: !values['no-ads'],
+    interstitials: !values['no-ads'] && !values['no-interstitials'],
+    columns,
+    tile,
+    shrink: values.shrink,
   };
+}
+
+/** The longest name under the launcher icon that the document allows. */
+const SHORT_NAME_MAX = 30;
+
+function countOption(name, value, min, max) {
+  const n = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!(n >= min && n <= max))
+    throw new NewAppError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  return n;
+}
+
+/** `--tile WxH`: columns of the Dashboard's two and cells high; undefined leaves the choice to the app's size. */
+function tileOption(value) {
+  if (value === undefined) return undefined;
+  const match = /^(\d+)x(\d+)$/.exec(value);
+  const widthCells = Number(match?.[1]);
+  const heightCells = Number(match?.[2]);
+  if (!match || widthCells < 1 || widthCells > 2 || heightCells < 1 || heightCells > 6) {
+    throw new NewAppError(
+      `--tile must be <columns>x<cells>, 1 or 2 columns by 1 to 6 cells (such as 1x2 or 2x3), not "${value}"`,
+    );
+  }
+  return { widthCells, heightCells };
 }
 
 const inside = (child, parent) => child === parent || child.startsWith(parent + sep);
@@ -145,6 +203,15 @@ async function isEmptyOrMissing(dir) {
     return (await readdir(dir)).length === 0;
   } catch (error) {
     if (error.code === 'ENOENT') return true;
+    if (error.code === 'ENOTDIR') {
+      const isFile = await stat(dir).then(
+        (s) => s.isFile(),
+        () => false,
+      );
+      throw new NewAppError(
+        `${dir} ${isFile ? 'is a file' : 'lies inside a file'}, not a folder: choose another --out for the app folder`,
+      );
+    }
     throw error;
   }
 }
@@ -166,8 +233,12 @@ function safeFileName(stem, taken) {
   return name;
 }
 
-/** Makes the app; answers what it wrote. */
+/**
+ * Makes the app; answers what it wrote. `options.maxPictureBytes` is the largest picture let through (the
+ * installed app's limit unless told otherwise).
+ */
 export async function newApp(options, log = () => {}) {
+  const maxBytes = options.maxPictureBytes ?? MAX_PICTURE_BYTES;
   const { source, out } = options;
   if (inside(out, source) || inside(source, out)) {
     throw new NewAppError('the app folder and the pictures folder must be apart: neither may hold the other');
@@ -182,7 +253,9 @@ export async function newApp(options, log = () => {}) {
   }
   const configPath = join(out, 'config', 'app-config.json');
   const assetsDir = join(out, 'assets');
-  if (!options.force && !(await isEmptyOrMissing(out))) {
+  // Asked even with --force: a file where the folder should be is refused either way.
+  const outIsEmpty = await isEmptyOrMissing(out);
+  if (!options.force && !outIsEmpty) {
     throw new NewAppError(
       `${out} already exists and is not empty; choose another --out, or add --force to write over it`,
     );
@@ -231,10 +304,25 @@ export async function newApp(options, log = () => {}) {
     copies.push({ from: folder.icon, image: icon });
   }
   const problems = [];
+  const shrunk = [];
   await runPool(copies, async (copy) => {
     const formats = copy.image === icon ? ['jpeg', 'png'] : ['jpeg'];
-    const problem = await pictureProblem(copy.from, formats);
-    if (problem) problems.push(`${relative(source, copy.from)} ${problem}`);
+    const size = await stat(copy.from).then(
+      (s) => s.size,
+      () => 0,
+    );
+    const shrink = options.shrink && size > maxBytes && copy.image !== icon;
+    const problem = await pictureProblem(copy.from, formats, shrink ? Number.POSITIVE_INFINITY : maxBytes);
+    if (problem) {
+      const hint = size > maxBytes && copy.image !== icon ? '; add --shrink to re-encode it to fit' : '';
+      problems.push(`${relative(source, copy.from)} ${problem}${hint}`);
+    } else if (shrink) {
+      const picture = await shrinkPicture(copy.from, maxBytes);
+      copy.bytes = picture.bytes;
+      shrunk.push(
+        `  ${relative(source, copy.from)}: ${megabytes(size)} -> ${megabytes(picture.bytes.length)}, ${picture.scaled ? `${picture.width} x ${picture.height} pixels` : 'every pixel kept'}, quality ${picture.quality}`,
+      );
+    }
   });
   if (problems.length > 0) {
     throw new NewAppError(
@@ -260,14 +348,19 @@ export async function newApp(options, log = () => {}) {
   await mkdir(join(out, 'config'), { recursive: true });
   const folders = new Set(copies.map((c) => join(assetsDir, c.image, '..')));
   for (const dir of folders) await mkdir(dir, { recursive: true });
-  await runPool(copies, (copy) => copyFile(copy.from, join(assetsDir, copy.image)));
+  await runPool(copies, (copy) =>
+    copy.bytes
+      ? writeFile(join(assetsDir, copy.image), copy.bytes)
+      : copyFile(copy.from, join(assetsDir, copy.image)),
+  );
+  if (shrunk.length > 0) log(`Re-encoded to fit in ${megabytes(maxBytes)}:\n${shrunk.sort().join('\n')}`);
   await writeFile(configPath, `${JSON.stringify(doc, null, 2)}\n`);
   const pictures = galleries.reduce((n, g) => n + g.pictures.length, 0);
   log(
     `Made ${options.name}: ${galleries.length} ${galleries.length === 1 ? 'gallery' : 'galleries'} (${galleries.map((g) => `${g.title}: ${g.pictures.length}`).join(', ')}), ${pictures} pictures.\n` +
       `  document: ${configPath}\n  assets:   ${join(assetsDir, ASSET_DIR)}\n` +
-      `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing, then build it with\n` +
-      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm run build`,
+      `Replace the terms text (termsSettings.termsText) and the test ad ids before publishing; see it with\n` +
+      `  APP_CONFIG=${relative(process.cwd(), configPath).startsWith('..') ? configPath : relative(process.cwd(), configPath)} npm start`,
   );
   return { configPath, assetsDir, doc };
 }

@@ -36,19 +36,22 @@ type Dashboard = Extract<ActivityDocument, { kind: 'dashboard' }>;
 const galleriesOf = (activities: readonly ActivityDocument[]) =>
   activities.filter((a): a is Gallery => a.kind === 'gallery');
 
-const run = (source: string, ...more: string[]) =>
-  newApp(
-    optionsFrom([
-      source,
-      '--out',
-      join(work, 'app'),
-      '--name',
-      'Harbour Walls',
-      '--primary',
-      '#8e2a2a',
-      ...more,
-    ]),
-  );
+/** The options of a run on `source` into the work folder's app, with `more`. */
+const optionsFor = (source: string, ...more: string[]) =>
+  optionsFrom([
+    source,
+    '--out',
+    join(work, 'app'),
+    '--name',
+    'Harbour Walls',
+    '--primary',
+    '#8e2a2a',
+    ...more,
+  ]);
+const run = (source: string, ...more: string[]) => newApp(optionsFor(source, ...more));
+
+/** The options every run must give, but the pictures folder. */
+const required = ['--out', 'x', '--name', 'A', '--primary', '#000000'];
 
 describe('npm run new-app', () => {
   it('makes a valid document with a gallery, tile and drawer entry per sub-folder, and keeps the bytes', async () => {
@@ -103,6 +106,56 @@ describe('npm run new-app', () => {
     expect(doc.wallpaperEffects).toEqual({ enabled: false });
   });
 
+  it.each([
+    ['by default', [], { banners: true, interstitials: true }],
+    ['--no-interstitials', ['--no-interstitials'], { banners: true, interstitials: false }],
+    ['--no-ads', ['--no-ads'], { banners: false, interstitials: false }],
+    [
+      '--no-ads with --no-interstitials',
+      ['--no-ads', '--no-interstitials'],
+      { banners: false, interstitials: false },
+    ],
+  ])('gives banners and interstitials as asked: %s', async (_name, flags, want) => {
+    const { doc } = await run(folder({ 'sea/one.jpg': await jpeg('#336699') }), ...flags);
+    expect(parseAppConfigDocument(doc)).toMatchObject({ ok: true });
+    const [sea] = galleriesOf(doc.activities) as [Gallery];
+    expect({
+      banners: sea.showAds && sea.bannerNetworks.length > 0 && doc.bannerAds.length > 0,
+      interstitials: sea.interstitialNetworks.length > 0 && doc.interstitialAds.length > 0,
+    }).toEqual(want);
+    // No ad unit is left configured that no page shows.
+    if (!want.banners) expect(doc.bannerAds).toEqual([]);
+    if (!want.interstitials) expect(doc.interstitialAds).toEqual([]);
+  });
+
+  it.each([
+    ['several galleries by default', 2, [], { columns: 3, widthCells: 1, heightCells: 2 }],
+    ['one gallery by default, across the Dashboard', 1, [], { columns: 3, widthCells: 2, heightCells: 2 }],
+    [
+      'the sizes asked for',
+      2,
+      ['--columns', '2', '--tile', '2x3'],
+      { columns: 2, widthCells: 2, heightCells: 3 },
+    ],
+  ])('lays out %s', async (_name, count, flags, want) => {
+    const files = Object.fromEntries(
+      await Promise.all(
+        Array.from({ length: count }, async (_, i) => [`g${i}/one.jpg`, await jpeg('#336699')] as const),
+      ),
+    );
+    const { doc } = await run(folder(files), ...flags);
+    const dashboard = doc.activities.find((a): a is Dashboard => a.kind === 'dashboard') as Dashboard;
+    for (const gallery of galleriesOf(doc.activities)) {
+      const tile = gallery.tiles?.[dashboard.route];
+      expect({
+        columns: gallery.columns,
+        widthCells: tile?.widthCells,
+        heightCells: tile?.heightCells,
+      }).toEqual(want);
+    }
+    expect(dashboard.columns).toBe(2);
+  });
+
   it('makes fresh keys for every app', async () => {
     const source = folder({ 'a/one.jpg': await jpeg('#123456') });
     const first = (await run(source)).doc;
@@ -142,6 +195,65 @@ describe('npm run new-app', () => {
   });
 
   it.each([
+    ['a file', [], 'app', 'is a file'],
+    ['a file, with --force', ['--force'], 'app', 'is a file'],
+    ['inside a file', [], join('app', 'inner'), 'lies inside a file'],
+  ])('refuses an app folder that is %s, and leaves the file alone', async (_name, flags, out, what) => {
+    const source = folder({ 'a/one.jpg': await jpeg('#123456') });
+    writeFileSync(join(work, 'app'), 'mine');
+    // The last --out given is the one taken.
+    await expect(run(source, '--out', join(work, out), ...flags)).rejects.toThrow(
+      new NewAppError(`${join(work, out)} ${what}, not a folder: choose another --out for the app folder`),
+    );
+    expect(readFileSync(join(work, 'app'), 'utf8')).toBe('mine');
+  });
+
+  describe('a picture larger than the installed app keeps', () => {
+    /** Noise, which JPEG cannot squeeze: its size is known only once encoded. */
+    const noise = async (width: number, height: number) => {
+      const pixels = Buffer.alloc(width * height * 3);
+      for (let i = 0; i < pixels.length; i += 1) pixels[i] = ((i * 7919) % 251) ^ ((i >> 3) % 7);
+      return sharp(pixels, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 100 })
+        .toBuffer();
+    };
+    const make = async (bytes: Buffer, maxPictureBytes: number, ...more: string[]) => {
+      const source = folder({ 'sea/big.jpg': bytes, 'sea/small.jpg': await jpeg('#336699') });
+      return newApp({ ...optionsFor(source, ...more), maxPictureBytes });
+    };
+    const shipped = async (result: Awaited<ReturnType<typeof make>>, name: string) => {
+      const [sea] = galleriesOf(result.doc.activities) as [Gallery];
+      const image = sea.pictures.find((p) => p.name === name)?.image ?? '';
+      return readFileSync(join(result.assetsDir, image));
+    };
+
+    it('is refused, and the message offers --shrink', async () => {
+      const big = await noise(160, 200);
+      await expect(make(big, big.length - 1)).rejects.toThrow(
+        /sea\/big\.jpg is 0\.\d MB, larger than the 0\.\d MB the installed app can keep offline; add --shrink to re-encode it to fit/,
+      );
+      expect(existsSync(join(work, 'app'))).toBe(false);
+    });
+
+    it.each([
+      ['keeps every pixel when a lower quality is enough', 0.6, false],
+      ['has fewer pixels only when no quality would do', 0.05, true],
+    ])('with --shrink %s', async (_name, share, scaled) => {
+      const big = await noise(160, 200);
+      const limit = Math.floor(big.length * share);
+      const result = await make(big, limit, '--shrink');
+      const bytes = await shipped(result, 'big');
+      const { width, height } = await sharp(bytes).metadata();
+      expect(bytes.length).toBeLessThanOrEqual(limit);
+      expect(await checkPictures(result.doc, result.assetsDir)).toEqual([]);
+      if (scaled) expect(width).toBeLessThan(160);
+      else expect([width, height]).toEqual([160, 200]);
+      // A picture within the limit is still copied byte for byte.
+      expect(await shipped(result, 'small')).toEqual(await jpeg('#336699'));
+    });
+  });
+
+  it.each([
     [
       'no pictures folder',
       ['--out', 'x', '--name', 'A', '--primary', '#000000'],
@@ -154,6 +266,32 @@ describe('npm run new-app', () => {
       /--primary must be a colour/,
     ],
     ['an unknown flag', ['pics', '--colour', 'x'], /Unknown option '--colour'/],
+    [
+      'no columns',
+      ['pics', ...required, '--columns', '0'],
+      /--columns must be a whole number from 1 to 6, not "0"/,
+    ],
+    [
+      'columns that are no number',
+      ['pics', ...required, '--columns', '2.5'],
+      /--columns must be a whole number/,
+    ],
+    [
+      'a tile wider than the Dashboard',
+      ['pics', ...required, '--tile', '3x2'],
+      /--tile must be <columns>x<cells>, 1 or 2 columns/,
+    ],
+    ['a tile written otherwise', ['pics', ...required, '--tile', 'wide'], /--tile must be .* not "wide"/],
+    [
+      'a short name too long',
+      ['pics', ...required, '--short-name', 'x'.repeat(31)],
+      /^--short-name must be at most 30 characters, not 31$/,
+    ],
+    [
+      'a name whose launcher name would be too long, naming --name',
+      ['pics', '--out', 'x', '--primary', '#000000', '--name', 'N'.repeat(3000)],
+      /made from --name .* has 3000 characters, more than 30: give a shorter --name, or a --short-name$/,
+    ],
   ])('refuses %s with what to give', (_name, argv, message) => {
     expect(() => optionsFrom(argv)).toThrow(NewAppError);
     expect(() => optionsFrom(argv)).toThrow(message);

@@ -1,2 +1,7 @@
 export const MAX_PICTURE_BYTES: number;
-export function pictureProblem(file: string, formats?: readonly string[]): Promise<string | undefined>;
+export function megabytes(bytes: number): string;
+export function pictureProblem(
+  file: string,
+  formats?: readonly string[],
+  maxBytes?: number,
+): Promise<string | undefined>;

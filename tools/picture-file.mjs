@@ -9,10 +9,14 @@ import sharp from 'sharp';
  */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
-const megabytes = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+/** A size for people: "8.0 MB". */
+export const megabytes = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
-/** What is wrong with the picture file at `file` (a phrase to follow its name), or undefined when it is sound. */
-export async function pictureProblem(file, formats = ['jpeg']) {
+/**
+ * What is wrong with the picture file at `file` (a phrase to follow its name), or undefined when it is sound;
+ * `maxBytes` is the largest size let through.
+ */
+export async function pictureProblem(file, formats = ['jpeg'], maxBytes = MAX_PICTURE_BYTES) {
   let size;
   try {
     const info = await stat(file);
@@ -21,8 +25,8 @@ export async function pictureProblem(file, formats = ['jpeg']) {
   } catch (error) {
     return error.code === 'ENOENT' ? 'does not exist' : `cannot be read (${error.message})`;
   }
-  if (size > MAX_PICTURE_BYTES) {
-    return `is ${megabytes(size)}, larger than the ${megabytes(MAX_PICTURE_BYTES)} the installed app can keep offline`;
+  if (size > maxBytes) {
+    return `is ${megabytes(size)}, larger than the ${megabytes(maxBytes)} the installed app can keep offline`;
   }
   try {
     const { format } = await sharp(file).metadata();

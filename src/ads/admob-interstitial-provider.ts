@@ -10,6 +10,12 @@ import { initializeMobileAds } from './initialize-mobile-ads';
  */
 export const SHOW_TIME_LIMIT_MS = 3000;
 
+/**
+ * Longest a load request may go unanswered. One that has not answered by then counts as failed, so the next
+ * navigation that could show an ad asks for a new one; whatever it answers later is dropped.
+ */
+export const LOAD_TIME_LIMIT_MS = 20_000;
+
 /** What a provider's full-screen ad tells the scheduler that manages it. */
 export interface InterstitialProviderManager {
   /** The ad recorded an impression. */
@@ -44,26 +50,41 @@ export class AdMobInterstitialProvider implements AdProvider {
     return initializeMobileAds(this.sdk);
   }
 
-  /** Requests an interstitial with a plain request; nothing is retried when it fails. */
+  /**
+   * Requests an interstitial with a plain request; nothing is retried when it fails. A request that answers
+   * neither way within `LOAD_TIME_LIMIT_MS` is taken as failed.
+   */
   load(): void {
     this.loading = true;
     this.loaded = false;
     const generation = ++this.generation;
-    this.sdk.ads.loadInterstitial(this.adUnitId, {
+    const { clock, debugLog, ads } = this.sdk;
+    const failed = (error: AdError) => {
+      this.loaded = false;
+      this.loading = false;
+      debugLog.write(`Admob interstitial failed to load: ${describeError(error)}`);
+    };
+    const limit = clock.setTimeout(() => {
+      if (generation !== this.generation) return;
+      // Its answer, should it come, belongs to no request any more.
+      this.generation += 1;
+      failed({ code: 0, message: `No answer within ${LOAD_TIME_LIMIT_MS} ms` });
+    }, LOAD_TIME_LIMIT_MS);
+    ads.loadInterstitial(this.adUnitId, {
       loaded: (ad) => {
         if (generation !== this.generation) {
-          this.sdk.ads.disposeInterstitial(ad);
+          ads.disposeInterstitial(ad);
           return;
         }
+        clock.clearTimeout(limit);
         this.loaded = true;
         this.loading = false;
         this.currentAd = ad;
       },
       failedToLoad: (error) => {
         if (generation !== this.generation) return;
-        this.loaded = false;
-        this.loading = false;
-        this.sdk.debugLog.write(`Admob interstitial failed to load: ${describeError(error)}`);
+        clock.clearTimeout(limit);
+        failed(error);
       },
     });
   }

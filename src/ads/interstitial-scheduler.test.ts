@@ -5,7 +5,11 @@ import { testConfig } from '../testing/app-config-builder';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { FakeClock, settle } from '../testing/fake-clock';
 import type { MobileAdsDeps } from './ad-provider';
-import { AdMobInterstitialProvider, SHOW_TIME_LIMIT_MS } from './admob-interstitial-provider';
+import {
+  AdMobInterstitialProvider,
+  LOAD_TIME_LIMIT_MS,
+  SHOW_TIME_LIMIT_MS,
+} from './admob-interstitial-provider';
 import { InterstitialScheduler } from './interstitial-scheduler';
 
 const config = testConfig();
@@ -182,6 +186,30 @@ describe('InterstitialScheduler', () => {
     expect(h.ads.loads).toHaveLength(2);
 
     h.ads.loads[1]?.succeed();
+    await h.navigate('Collections 1');
+    expect(h.ads.shows).toHaveLength(1);
+  });
+
+  it('InterstitialScheduler - a load that never answers counts as failed at its time limit: the next navigation goes through and asks again, and a late answer is dropped', async () => {
+    const h = harness();
+    await h.clock.advance(LOAD_TIME_LIMIT_MS - 1);
+    expect(h.providers[0]).toMatchObject({ loading: true });
+    await h.clock.advance(1);
+    expect(h.providers[0]).toMatchObject({ loading: false, loaded: false });
+    expect(h.debugLog.lines().at(-1)).toBe(
+      `Admob interstitial failed to load: No answer within ${LOAD_TIME_LIMIT_MS} ms (code 0)`,
+    );
+
+    await h.navigate('Collections 1');
+    expect(h.record.at(-1)).toBe('open Collections 1');
+    expect(h.ads.loads).toHaveLength(2);
+    const late = h.ads.loads[0]?.succeed();
+    expect(h.ads.disposed).toEqual([late]);
+    expect(h.providers[0]).toMatchObject({ loading: true, loaded: false });
+
+    h.ads.loads[1]?.succeed();
+    await h.clock.advance(LOAD_TIME_LIMIT_MS);
+    expect(h.providers[0]).toMatchObject({ loaded: true });
     await h.navigate('Collections 1');
     expect(h.ads.shows).toHaveLength(1);
   });

@@ -77,6 +77,17 @@ describe('app configuration document', () => {
       'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › picture "x" › image: must not leave downloaded_assets/',
     ],
     [
+      'two pictures of a gallery with one file name, naming both',
+      (d: Doc) =>
+        Object.assign(d.activities[0] as { pictures: object[] }, {
+          pictures: [
+            { image: 'downloaded_assets/a.jpg', name: 'Dunes', caption: '', fileName: 'sea.jpg' },
+            { image: 'downloaded_assets/b.jpg', name: 'Surf', caption: '', fileName: 'sea.jpg' },
+          ],
+        }),
+      'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › picture "Surf" › fileName: duplicate file name "sea.jpg" (also the file name of picture "Dunes" in this gallery)',
+    ],
+    [
       'a tile picture that is no .jpg',
       (d: Doc) =>
         Object.assign(d.activities[0]?.tiles?.['/dashboard_1647234359_6cac531549'] as object, {
@@ -123,6 +134,34 @@ describe('app configuration document', () => {
     const result = parseAppConfigDocument(withChange(change));
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problems).toContain(problem);
+  });
+});
+
+describe('a picture file name', () => {
+  const problemOf = (fileName: string) => {
+    const result = parseAppConfigDocument(
+      withChange((d) =>
+        Object.assign(d.activities[0] as { pictures: object[] }, {
+          pictures: [{ image: 'downloaded_assets/a.jpg', name: 'a', caption: '', fileName }],
+        }),
+      ),
+    );
+    return result.ok ? undefined : result.problems.join('\n').replace(/^.* › fileName: /, '');
+  };
+  it.each([
+    ['with a space', 'sea side.jpg', /^has a space; use only letters A-Z/],
+    ['with a letter outside ASCII', 'café.jpg', /^has "é", a letter outside ASCII/],
+    ['with another character', 'sea#1.jpg', /^has "#", a character/],
+    ['with a folder', 'beach/sea.jpg', /^must be a file name with no folder/],
+    ['of another type', 'sea.png', /^must end in ".jpg"/],
+    ['in upper case', 'SEA.JPG', /^must end in ".jpg" \(lower case\)/],
+    ['starting with a full stop', '.sea.jpg', /^must start with a letter or a digit/],
+  ])('is refused %s, saying what is wrong', (_name, fileName, message) => {
+    expect(problemOf(fileName)).toMatch(message);
+  });
+
+  it.each(['sea.jpg', 'Sea_2-b.v1.jpg'])('%s is taken', (fileName) => {
+    expect(problemOf(fileName)).toBeUndefined();
   });
 });
 

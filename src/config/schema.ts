@@ -110,10 +110,32 @@ const picture = z.strictObject({
   image: assetPath,
   name: text.min(1),
   caption: text,
-  fileName: z
-    .string()
-    .regex(/^[A-Za-z0-9][A-Za-z0-9_.-]*\.jpg$/, 'must be a plain .jpg file name with no folder'),
+  fileName: z.string().superRefine((name, ctx) => {
+    const problem = fileNameProblem(name);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+  }),
 });
+
+const FILE_NAME_LETTERS = 'use only letters A-Z and a-z, digits, "_", "-" and "."';
+
+/**
+ * What keeps `name` from being a picture's file name (it is the last part of the picture's address and the
+ * name of the file shared or saved), said plainly; undefined when it is sound.
+ */
+export function fileNameProblem(name: string): string | undefined {
+  if (/[/\\]/.test(name)) return 'must be a file name with no folder: leave out every "/" and "\\"';
+  if (!name.endsWith('.jpg')) return `must end in ".jpg" (lower case), as the picture is a JPEG`;
+  const odd = [...name].find((c) => !/[A-Za-z0-9_.-]/.test(c));
+  if (odd === ' ') return `has a space; ${FILE_NAME_LETTERS} (for example "_" for the space)`;
+  if (odd !== undefined) {
+    const code = odd.codePointAt(0) ?? 0;
+    const what = code > 0x7f ? 'a letter outside ASCII' : code < 0x20 ? 'a control character' : 'a character';
+    const shown = code < 0x20 ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}` : `"${odd}"`;
+    return `has ${shown}, ${what} a file name of the app cannot carry; ${FILE_NAME_LETTERS}`;
+  }
+  if (!/^[A-Za-z0-9]/.test(name)) return 'must start with a letter or a digit';
+  return undefined;
+}
 
 const galleryActivity = z.strictObject({
   kind: z.literal('gallery'),
@@ -274,6 +296,21 @@ export const appConfigSchema = z
           message: 'names no configured activity',
         });
       }
+    });
+    doc.activities.forEach((activity, i) => {
+      if (activity.kind !== 'gallery') return;
+      // A link names a picture by its file name, so two of one gallery would open the same picture.
+      const names = new Map<string, string>();
+      activity.pictures.forEach((picture, j) => {
+        const first = names.get(picture.fileName);
+        if (first !== undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['activities', i, 'pictures', j, 'fileName'],
+            message: `duplicate file name "${picture.fileName}" (also the file name of picture "${first}" in this gallery)`,
+          });
+        } else names.set(picture.fileName, picture.name);
+      });
     });
     doc.activities.forEach((activity, i) => {
       if (activity.kind !== 'dashboard') return;

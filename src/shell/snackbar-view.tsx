@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SnackbarRequest } from '../lib/snackbar-messenger';
 
 /**
@@ -31,6 +31,60 @@ function clearanceIn(box: Element | null): number {
   return Math.max(0, bottom - top);
 }
 
+/**
+ * Hides the snackbar once it has been on screen, unattended, for `durationMs`: the time stops while the window
+ * is in the background, a mouse rests on the snackbar or its button has the focus, and goes on from where it
+ * stopped, so a message keeps its whole duration however often it is paused.
+ */
+function useShownFor(durationMs: number, onTimeout: () => void) {
+  const timeout = useRef(onTimeout);
+  timeout.current = onTimeout;
+  const holds = useRef(new Set<string>());
+  const control = useRef<{ hold: (why: string) => void; release: (why: string) => void }>(null);
+  useEffect(() => {
+    let left = durationMs;
+    let since = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      if (timer !== undefined || holds.current.size > 0) return;
+      since = Date.now();
+      timer = setTimeout(() => timeout.current(), left);
+    };
+    const hold = (why: string) => {
+      holds.current.add(why);
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      left = Math.max(0, left - (Date.now() - since));
+    };
+    const release = (why: string) => {
+      holds.current.delete(why);
+      run();
+    };
+    control.current = { hold, release };
+    const blur = () => hold('window');
+    const focus = () => release('window');
+    window.addEventListener('blur', blur);
+    window.addEventListener('focus', focus);
+    run();
+    return () => {
+      window.removeEventListener('blur', blur);
+      window.removeEventListener('focus', focus);
+      if (timer !== undefined) clearTimeout(timer);
+      control.current = null;
+    };
+  }, [durationMs]);
+  return {
+    onPointerEnter: (event: PointerEvent) => {
+      // A finger's touch is a tap, not a rest: only a mouse holds the time.
+      if (event.pointerType === 'mouse') control.current?.hold('pointer');
+    },
+    onPointerLeave: () => control.current?.release('pointer'),
+    onFocus: () => control.current?.hold('focus'),
+    onBlur: () => control.current?.release('focus'),
+  };
+}
+
 export interface SnackbarViewProps {
   readonly request: SnackbarRequest;
   /** The snackbar timed out, was swiped or its action was pressed. */
@@ -49,6 +103,7 @@ export function SnackbarView({ request, onGone }: SnackbarViewProps) {
   const action = request.action;
   const root = useRef<HTMLDivElement>(null);
   const [clearance, setClearance] = useState(0);
+  const attention = useShownFor(request.durationMs, onGone);
   useLayoutEffect(() => {
     const box = root.current?.offsetParent ?? null;
     const measure = () => setClearance(clearanceIn(box));
@@ -81,10 +136,13 @@ export function SnackbarView({ request, onGone }: SnackbarViewProps) {
     <Snackbar
       ref={root}
       open
-      autoHideDuration={request.durationMs}
+      // MUI's own timer starts again at half the duration after every pause; useShownFor keeps the rest.
+      autoHideDuration={null}
+      disableWindowBlurListener
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onGone();
       }}
+      {...attention}
       sx={{
         position: 'absolute',
         bottom: clearance > 0 ? clearance + GAP : `calc(${GAP}px + env(safe-area-inset-bottom))`,

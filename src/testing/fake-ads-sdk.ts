@@ -91,6 +91,15 @@ export class FakeAdsSdk implements AdsSdk {
   readonly banners: FakeBanner[] = [];
   readonly views: FakeBannerView[] = [];
   private sequence = 0;
+  /** Whether the consent platform asks for privacy choices; `shownChoices` counts the forms shown. */
+  choicesRequired = false;
+  shownChoices = 0;
+  readonly privacyChoices = {
+    required: async () => this.choicesRequired,
+    show: async () => {
+      this.shownChoices += 1;
+    },
+  };
 
   initialize(): Promise<readonly AdapterStatus[]> {
     this.initializeCalls += 1;

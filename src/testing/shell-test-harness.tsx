@@ -14,12 +14,14 @@ import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
 import { StackNavigator } from '../navigation/stack-navigator';
+import type { AdsSdk } from '../platform/ads/definitions';
 import type { OfflinePictures } from '../platform/offline-pictures/definitions';
 import { PlatformProvider, type PlatformServices } from '../platform/platform-services';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { ActivityScaffold } from '../shell/activity-scaffold';
 import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { testConfig } from './app-config-builder';
+import { FakeAdsSdk } from './fake-ads-sdk';
 import { recordingOfflinePictures } from './offline-pictures';
 
 /**
@@ -51,6 +53,8 @@ export interface ShellHarnessOptions {
   readonly config?: AppConfig;
   readonly urlLauncher?: UrlLauncher;
   readonly offlinePictures?: OfflinePictures;
+  /** The ads SDK at the platform boundary; About asks it for the consent platform's privacy choices. */
+  readonly ads?: AdsSdk;
   readonly drawerScroll?: DrawerScrollPosition;
   /** The routes pushed before rendering, bottom first; the initial route by default. */
   readonly routes?: readonly string[];
@@ -82,7 +86,8 @@ export function renderShell(options: ShellHarnessOptions = {}) {
   const urlLauncher = options.urlLauncher ?? recordingUrlLauncher();
   // Only the facilities these screens use exist; touching another one fails the test loudly.
   const offlinePictures = options.offlinePictures ?? recordingOfflinePictures();
-  const platform = { urlLauncher, offlinePictures } as unknown as PlatformServices;
+  const ads = options.ads ?? new FakeAdsSdk();
+  const platform = { urlLauncher, offlinePictures, ads } as unknown as PlatformServices;
   for (const route of options.routes ?? [config.initialRoute]) navigator.pushNamed(route);
 
   const renderNamed = (name: string) => {

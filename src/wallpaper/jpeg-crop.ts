@@ -21,6 +21,12 @@ export interface JpegCropper {
   dispose(): void;
 }
 
+/**
+ * Longest a crop may take. A full-size picture takes well under a second even on a slow phone; a crop that has
+ * not answered by then has hung (a worker stuck decoding), and fails so the screen can say so.
+ */
+export const CROP_TIME_LIMIT_MS = 15_000;
+
 export class CropFailedError extends Error {
   constructor(message: string) {
     super(message);
@@ -52,21 +58,36 @@ export class WorkerJpegCropper implements JpegCropper {
     if (canUseWorker()) this.ensureWorker();
   }
 
+  /** Fails with a `CropFailedError` when the crop has not answered within `CROP_TIME_LIMIT_MS`. */
   crop(source: Blob, rect: CropRect, effect: WallpaperEffect = NO_EFFECT): Promise<CroppedJpeg> {
-    if (!canUseWorker()) return cropOnPage(source, rect, effect, this.quality);
+    if (!canUseWorker()) return withinTimeLimit(cropOnPage(source, rect, effect, this.quality));
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise<CroppedJpeg>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const limit = setTimeout(() => {
+        if (!this.pending.has(id)) return;
+        // A worker that hangs on one picture would hang the next crop too: the next one starts afresh.
+        this.dispose(new CropFailedError(`The crop did not answer within ${CROP_TIME_LIMIT_MS} ms`));
+      }, CROP_TIME_LIMIT_MS);
+      this.pending.set(id, {
+        resolve: (value) => {
+          clearTimeout(limit);
+          resolve(value);
+        },
+        reject: (error) => {
+          clearTimeout(limit);
+          reject(error);
+        },
+      });
       const request: CropRequest = { id, source, rect, quality: this.quality, effect };
       worker.postMessage(request);
     });
   }
 
-  dispose(): void {
+  dispose(reason = new CropFailedError('The crop was abandoned')): void {
     this.worker?.terminate();
     this.worker = undefined;
-    for (const { reject } of this.pending.values()) reject(new CropFailedError('The crop was abandoned'));
+    for (const { reject } of this.pending.values()) reject(reason);
     this.pending.clear();
   }
 
@@ -93,6 +114,17 @@ export class WorkerJpegCropper implements JpegCropper {
     this.worker = worker;
     return worker;
   }
+}
+
+function withinTimeLimit<T>(work: Promise<T>): Promise<T> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    limit = setTimeout(
+      () => reject(new CropFailedError(`The crop did not answer within ${CROP_TIME_LIMIT_MS} ms`)),
+      CROP_TIME_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(limit));
 }
 
 function canUseWorker(): boolean {

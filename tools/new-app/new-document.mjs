@@ -53,23 +53,38 @@ export function placeholderTerms(appName) {
 
 const textStyle = { fontFamily: 'Lato', fontWeight: 700, fontSize: 20, color: '0xFF000000' };
 
+/** Picture columns of a gallery on a phone: three squares of about 134 px across a 412 px screen. */
+export const GALLERY_COLUMNS = 3;
+
+/**
+ * A gallery's Dashboard tile, in the Dashboard's two columns: side by side and as high as the screen is wide
+ * (four to a phone's screen), or across the whole width when the app has only one gallery.
+ */
+export const tileSizeFor = (galleryCount) =>
+  galleryCount === 1 ? { widthCells: 2, heightCells: 2 } : { widthCells: 1, heightCells: 2 };
+
 /**
  * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, fileName }], tile }` with asset
- * paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms.
+ * paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms, the gallery `columns`
+ * and Dashboard `tile` size, and which additions are on (`favourites`, `effects`, `ads`, `interstitials`;
+ * each on unless false).
  */
 export function newDocument({ galleries, headerImage, icon, options, keys, seconds }) {
   const scheme = options.colourScheme;
   const theme = { colorScheme: scheme };
   const dashboardRoute = routeOf('dashboard', seconds);
+  const ads = options.ads !== false;
+  const interstitials = ads && options.interstitials !== false;
+  const tileSize = options.tile ?? tileSizeFor(galleries.length);
   const common = {
     searchType: 'none',
     extraText: '',
     description: '',
     navigationKind: 'backButton',
     theme,
-    showAds: true,
-    bannerNetworks: ['adMobBanner'],
-    interstitialNetworks: ['adMobInterstitial'],
+    showAds: ads,
+    bannerNetworks: ads ? ['adMobBanner'] : [],
+    interstitialNetworks: interstitials ? ['adMobInterstitial'] : [],
     requiredPermissions: [],
   };
   const galleryActivities = galleries.map((g) => ({
@@ -80,7 +95,7 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
     ...common,
     tags: ['photo', 'gallery', ...g.keywords, ...g.pictures.flatMap((p) => [p.name, p.name])],
     pictures: g.pictures.map((p) => ({ image: p.image, name: p.name, caption: '', fileName: p.fileName })),
-    columns: 1,
+    columns: options.columns ?? GALLERY_COLUMNS,
     tileStyle: 'imageOnly',
     tiles: {
       [dashboardRoute]: {
@@ -93,8 +108,7 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
         shape: { cornerRadius: 5, borderWidth: 1, borderColor: scheme.primaryVariant },
         cardColour: scheme.surface,
         captionBackground: scheme.background,
-        widthCells: 2,
-        heightCells: 3,
+        ...tileSize,
       },
     },
   }));
@@ -177,8 +191,8 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
     },
     // Google's published test ad units and app ids: nothing is earned or charged until the publisher's own
     // are put here.
-    bannerAds: [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
-    interstitialAds: [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
+    bannerAds: ads ? [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }] : [],
+    interstitialAds: interstitials ? [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }] : [],
     admobAppIds: {
       android: 'ca-app-pub-3940256099942544~3347511713',
       ios: 'ca-app-pub-3940256099942544~1458002511',

@@ -1,26 +1,17 @@
 import Foundation
 import Capacitor
-// Flurry's Swift package, 12.x: the product "Flurry" brings the SDK as the module Flurry_iOS_SDK.
-import Flurry_iOS_SDK
 
-/// "FlurryAnalytics": the analytics channel of the web app, forwarded to the Flurry SDK.
+/// "FlurryAnalytics": the analytics channel of the web app, forwarded to the app's analytics session
+/// (AnalyticsSession), which the app delegate starts at launch with the build's key.
 ///
 /// The web app sends, in this order and without waiting: initializeFlurryBuilder, buildFlurryBuilder({ apiKey }),
 /// setIncludeBackgroundSessionsInMetrics, setDataSaleOptOut, setUserId, setVersionName, then
-/// logEventWithParameters for every usage event (setReportLocation is sent on Android only). Most settings are
-/// options of the SDK's session builder that count only before the session starts, so the session starts when
-/// the first event arrives after buildFlurryBuilder, with every setting received until then. Capacitor runs a
+/// logEventWithParameters for every usage event (setReportLocation is sent on Android only). Capacitor runs a
 /// plugin's calls one after another on its bridge queue, in the order they were made.
 ///
 /// logEventWithParameters answers { status } with the position of the event-record status: 0 eventFailed,
 /// 1 eventRecorded, 2 eventUniqueCountExceeded, 3 eventParamsCountExceeded, 4 eventLoggingDelayed,
 /// 5 eventAnalyticsDisabled, 6 eventParametersMismatched.
-///
-/// Flurry SDK calls used (Flurry iOS SDK 12.x Swift names), none of them compiled on the machine this was
-/// written on: FlurrySessionBuilder() with build(crashReportingEnabled:),
-/// build(includeBackgroundSessionInMetrics:), build(dataSaleOptOut:) and build(appVersion:);
-/// Flurry.startSession(apiKey:sessionBuilder:), Flurry.set(userId:), FlurryCCPA.set(isDataSaleOptOut:) and
-/// Flurry.log(eventName:parameters:) returning FlurryEventRecordStatus.
 @objc(FlurryAnalyticsPlugin)
 public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryAnalyticsPlugin"
@@ -36,13 +27,10 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "logEventWithParameters", returnType: CAPPluginReturnPromise)
     ]
 
-    private var builder: FlurrySessionBuilder?
-    private var apiKey: String?
-    private var userId: String?
-    private var started = false
+    private let session = AnalyticsSession.shared
 
+    /// The session's builder lives in AnalyticsSession; there is nothing to make here.
     @objc func initializeFlurryBuilder(_ call: CAPPluginCall) {
-        if !started { builder = FlurryAnalyticsPlugin.newBuilder() }
         call.resolve()
     }
 
@@ -51,12 +39,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("buildFlurryBuilder needs an apiKey")
             return
         }
-        if started {
-            CAPLog.print("FlurryAnalytics: the analytics session has started already; the new key is not used")
-        } else {
-            if builder == nil { builder = FlurryAnalyticsPlugin.newBuilder() }
-            apiKey = key
-        }
+        session.useKey(key)
         call.resolve()
     }
 
@@ -70,9 +53,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("setIncludeBackgroundSessionsInMetrics needs includeBackgroundSessionsInMetrics")
             return
         }
-        if let open = openBuilder("setIncludeBackgroundSessionsInMetrics") {
-            builder = open.build(includeBackgroundSessionInMetrics: include)
-        }
+        session.setIncludeBackgroundSessions(include)
         call.resolve()
     }
 
@@ -81,12 +62,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("setDataSaleOptOut needs isOptOut")
             return
         }
-        // The opt-out also applies to a running session: it is the user's privacy choice.
-        if started {
-            FlurryCCPA.set(isDataSaleOptOut: optOut)
-        } else {
-            builder = (builder ?? FlurryAnalyticsPlugin.newBuilder()).build(dataSaleOptOut: optOut)
-        }
+        session.setDataSaleOptOut(optOut)
         call.resolve()
     }
 
@@ -95,8 +71,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("setUserId needs userId")
             return
         }
-        userId = id
-        if started { Flurry.set(userId: id) }
+        session.setUserId(id)
         call.resolve()
     }
 
@@ -105,9 +80,7 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("setVersionName needs versionName")
             return
         }
-        if let open = openBuilder("setVersionName") {
-            builder = open.build(appVersion: name)
-        }
+        session.setVersionName(name)
         call.resolve()
     }
 
@@ -126,40 +99,9 @@ public class FlurryAnalyticsPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("\(error)")
             return
         }
-        startIfReady()
-        // Without a key (the web app configures analytics only when both platform keys exist) there is no
-        // session that could record the event.
-        let status = started ? FlurryAnalyticsPlugin.statusPosition(Int(Flurry.log(eventName: eventId, parameters: parameters).rawValue)) : 0
+        // Without a key there is no session that could record the event.
+        let status = session.log(eventId, parameters).map(FlurryAnalyticsPlugin.statusPosition) ?? 0
         call.resolve(["status": status])
-    }
-
-    private static func newBuilder() -> FlurrySessionBuilder {
-        // Crashes are reported by Sentry; a second crash reporter would only report them twice.
-        return FlurrySessionBuilder().build(crashReportingEnabled: false)
-    }
-
-    /// The builder while its options still count; an option that arrives after the session started is dropped, loudly.
-    private func openBuilder(_ method: String) -> FlurrySessionBuilder? {
-        if started {
-            CAPLog.print("FlurryAnalytics: \(method) arrived after the analytics session started and is not applied")
-            return nil
-        }
-        let current = builder ?? FlurryAnalyticsPlugin.newBuilder()
-        builder = current
-        return current
-    }
-
-    private func startIfReady() {
-        guard !started, let key = apiKey else { return }
-        let sessionBuilder = builder
-        // The SDK watches the application's lifecycle from the main thread.
-        if Thread.isMainThread {
-            Flurry.startSession(apiKey: key, sessionBuilder: sessionBuilder)
-        } else {
-            DispatchQueue.main.sync { Flurry.startSession(apiKey: key, sessionBuilder: sessionBuilder) }
-        }
-        started = true
-        if let id = userId { Flurry.set(userId: id) }
     }
 
     struct ParameterMismatch: Error {

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { OfflineState } from '../../platform/offline-pictures/definitions';
 import type { UrlLauncher } from '../../platform/url-launcher/definitions';
+import { FakeAdsSdk } from '../../testing/fake-ads-sdk';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { recordingUrlLauncher, renderShell } from '../../testing/shell-test-harness';
 import { sizeText } from './offline-status';
@@ -130,5 +131,28 @@ describe('AboutPage', () => {
     renderShell({ routes: [DASHBOARD, '/about'] });
     expect(screen.queryByRole('region', { name: 'Offline pictures' })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['offers', true],
+    ['does not offer', false],
+  ])('AboutPage - %s "Privacy choices" as the consent platform asks', async (_case, required) => {
+    const ads = new FakeAdsSdk();
+    ads.choicesRequired = required;
+    renderShell({ routes: [DASHBOARD, '/about'], ads });
+    await screen.findByText('Test Developer');
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Privacy choices' })).toHaveLength(required ? 1 : 0),
+    );
+  });
+
+  it('AboutPage - "Privacy choices" opens the consent platform\'s form', async () => {
+    const user = userEvent.setup();
+    const ads = new FakeAdsSdk();
+    ads.choicesRequired = true;
+    const { crashes } = renderShell({ routes: [DASHBOARD, '/about'], ads });
+    await user.click(await screen.findByRole('button', { name: 'Privacy choices' }));
+    await waitFor(() => expect(ads.shownChoices).toBe(1));
+    expect(crashes).toEqual([]);
   });
 });

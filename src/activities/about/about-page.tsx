@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { useAppConfig } from '../../config/config-context';
 import type { AboutDescriptor } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
+import type { PrivacyChoices } from '../../platform/ads/definitions';
 import { usePlatform } from '../../platform/platform-services';
 import { ActivityScaffold } from '../../shell/activity-scaffold';
 import { OfflineStatus } from './offline-status';
@@ -28,10 +30,36 @@ const flexible = (weight: number) => (
   <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
 );
 
+/**
+ * Opens the ad consent platform's privacy choices, where the platform says the user must be able to change
+ * them; null elsewhere (and in the browser, whose demo ads need no consent).
+ */
+function usePrivacyChoices(choices: PrivacyChoices): (() => void) | null {
+  const { crash } = useCoreServices();
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let current = true;
+    choices.required().then(
+      (answer) => {
+        if (current) setRequired(answer);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [choices]);
+  if (!required) return null;
+  return () => {
+    choices.show().catch(crash);
+  };
+}
+
 function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
   const config = useAppConfig();
   const theme = useTheme();
-  const { urlLauncher } = usePlatform();
+  const { urlLauncher, ads } = usePlatform();
+  const privacyChoices = usePrivacyChoices(ads.privacyChoices);
   const { crash } = useCoreServices();
   const onSurface = theme.app.onSurface;
   const text = { color: onSurface, textAlign: 'center' } as const;
@@ -91,6 +119,13 @@ function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
         <Typography variant="body2" component="p" sx={{ ...text, px: '16px', whiteSpace: 'pre-line' }}>
           {descriptor.aboutText}
         </Typography>
+        {privacyChoices && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0, pt: '16px' }}>
+            <Button onClick={privacyChoices} sx={{ color: onSurface, textTransform: 'none' }}>
+              Privacy choices
+            </Button>
+          </Box>
+        )}
         {gap(24)}
         <OfflineStatus color={onSurface} />
         {gap(32)}

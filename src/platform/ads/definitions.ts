@@ -60,8 +60,21 @@ export interface BannerView {
   release(): void;
 }
 
+/**
+ * The choices the ad consent platform lets a user change after the first answer. In the regions whose law asks
+ * for it, the app must offer them somewhere the user can always reach.
+ */
+export interface PrivacyChoices {
+  /** Resolves, once the consent platform has answered, whether the app must offer the choices. */
+  required(): Promise<boolean>;
+  /** Shows the consent platform's form of choices; resolves once it is closed and its answer applies. */
+  show(): Promise<void>;
+}
+
 /** The mobile ads SDK, as the app uses it. Loads and shows are started, never awaited. */
 export interface AdsSdk {
+  /** The consent platform's privacy choices (never required where there is no consent platform). */
+  readonly privacyChoices: PrivacyChoices;
   /** Initialises the SDK once; answers the mediation adapters' statuses (an empty list when the SDK gives none). */
   initialize(): Promise<readonly AdapterStatus[]>;
   /** Loads an interstitial for `adUnitId` with a plain request. */

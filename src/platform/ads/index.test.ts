@@ -9,6 +9,11 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
     ...actual,
     AdMob: {
       initialize: vi.fn(async () => undefined),
+      requestConsentInfo: vi.fn(async () => ({
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      })),
       prepareInterstitial: vi.fn(async () => ({ adUnitId: 'unit' })),
       showInterstitial: vi.fn(async () => undefined),
       showBanner: vi.fn(async () => undefined),

@@ -41,6 +41,10 @@ function deferredNativeAds(runtime: Runtime, options: { log?: (line: string) => 
     return sdk;
   };
   return {
+    privacyChoices: {
+      required: async () => (await ready).privacyChoices.required(),
+      show: async () => (await ready).privacyChoices.show(),
+    },
     initialize: async () => (await ready).initialize(),
     loadInterstitial(adUnitId, callbacks) {
       void ready.then(

@@ -1,6 +1,8 @@
 import {
   AdMob,
   type AdMobError,
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -20,6 +22,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
+  type PrivacyChoices,
 } from './definitions';
 
 /*
@@ -27,12 +30,34 @@ import {
  * - its initialisation answers nothing, so there are no adapter statuses (the app logs none);
  * - its interstitial has no impression event: "showed" (the ad is on screen) is the nearest and stands in;
  * - it reports no response information, so the mediation adapter class name is never known;
+ * - consent goes through Google's User Messaging Platform, which the plugin carries (see `askConsent`);
  * - it holds one interstitial and one banner at a time. The banner is a native view above the web view, so
  *   the slot reserves its box in the page and the one native banner is placed over the box of the slot that
  *   is on screen, and removed while no slot is.
  */
 
 const INTERNAL_ERROR = 0;
+
+/** What a load answers while the consent platform does not allow ad requests. */
+export const NO_CONSENT_ERROR: AdError = {
+  code: INTERNAL_ERROR,
+  message: 'Ads are not requested: the consent platform does not allow it.',
+};
+
+/** The consent platform's last answer. */
+interface Consent {
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequired: boolean;
+}
+
+const NO_CONSENT: Consent = { canRequestAds: false, privacyOptionsRequired: false };
+
+function consentOf(info: AdmobConsentInfo): Consent {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === 'REQUIRED',
+  };
+}
 
 function adError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'message' in error) {
@@ -96,9 +121,16 @@ export interface NativeAdsOptions {
   readonly log?: (line: string) => void;
 }
 
-/** The AdMob plugin of the Android and iOS shells. */
+/**
+ * The AdMob plugin of the Android and iOS shells. No ad is requested, and the SDK is not even initialised,
+ * before the consent platform has answered that ads may be requested: it is asked at every launch, and shows
+ * its form where the user's consent is required and not yet given. A refusal, or a consent platform that
+ * cannot be reached, leaves this launch without ads; the app goes on.
+ */
 export class NativeAdsSdk implements AdsSdk {
   private sequence = 0;
+  private consent: Promise<Consent> | null = null;
+  private started: Promise<boolean> | null = null;
   private onScreen: OnScreen | null = null;
   private listeners: Promise<void> | null = null;
   private readonly views: NativeBannerView[] = [];
@@ -110,9 +142,51 @@ export class NativeAdsSdk implements AdsSdk {
     private readonly options: NativeAdsOptions = {},
   ) {}
 
+  readonly privacyChoices: PrivacyChoices = {
+    required: async () => (await this.askConsent()).privacyOptionsRequired,
+    show: async () => {
+      await this.askConsent();
+      await AdMob.showPrivacyOptionsForm();
+      // The form may have changed what is allowed; ads stop at once when it no longer allows requests.
+      const consent = AdMob.requestConsentInfo().then(consentOf, () => NO_CONSENT);
+      this.consent = consent;
+      await consent;
+      this.placed = null;
+      this.placeBanner();
+    },
+  };
+
+  /** Initialises the SDK once the consent platform allows ad requests; answers no adapter statuses. */
   async initialize(): Promise<readonly AdapterStatus[]> {
-    await AdMob.initialize();
+    await this.adsAllowed();
     return [];
+  }
+
+  /**
+   * The consent platform's answer for this launch, asked once: its form is shown when consent is required
+   * and the form is there. A failure to reach it counts as no consent.
+   */
+  private askConsent(): Promise<Consent> {
+    this.consent ??= (async () => {
+      try {
+        let info = await AdMob.requestConsentInfo();
+        if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable)
+          info = await AdMob.showConsentForm();
+        return consentOf(info);
+      } catch (error) {
+        this.options.log?.(`Admob consent failed: ${errorText(error)}`);
+        return NO_CONSENT;
+      }
+    })();
+    return this.consent;
+  }
+
+  /** Whether ads may be requested now; the SDK is initialised the first time they may. */
+  private async adsAllowed(): Promise<boolean> {
+    const { canRequestAds } = await this.askConsent();
+    if (!canRequestAds) return false;
+    this.started ??= AdMob.initialize().then(() => true);
+    return this.started;
   }
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
@@ -120,8 +194,12 @@ export class NativeAdsSdk implements AdsSdk {
       adUnitId,
       `InterstitialAd(id: ${++this.sequence}, adUnitId: ${adUnitId})`,
     );
-    void this.ensureListeners()
-      .then(() => AdMob.prepareInterstitial({ adId: adUnitId }))
+    void this.adsAllowed()
+      .then(async (allowed) => {
+        if (!allowed) throw NO_CONSENT_ERROR;
+        await this.ensureListeners();
+        return AdMob.prepareInterstitial({ adId: adUnitId });
+      })
       .then(
         () => {
           if (!ad.disposed) callbacks.loaded(ad);
@@ -192,10 +270,12 @@ export class NativeAdsSdk implements AdsSdk {
     if (target === this.placed) return;
     this.placed = target;
     this.bannerCall(async () => {
+      const allowed = await this.adsAllowed();
+      if (!allowed && !this.started) return; // nothing was ever shown
       await this.ensureListeners();
       await AdMob.removeBanner();
       // A later change may have superseded this one while the calls before it ran.
-      if (!target || this.placed !== target) return;
+      if (!target || this.placed !== target || !allowed) return;
       await AdMob.showBanner({
         adId: target.banner.adUnitId,
         adSize: BannerAdSize.BANNER,

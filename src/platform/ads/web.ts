@@ -13,6 +13,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
+  type PrivacyChoices,
 } from './definitions';
 import { type InterstitialDialog, openInterstitialDialog } from './web-interstitial-dialog';
 
@@ -159,9 +160,17 @@ type FetchOutcome = { ok: true; blob: Blob } | { ok: false; error: AdError };
  * a moment (the creative's fetch, and at least 300–800 ms) and fails when the creative cannot be fetched; an
  * interstitial whose creative cannot be drawn fails to show. Nothing leaves the app's own origin.
  */
+const NO_PRIVACY_CHOICES: PrivacyChoices = {
+  required: async () => false,
+  show: async () => {},
+};
+
 export class WebAdsSdk implements AdsSdk {
   private sequence = 0;
   private showing: WebInterstitial | null = null;
+
+  // The demo creatives are the app's own files: they track nobody and need no consent platform.
+  readonly privacyChoices: PrivacyChoices = NO_PRIVACY_CHOICES;
 
   constructor(private readonly deps: WebAdsDeps) {}
 
