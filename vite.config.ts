@@ -8,7 +8,7 @@ import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
 import { PICTURE_LIST_FILE } from './src/platform/offline-pictures/picture-list';
 import { appBuildPlugin } from './tools/app-build-plugin';
-import { appConfigPlugin } from './tools/app-config-plugin';
+import { appConfigModules, appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
 import { appPaths } from './tools/app-paths.mjs';
@@ -152,7 +152,7 @@ export default defineConfig({
     contentSecurityPolicy(doc),
     pictureListPlugin(paths.buildDir),
     malformedAddressPlugin(),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
+    launchScreenPlugin(import.meta.dirname, appConfigModules(shippedDoc)),
     ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.

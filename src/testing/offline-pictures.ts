@@ -5,6 +5,8 @@ import { OfflineProgress } from '../platform/offline-pictures/offline-progress';
 /** A facility that shows `state` and records the pictures it was asked to keep, and each ask for all. */
 export function recordingOfflinePictures(state: OfflineState = { kind: 'unavailable' }): OfflinePictures & {
   readonly kept: string[];
+  /** The pictures of each call to save in the background. */
+  readonly askedToSave: (readonly string[])[];
   readonly askedForAll: number[];
   readonly progress: OfflineProgress;
 } {
@@ -12,12 +14,14 @@ export function recordingOfflinePictures(state: OfflineState = { kind: 'unavaila
   progress.publish(state);
   const kept: string[] = [];
   const askedForAll: number[] = [];
+  const askedToSave: (readonly string[])[] = [];
   return {
     progress,
     kept,
+    askedToSave,
     askedForAll,
     keep: (assetPath) => kept.push(assetPath),
-    saveInBackground: () => {},
+    saveInBackground: (assetPaths) => askedToSave.push(assetPaths),
     saveAll: () => askedForAll.push(askedForAll.length + 1),
   };
 }

@@ -6,7 +6,7 @@ import { CoreServicesProvider } from '../../lib/core-services';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
-import { pictureAddress } from '../../navigation/page-address';
+import { pictureAddress } from '../../navigation/routes';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import type { ShareFileOptions, ShareOutcome } from '../../platform/share/definitions';
@@ -237,7 +237,7 @@ describe('PictureViewerPage', () => {
     });
     let finish = () => {};
     const sharing = new Promise<ShareOutcome>((resolve) => {
-      finish = () => resolve('shared');
+      finish = () => resolve({ kind: 'shared' });
     });
     const { shared, snackbars } = renderViewer({ initialIndex: 4, sharing: () => sharing });
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
@@ -253,10 +253,10 @@ describe('PictureViewerPage', () => {
   });
 
   it.each<[string, () => Promise<ShareOutcome>, { message: string; tone: string } | undefined]>([
-    ['cancelled by the user says nothing', async () => 'cancelled', undefined],
+    ['cancelled by the user says nothing', async () => ({ kind: 'cancelled' }), undefined],
     [
       'downloaded where the browser cannot share files says so',
-      async () => 'downloaded',
+      async () => ({ kind: 'savedForUser', fileName: pictures[0]?.fileName ?? '' }),
       {
         message: `Saved ${pictures[0]?.fileName} to your downloads: this browser cannot share files`,
         tone: 'neutral',
