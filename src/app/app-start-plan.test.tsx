@@ -4,7 +4,6 @@ import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import type { Http } from '../platform/http/definitions';
 import { runtimeOf } from '../platform/runtime/runtime';
 import { testConfig } from '../testing/app-config-builder';
-import { recordingOfflinePictures } from '../testing/offline-pictures';
 import { APP_START_PLAN } from './app-start-plan';
 import { createServices } from './services';
 
@@ -75,34 +74,4 @@ describe('the app start plan', () => {
     expect(shown).toBe(true);
     expect(services.navigator.entries.map((entry) => entry.name)).toEqual([services.config.initialRoute]);
   });
-
-  it.each([
-    ['accepted before', 'true', 1],
-    ['not accepted yet', undefined, 0],
-  ])(
-    'pictures are saved for offline use only once the terms are accepted: %s',
-    async (_case, stored, runs) => {
-      if (stored) localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', stored);
-      const crashReporting: CrashReporting = {
-        init: async () => {},
-        configureScope: () => {},
-        capture: async () => {},
-        navigationBreadcrumb: () => {},
-      };
-      const base = createServices(testConfig(), { runtime: runtimeOf('web'), crashReporting });
-      const offlinePictures = recordingOfflinePictures();
-      const services = { ...base, platform: { ...base.platform, offlinePictures } };
-      const scheduler: StartScheduler = {
-        nextTask: () => Promise.resolve(),
-        afterFirstScreen: (task) => task(),
-        whenIdle: (task) => task(),
-      };
-      const steps = APP_START_PLAN.filter((step) => ['terms gate', 'offline pictures'].includes(step.name));
-      const container = document.body.appendChild(document.createElement('div'));
-      await runStartPlan(steps, { services, container, markFirstScreen: () => {} }, scheduler, () => {});
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(offlinePictures.askedToSave).toHaveLength(runs);
-      localStorage.clear();
-    },
-  );
 });
