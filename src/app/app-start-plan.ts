@@ -21,7 +21,7 @@ export interface StartContext {
   readonly markFirstScreen: () => void;
   /** Made by the builder-service step; the ad set-up reads its remote settings. */
   builderService?: BuilderServiceClient;
-  /** Made by the terms-gate step: resolves once the terms are accepted (at once if they were before). */
+  /** Made by the terms-gate step: resolves once the terms are accepted (before, or now). */
   termsAccepted?: Promise<void>;
 }
 
@@ -91,22 +91,32 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
     phase: 'beforeFirstFrame',
     run: (context) => {
       const { platform, navigator, core, config } = context.services;
-      context.termsAccepted = new Promise((accepted) => {
-        void startTermsGate({
-          preferences: platform.preferences,
-          navigator,
-          diagnosticPrint: core.diagnosticPrint,
-          config,
-          urlLauncher: platform.urlLauncher,
-          snackbars: core.snackbars,
-          onAccepted: accepted,
-        });
+      let accepted = () => {};
+      context.termsAccepted = new Promise<void>((resolve) => (accepted = resolve));
+      void startTermsGate({
+        preferences: platform.preferences,
+        navigator,
+        diagnosticPrint: core.diagnosticPrint,
+        config,
+        urlLauncher: platform.urlLauncher,
+        snackbars: core.snackbars,
+        onAccepted: accepted,
       });
     },
   },
   { name: 'analytics', phase: 'beforeFirstFrame', run: ({ services }) => services.analytics.setUp() },
   { name: 'dismiss launch screen', phase: 'afterFirstScreen', run: () => void dismissLaunchScreen() },
   { name: 'favourites', phase: 'afterFirstScreen', run: ({ services }) => services.favourites?.start() },
+  {
+    // Only an app with content updates fetches their code; it looks for a newer catalogue once the terms are accepted.
+    name: 'content updates',
+    phase: 'afterFirstScreen',
+    needs: ['terms gate'],
+    run: ({ services, termsAccepted }) => {
+      if (!services.content || !termsAccepted) return;
+      return import('./content-updates').then((m) => m.startContentUpdates(services, termsAccepted));
+    },
+  },
   { name: 'configuration check', phase: 'atIdle', run: () => void validateCompiledConfig() },
   {
     name: 'app updates',
@@ -141,9 +151,14 @@ function buildFirstScreenThemes(config: AppConfig): void {
   if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
 }
 
-/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+/**
+ * Every gallery picture, in the order the app lists them: the order they are saved for offline use. Those
+ * that came by a content update are kept whole as they arrive, and need no saving.
+ */
 function galleryPictures(config: AppConfig): string[] {
   return config.activities.flatMap(({ descriptor }) =>
-    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
+    descriptor.kind === 'gallery'
+      ? descriptor.pictureSource.pictures.map((p) => p.image).filter((p) => !config.contentFiles?.has(p))
+      : [],
   );
 }

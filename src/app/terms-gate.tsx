@@ -26,7 +26,7 @@ export interface TermsGateDeps {
   readonly snackbars: SnackbarMessenger;
   /** Runs a callback once the next frame is drawn; the browser's animation frame by default. */
   readonly requestFrame?: (callback: () => void) => void;
-  /** Told once the terms are accepted: at start when they were before, else when the user accepts. */
+  /** Hears that the terms are accepted: accepted before, or now in the dialog. */
   readonly onAccepted?: () => void;
 }
 

@@ -181,6 +181,7 @@ export function appConfigFromDocument(
     crashReporting: doc.crashReporting,
     networkProbeUrl: doc.networkProbeUrl,
     wallpaperEffects: doc.wallpaperEffects,
+    ...(doc.contentUpdates ? { contentUpdates: doc.contentUpdates } : {}),
   });
 }
 

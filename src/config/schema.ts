@@ -176,6 +176,23 @@ const favourites = z.strictObject({
  */
 const wallpaperEffects = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
 
+/**
+ * Pictures and galleries published after the release, from a signed catalogue on any static host; absent, the
+ * app has only the pictures it was built with.
+ */
+const contentUpdates = z.strictObject({
+  /** The signed catalogue; the files it names sit beside it. */
+  url: httpsUrl,
+  /** The Ed25519 public key that signs the catalogue (Base64 of its 32 bytes). */
+  publicKey: z
+    .base64('must be Base64 text')
+    .refine(
+      (key) => key.replace(/=+$/, '').length === 43,
+      'must be an Ed25519 public key: 32 bytes in Base64',
+    ),
+  checkEveryMinutes: z.number().int().min(1).default(360),
+});
+
 const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>');
@@ -265,6 +282,7 @@ export const appConfigSchema = z
     appListing: appListing.optional(),
     favourites: favourites.optional(),
     wallpaperEffects,
+    contentUpdates: contentUpdates.optional(),
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();
