@@ -44,10 +44,6 @@ export class MemoryCache {
     this.replies.set(addressOf(request), { body, init: { status: response.status, headers } });
   }
 
-  async delete(request: RequestInfo | URL): Promise<boolean> {
-    return this.replies.delete(addressOf(request));
-  }
-
   async keys(): Promise<Request[]> {
     return [...this.replies.keys()].map((address) => new Request(address));
   }
