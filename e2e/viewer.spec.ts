@@ -340,16 +340,24 @@ async function cropWithBoth(page: Page): Promise<Buffer> {
   return Buffer.concat(await (await file.createReadStream()).toArray());
 }
 
-/** The controls lie wholly below every drawing of the picture and above the crop button. */
+/** The controls lie wholly below every drawing of the picture (as far as it is shown) and above the crop button. */
 async function expectBetweenPictureAndButton(page: Page, controls: ReturnType<Page['locator']>) {
   const button = await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).boundingBox();
   const box = await controls.boundingBox();
   const pictures = await topPage(page).getByRole('img', { name: 'file_16102780871542' }).all();
   const bottoms = await Promise.all(
-    pictures.map(async (p) =>
-      (await p.boundingBox())?.height
-        ? ((await p.boundingBox())?.y ?? 0) + ((await p.boundingBox())?.height ?? 0)
-        : 0,
+    pictures.map((p) =>
+      p.evaluate((image) => {
+        const drawn = image.getBoundingClientRect();
+        if (drawn.height === 0) return 0;
+        // What shows of the picture ends where the nearest box that clips it ends.
+        let bottom = drawn.bottom;
+        for (let at = image.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow !== 'visible')
+            bottom = Math.min(bottom, at.getBoundingClientRect().bottom);
+        }
+        return bottom;
+      }),
     ),
   );
   expect(box && button).toBeTruthy();

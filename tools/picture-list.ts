@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { PICTURE_LIST_FILE, type PictureList } from '../src/platform/offline-pictures/picture-list';
-import { ASSET_DIR } from './app-paths.mjs';
+import { PICTURE_LIST_FILE, type PictureList } from '../src/platform/offline-pictures/picture-list.ts';
+import { ASSET_DIR } from './app-paths.ts';
 
 /** The folders of the build's public files that hold picture files: the originals and their display sizes. */
 const PICTURE_DIRS = [ASSET_DIR, 'variants'];

@@ -106,6 +106,8 @@ const common = {
   tiles: z.record(route, dashboardTile).optional(),
 };
 
+const fraction = z.number().min(0).max(1);
+
 const picture = z.strictObject({
   image: assetPath,
   name: text.min(1),
@@ -114,6 +116,10 @@ const picture = z.strictObject({
     const problem = fileNameProblem(name);
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   }),
+  /** Who made the picture, shown with its name. */
+  credit: text.min(1).optional(),
+  /** Where the picture's subject is (fractions of its width and height from the top left); the build finds it when absent. */
+  focalPoint: z.strictObject({ x: fraction, y: fraction }).optional(),
 });
 
 const FILE_NAME_LETTERS = 'use only letters A-Z and a-z, digits, "_", "-" and "."';

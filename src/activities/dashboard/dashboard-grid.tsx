@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
 import { PHONE_MAX_WIDTH, phoneWidthRules, phoneWidthsIn } from '../../shell/wide-columns';
-import { placeTiles, type TilePlacement, tilePictureSizes } from './dashboard-layout';
+import { placeTiles, type TilePlacement } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
 import { useBuiltWhenNear } from './use-built-when-near';
 
@@ -12,6 +12,11 @@ export interface DashboardGridProps {
   /** The element that scrolls the grid; tiles are built as they come near its visible area. */
   readonly scroller: RefObject<HTMLElement | null>;
   readonly onOpen: (tile: DashboardTile) => void;
+}
+
+/** The window's width now; the width of a phone where there is no window (the launch screen's drawing). */
+function windowWidth(): number {
+  return typeof window === 'undefined' ? PHONE_MAX_WIDTH : window.innerWidth;
 }
 
 /**
@@ -90,12 +95,14 @@ function LazyTile({
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
   const span = placement.columnSpan;
-  const imageSizes = tilePictureSizes(
-    span / columns,
-    tile.margin + tile.shape.borderWidth,
-    PHONE_MAX_WIDTH,
-    Math.max(span, Math.trunc(tile.widthCells)) / columns,
-  );
+  // The tile's box as the stylesheet will lay it out: what the first drawing fetches its picture for.
+  const estimate = useMemo(() => {
+    const width = windowWidth();
+    const times = phoneWidthsIn(width);
+    const cell = width / (columns * times);
+    const inset = 2 * (tile.margin + tile.shape.borderWidth);
+    return { width: span * times * cell - inset, height: placement.rowSpan * cell - inset };
+  }, [columns, placement, span, tile]);
   return (
     <Box
       ref={box}
@@ -109,7 +116,7 @@ function LazyTile({
       {built ? (
         <DashboardTileView
           tile={tile}
-          imageSizes={imageSizes}
+          estimate={estimate}
           prominent={prominent}
           leading={placement.row === 0 && placement.column === 0}
           onOpen={onOpen}

@@ -6,6 +6,7 @@ import { originalUrl } from '../../config/asset-urls';
 import { useAppConfig, useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets } from '../../config/picture-assets';
+import { pictureFactsOf } from '../../config/picture-facts';
 import { appMuiTheme } from '../../config/theme';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureRoute } from '../../navigation/routes';
@@ -111,6 +112,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       <WallpaperFlow
         descriptor={descriptor}
         title={picture?.name ?? ''}
+        focalPoint={picture ? pictureFactsOf(picture.image)?.focalPoint : undefined}
         assets={assets}
         below={<BannerSlot descriptor={descriptor} held={!complete} />}
       >
