@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
+import { PICTURE_LIST_FILE } from '../src/platform/offline-pictures/picture-list.ts';
 import type { AppListing } from './app-listing.ts';
 import { MAX_PICTURE_BYTES } from './picture-file.ts';
-import { PICTURE_LIST_FILE } from '../src/platform/offline-pictures/picture-list.ts';
 
 /** The worker's list of files to install, each with the hash of its bytes in the build's output folder. */
 export async function withIntegrity<E extends { url: string }>(
