@@ -112,7 +112,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       <WallpaperFlow
         descriptor={descriptor}
         title={picture?.name ?? ''}
-        focalPoint={picture ? pictureFactsOf(picture.image)?.focalPoint : undefined}
+        focalPoint={picture ? pictureFactsOf(picture.image, files)?.focalPoint : undefined}
         assets={assets}
         below={<BannerSlot descriptor={descriptor} held={!complete} />}
       >
@@ -132,7 +132,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             />
             {overlay && complete && (
               <ViewerOverlay
-                title={picture?.name ?? ''}
+                title={picture ? creditedTitle(picture) : ''}
                 onBack={back}
                 onZoom={() => {
                   scaleController.request('covering');
@@ -157,4 +157,9 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       </WallpaperFlow>
     </div>
   );
+}
+
+/** The title line of a picture: its name, and whose it is where the document says so. */
+function creditedTitle(picture: Picture): string {
+  return picture.credit ? `${picture.name} · ${picture.credit}` : picture.name;
 }
