@@ -9,6 +9,7 @@ import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts'
 import { inlineEntrySheet } from './tools/inline-entry-sheet.ts';
 import { launchScreenPlugin } from './tools/launch-screen.ts';
 import { malformedAddressPlugin } from './tools/malformed-address-plugin.ts';
+import { pictureListPlugin } from './tools/picture-list.ts';
 import { pwaPlugins } from './tools/pwa-plugins.ts';
 import { quietBuildWarnings } from './tools/quiet-build.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig(() => {
       pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
       contentSecurityPolicyPlugin(doc),
       malformedAddressPlugin(),
+      pictureListPlugin(paths.buildDir),
       // The pictures' facts are read when the screen is drawn: the build has found them by then.
       launchScreenPlugin(import.meta.dirname, async () => ({
         ...appConfigModules(shippedDoc),

@@ -23,7 +23,7 @@ describe('the app start plan', () => {
       ['afterFirstScreen', 'content updates', 'terms gate'],
       ['atIdle', 'configuration check'],
       ['beforeFirstFrame', 'app updates'],
-      ['atIdle', 'offline pictures'],
+      ['atIdle', 'offline pictures', 'terms gate'],
     ]);
   });
 

@@ -60,6 +60,7 @@ async function startGate(
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
   const urlLauncher = recordingUrlLauncher(true, options.closes);
   const snackbars = new SnackbarMessenger();
+  const accepted: string[] = [];
   render(
     <div style={{ position: 'relative' }}>
       <NavigatorView navigator={navigator} renderNamed={() => <p>Home screen</p>} />
@@ -74,12 +75,13 @@ async function startGate(
     snackbars,
     crash: (error) => crashes.push(error),
     requestFrame: (callback) => frames.push(callback),
+    onAccepted: () => accepted.push('accepted'),
   });
   const runFrame = () =>
     act(() => {
       for (const frame of frames.splice(0)) frame();
     });
-  return { log, printed, frames, crashes, navigator, urlLauncher, snackbars, runFrame };
+  return { log, printed, frames, crashes, navigator, urlLauncher, snackbars, runFrame, accepted };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: TITLE });
@@ -126,6 +128,22 @@ describe('startTermsGate', () => {
     await waitFor(() =>
       expect(log).toEqual(['get licenseAgreementAccepted', 'pop terms', 'set licenseAgreementAccepted true']),
     );
+  });
+
+  it('TermsGate - terms accepted before are told to the app at start', async () => {
+    expect((await startGate(true)).accepted).toEqual(['accepted']);
+  });
+
+  it('TermsGate - nothing hears of an acceptance while the dialog is open or after DECLINE; ACCEPT tells once', async () => {
+    const user = userEvent.setup();
+    const { runFrame, accepted } = await startGate(undefined, { closes: false });
+    runFrame();
+    await shownDialog();
+    expect(accepted).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+    expect(accepted).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(accepted).toEqual(['accepted']);
   });
 
   it.each([
