@@ -1,11 +1,11 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../config/build-app-config';
 import { appMuiTheme } from '../config/theme';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import { runtimeOf } from '../platform/runtime/runtime';
+import { ThemeProvider } from '../ui/theme-provider';
 import { LaunchFailureNotice } from './launch-failure';
 import { RootApp } from './root-app';
 import { createServices } from './services';

@@ -1,6 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
@@ -12,6 +11,7 @@ import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
 import { PlatformProvider } from '../platform/platform-services';
 import { DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
+import { ThemeProvider } from '../ui/theme-provider';
 import { PageErrorBoundary } from './page-error-boundary';
 import { buildRouteTable } from './route-table';
 import type { AppServices } from './services';

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { AppConfig } from '../config/descriptors';
@@ -14,6 +13,7 @@ import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { failureCause, LoadFailure, type LoadFailureCause } from '../shell/load-boundary';
+import { ThemeProvider } from '../ui/theme-provider';
 import { TERMS_LAYER } from './terms-layer';
 import type { PreparedTerms } from './terms-pieces';
 

@@ -1,5 +1,6 @@
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { StackNavigator } from '../navigation/stack-navigator';
+import { ThemeProvider } from '../ui/theme-provider';
 import { SharingDialog } from './sharing-dialog';
 
 /** Resolves once the browser has drawn the frame that shows what was just pushed. */

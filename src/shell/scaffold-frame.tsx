@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, Suspense, useContext, useMemo, useRef } from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { themeOfActivity } from '../config/app-config';
@@ -8,6 +7,7 @@ import type { ActivityDescriptor } from '../config/descriptors';
 import { appMuiTheme } from '../config/theme';
 import { onDemandView } from '../lib/on-demand';
 import { useNavigation } from '../navigation/navigator-context';
+import { ThemeProvider } from '../ui/theme-provider';
 import { useDrawerScrollPosition } from './drawer-scroll-position';
 import { useEdgeSwipe } from './edge-swipe';
 import { LoadBoundary, LoadFailure } from './load-boundary';

@@ -1,9 +1,10 @@
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useCoreServices } from '../lib/core-services';
 import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import { useNavigation } from '../navigation/navigator-context';
 import { useStateEffect } from '../state/use-controller';
+import { ThemeProvider } from '../ui/theme-provider';
 import type { WallpaperControllers } from './wallpaper-controllers';
 import type { WallpaperLocation } from './wallpaper-location';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';

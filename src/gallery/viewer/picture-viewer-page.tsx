@@ -1,4 +1,4 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { themeOfActivity } from '../../config/app-config';
@@ -16,6 +16,7 @@ import { useStateEffect } from '../../state/use-controller';
 import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
 import { WallpaperFlow } from '../../wallpaper/wallpaper-flow';
 import './picture-viewer.css';
+import { ThemeProvider } from '../../ui/theme-provider';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { useFavourites } from '../favourites/favourites-context';
 import { useCoverBelow } from './use-cover-below';
