@@ -242,6 +242,19 @@ test.describe('the crop screen', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
   });
 
+  test("the corner handle's arrow stands out on its white disc, whatever the on-secondary colour", async ({
+    page,
+  }) => {
+    const frame = await openCrop(page);
+    const colours = await frame.locator('.wallpaper-crop-handle').evaluate((handle) => ({
+      disc: getComputedStyle(handle).backgroundColor,
+      arrow: getComputedStyle(handle, '::before').color,
+    }));
+    // This app's on-secondary colour is white.
+    expect(doc.theme.colorScheme.onSecondary).toBe('0xFFFFFFFF');
+    expect(colours).toEqual({ disc: 'rgb(255, 255, 255)', arrow: 'rgb(0, 0, 0)' });
+  });
+
   test('the preview shows the home screen or the lock screen over the picture, one at a time', async ({
     page,
   }) => {

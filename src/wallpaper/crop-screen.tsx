@@ -18,6 +18,7 @@ import { BannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
 import type { FocalPoint } from '../config/picture-variants';
+import { readableOn } from '../config/theme';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
@@ -32,6 +33,8 @@ import type { WallpaperPreparer } from './wallpaper-preparer';
 
 /** The dark bands above and below the crop area: black at alpha 200. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
+/** The corner handle's disc (see crop-screen.css). */
+const HANDLE_DISC = '0xFFFFFFFF';
 
 /** Below this window height the blur and dim controls fold into one row, so the crop area keeps its room. */
 const SHORT_SCREEN = '(max-height: 599.98px)';
@@ -226,7 +229,8 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalP
               flex: 1,
               minHeight: 0,
               backgroundColor: BAND_COLOUR,
-              '--wallpaper-crop-handle-icon': theme.app.onSecondary,
+              // The handle is a white disc: its arrow takes the on-secondary colour unless that vanishes on white.
+              '--wallpaper-crop-handle-icon': readableOn(HANDLE_DISC, theme.app.scheme.onSecondary),
             } as CSSProperties
           }
         >
