@@ -242,6 +242,25 @@ test.describe('the crop screen', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
   });
 
+  test('on a phone turned sideways, blur and dim stand open beside the frame, and the frame keeps the height', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const frame = await openCrop(page);
+    const controls = topPage(page).getByRole('group', { name: 'Blur and dim' });
+    await expect(controls.getByRole('slider', { name: 'Blur' })).toBeVisible();
+    await expect(controls.getByRole('slider', { name: 'Dim' })).toBeVisible();
+    const area = await frame.evaluate((f) => f.parentElement?.getBoundingClientRect().toJSON());
+    const beside = await controls.boundingBox();
+    const box = await frame.boundingBox();
+    if (!area || !beside || !box) throw new Error('No crop area');
+    expect(beside.x).toBeGreaterThanOrEqual(area.right - 0.5);
+    expect(beside.y).toBeLessThan(area.bottom);
+    // The crop area has every height the bands above and below it leave.
+    expect(area.height).toBeGreaterThan(412 / 3);
+    await page.screenshot({ path: 'test-results/screens/photos-crop-sideways.png' });
+  });
+
   test("the corner handle's arrow stands out on its white disc, whatever the on-secondary colour", async ({
     page,
   }) => {
