@@ -15,6 +15,7 @@ import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
 import { testCoreServices } from '../../testing/core-services';
+import { FakeClock } from '../../testing/fake-clock';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { FavouritesProvider } from '../favourites/favourites-context';
@@ -212,6 +213,7 @@ describe('PictureViewerPage', () => {
       preferences: new MemoryPreferences(),
       pictures,
       crash: () => {},
+      clock: new FakeClock(),
     });
     await favourites.start();
     renderViewer({ favourites });
