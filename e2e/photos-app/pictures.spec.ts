@@ -261,6 +261,30 @@ test.describe('the crop screen', () => {
     await page.screenshot({ path: 'test-results/screens/photos-crop-sideways.png' });
   });
 
+  test('on a phone turned sideways, the home and lock screen mocks fit inside the frame', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const frame = await openCrop(page);
+    for (const name of ['Preview on the home screen', 'Preview on the lock screen']) {
+      await topPage(page).getByRole('button', { name }).click();
+      const outside = await frame.evaluate((f) => {
+        const box = f.getBoundingClientRect();
+        return [...f.querySelectorAll('[data-mock] *')]
+          .map((part) => part.getBoundingClientRect())
+          .filter(
+            (r) =>
+              r.left < box.left - 1 ||
+              r.top < box.top - 1 ||
+              r.right > box.right + 1 ||
+              r.bottom > box.bottom + 1,
+          ).length;
+      });
+      expect(outside, name).toBe(0);
+    }
+    await page.screenshot({ path: 'test-results/screens/photos-crop-sideways-lock.png' });
+  });
+
   test("the corner handle's arrow stands out on its white disc, whatever the on-secondary colour", async ({
     page,
   }) => {
