@@ -9,6 +9,7 @@ import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
+import { gatedPictureOpener, PictureOpenerProvider } from '../navigation/picture-opener';
 import { PlatformProvider } from '../platform/platform-services';
 import { DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -27,6 +28,16 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
   const navigation = useMemo(
     () => ({ navigator, navigationController: services.navigationController }),
     [navigator, services.navigationController],
+  );
+  const openPicture = useMemo(
+    () =>
+      gatedPictureOpener(navigation, (page, gallery, fileName) =>
+        // The viewer's opener comes with the gallery's code, not with the first screen's.
+        import('../gallery/grid/open-viewer').then((m) =>
+          m.openLinkedPicture(navigator, page, gallery, fileName, services.favourites),
+        ),
+      ),
+    [navigation, navigator, services.favourites],
   );
 
   const renderNamed = useCallback(
@@ -50,34 +61,36 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
       <CoreServicesProvider value={services.core}>
         <PlatformProvider value={services.platform}>
           <NavigationProvider value={navigation}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <GlobalStyles
-                styles={{
-                  body: { backgroundColor: theme.palette.background.default },
-                  '#root': { display: 'flex', justifyContent: 'center' },
-                }}
-              />
-              <div
-                id="app-column"
-                style={{
-                  position: 'relative',
-                  width: '100%',
-                  height: '100dvh',
-                  overflow: 'hidden',
-                  backgroundColor: theme.palette.background.default,
-                }}
-              >
-                <AdsProvider bannerManager={services.bannerManager}>
-                  <DrawerScrollPositionProvider value={services.drawerScroll}>
-                    <FavouritesProvider value={services.favourites}>
-                      <NavigatorView navigator={navigator} renderNamed={renderNamed} />
-                    </FavouritesProvider>
-                  </DrawerScrollPositionProvider>
-                </AdsProvider>
-                <SnackbarHost messenger={services.core.snackbars} />
-              </div>
-            </ThemeProvider>
+            <PictureOpenerProvider value={openPicture}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <GlobalStyles
+                  styles={{
+                    body: { backgroundColor: theme.palette.background.default },
+                    '#root': { display: 'flex', justifyContent: 'center' },
+                  }}
+                />
+                <div
+                  id="app-column"
+                  style={{
+                    position: 'relative',
+                    width: '100%',
+                    height: '100dvh',
+                    overflow: 'hidden',
+                    backgroundColor: theme.palette.background.default,
+                  }}
+                >
+                  <AdsProvider bannerManager={services.bannerManager}>
+                    <DrawerScrollPositionProvider value={services.drawerScroll}>
+                      <FavouritesProvider value={services.favourites}>
+                        <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                      </FavouritesProvider>
+                    </DrawerScrollPositionProvider>
+                  </AdsProvider>
+                  <SnackbarHost messenger={services.core.snackbars} />
+                </div>
+              </ThemeProvider>
+            </PictureOpenerProvider>
           </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>

@@ -181,6 +181,8 @@ export function appConfigFromDocument(
     crashReporting: doc.crashReporting,
     networkProbeUrl: doc.networkProbeUrl,
     wallpaperEffects: doc.wallpaperEffects,
+    pictureSearch: doc.pictureSearch,
+    saveOriginal: doc.saveOriginal,
   });
 }
 
@@ -224,4 +226,21 @@ export function allPictures(config: AppConfig): Picture[] {
   return config.activities.flatMap((m) =>
     m.descriptor.kind === 'gallery' ? m.descriptor.pictureSource.pictures : [],
   );
+}
+
+/** The configured gallery that holds `picture` (by its asset path), if any. */
+export function galleryOfPicture(config: AppConfig, picture: Picture): GalleryDescriptor | undefined {
+  for (const { descriptor } of config.activities) {
+    if (descriptor.kind !== 'gallery' || descriptor.favourites) continue;
+    if (descriptor.pictureSource.pictures.some((p) => p.image === picture.image)) return descriptor;
+  }
+  return undefined;
+}
+
+/**
+ * Whether the viewer offers a picture's details: once the document credits a picture, names its licence or its
+ * source. A document with none of them leaves the viewer as it was.
+ */
+export function hasPictureDetails(config: AppConfig): boolean {
+  return allPictures(config).some((p) => p.credit || p.licence || p.sourceUrl);
 }

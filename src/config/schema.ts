@@ -114,6 +114,14 @@ const picture = z.strictObject({
     const problem = fileNameProblem(name);
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   }),
+  /** Who made the picture, shown with its name. */
+  credit: text.min(1).optional(),
+  /** The licence the picture is published under ("CC BY 4.0"); a known one links to its text. */
+  licence: text.min(1).optional(),
+  /** Where the picture was published; the details open it in the browser. */
+  sourceUrl: z.url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' }).optional(),
+  /** False keeps the original to the app: no save and no share of it (sharing sends the viewer's size). */
+  downloadable: z.boolean().optional(),
 });
 
 const FILE_NAME_LETTERS = 'use only letters A-Z and a-z, digits, "_", "-" and "."';
@@ -175,6 +183,12 @@ const favourites = z.strictObject({
  * the crop screen without them.
  */
 const wallpaperEffects = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+
+/** Pictures among the search results, below the pages. Off (the default) leaves the search to the pages. */
+const pictureSearch = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+
+/** The viewer's action that saves the original file to the device. Off (the default) offers no such action. */
+const saveOriginal = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
 
 const adUnitId = z
   .string()
@@ -265,6 +279,8 @@ export const appConfigSchema = z
     appListing: appListing.optional(),
     favourites: favourites.optional(),
     wallpaperEffects,
+    pictureSearch,
+    saveOriginal,
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
 import type { Picture } from '../config/descriptors';
-import type { Assets } from '../config/picture-assets';
+import { type Assets, isOriginalOffered, viewerSizeFileName } from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
 import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import type { SnackbarRequest } from '../lib/snackbar-messenger';
@@ -18,15 +18,31 @@ import { shareWithProgress } from './share-with-progress';
 /** The failure text of the picture actions. */
 export const SHARE_FAILED_TEXT = 'There was an error.';
 
-/** What the user is told once the "Sharing" dialog has closed; a share handed on or cancelled says nothing. */
-export function shareMessage(result: SharePictureResult, fileName: string): SnackbarRequest | undefined {
+/** Said when a picture whose publisher keeps the original was shared at the viewer's size. */
+export const SHARED_AT_SCREEN_SIZE_TEXT = 'Shared at screen size: the publisher keeps the original';
+
+/**
+ * What the user is told once the "Sharing" dialog has closed; a share of the original handed on or cancelled
+ * says nothing, a share at the viewer's size says so.
+ */
+export function shareMessage(
+  result: SharePictureResult,
+  fileName: string,
+  atScreenSize = false,
+): SnackbarRequest | undefined {
   switch (result) {
     case 'downloaded':
       return {
-        message: `Saved ${fileName} to your downloads: this browser cannot share files`,
+        message: atScreenSize
+          ? `Saved ${fileName} to your downloads at screen size: this browser cannot share files, and the publisher keeps the original`
+          : `Saved ${fileName} to your downloads: this browser cannot share files`,
         tone: 'neutral',
         durationMs: SNACKBAR_DURATION_MS,
       };
+    case 'shared':
+      return atScreenSize
+        ? { message: SHARED_AT_SCREEN_SIZE_TEXT, tone: 'neutral', durationMs: SNACKBAR_DURATION_MS }
+        : undefined;
     case 'failed':
       return { message: SHARE_FAILED_TEXT, tone: 'error', durationMs: SNACKBAR_DURATION_MS };
     default:
@@ -60,7 +76,12 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
         print: (m) => diagnosticPrint.print(m),
         crash,
       });
-      return shareMessage(result, picture.fileName);
+      const atScreenSize = !isOriginalOffered(picture);
+      return shareMessage(
+        result,
+        atScreenSize ? viewerSizeFileName(picture) : picture.fileName,
+        atScreenSize,
+      );
     })
       .then((message) => {
         if (message) snackbars.show(message);

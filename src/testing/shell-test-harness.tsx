@@ -13,6 +13,8 @@ import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
+import { pictureAddress } from '../navigation/page-address';
+import { gatedPictureOpener, PictureOpenerProvider } from '../navigation/picture-opener';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { OfflinePictures } from '../platform/offline-pictures/definitions';
@@ -107,16 +109,32 @@ export function renderShell(options: ShellHarnessOptions = {}) {
     }
   };
 
+  // The viewer is the gallery's: a stand-in page at the picture's address opens above the stand-in gallery.
+  const openPicture = gatedPictureOpener(
+    { navigator, navigationController },
+    async (page, gallery, fileName) => {
+      if (navigator.top?.key !== page) return false;
+      navigator.pushPage(
+        'viewer',
+        () => <p>Viewer of {fileName}</p>,
+        pictureAddress(gallery.route, fileName),
+      );
+      return true;
+    },
+  );
+
   const view = render(
     <AppConfigProvider value={config}>
       <CoreServicesProvider value={core}>
         <PlatformProvider value={platform}>
           <NavigationProvider value={{ navigator, navigationController }}>
-            <DrawerScrollPositionProvider value={options.drawerScroll ?? new DrawerScrollPosition()}>
-              <div style={{ position: 'relative', width: 412, height: 915 }}>
-                <NavigatorView navigator={navigator} renderNamed={renderNamed} />
-              </div>
-            </DrawerScrollPositionProvider>
+            <PictureOpenerProvider value={openPicture}>
+              <DrawerScrollPositionProvider value={options.drawerScroll ?? new DrawerScrollPosition()}>
+                <div style={{ position: 'relative', width: 412, height: 915 }}>
+                  <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+                </div>
+              </DrawerScrollPositionProvider>
+            </PictureOpenerProvider>
           </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>

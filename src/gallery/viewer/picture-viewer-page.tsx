@@ -1,17 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
-import { themeOfActivity } from '../../config/app-config';
+import { galleryOfPicture, hasPictureDetails, themeOfActivity } from '../../config/app-config';
 import { useAppConfig } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
-import { BundledAssets } from '../../config/picture-assets';
+import { BundledAssets, isOriginalOffered } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
 import { onDemandView } from '../../lib/on-demand';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureAddress } from '../../navigation/page-address';
 import { usePlatform } from '../../platform/platform-services';
+import { SaveOriginalButton } from '../../share/save-original-button';
 import { ShareButton } from '../../share/share-button';
 import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import { useControllerState, useStateEffect } from '../../state/use-controller';
@@ -27,6 +28,7 @@ import { WallpaperSetter } from '../../wallpaper/wallpaper-setter';
 import './picture-viewer.css';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { useFavourites } from '../favourites/favourites-context';
+import { PictureDetailsSheet } from './picture-details-sheet';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
 import { ViewerPager } from './viewer-pager';
@@ -86,7 +88,8 @@ function Centred({ children }: { children: ReactNode }) {
 
 function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
-  const { tempFiles, wallpaper, share, offlinePictures } = usePlatform();
+  const { tempFiles, wallpaper, share, offlinePictures, pictureLibrary, urlLauncher } = usePlatform();
+  const config = useAppConfig();
   const { diagnosticPrint, crash } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
@@ -163,6 +166,21 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
     };
   }, [flightIn]);
 
+  const showDetails = (shown: Picture) => {
+    void navigator.showModal('picture details', (close) => (
+      <ThemeProvider theme={theme}>
+        <PictureDetailsSheet
+          picture={shown}
+          galleryTitle={galleryOfPicture(config, shown)?.title ?? descriptor.title}
+          assets={assets}
+          urlLauncher={urlLauncher}
+          onClose={() => close()}
+        />
+      </ThemeProvider>
+    ));
+  };
+  const offersDetails = useMemo(() => hasPictureDetails(config), [config]);
+
   const back = () => {
     const at = indexRef.current;
     withPictureFlight(
@@ -204,6 +222,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             <ViewerOverlay
               title={picture?.name ?? ''}
               onBack={back}
+              onDetails={offersDetails && picture ? () => showDetails(picture) : undefined}
               onZoom={() => {
                 scaleController.request('covering');
                 setOverlay(false);
@@ -217,6 +236,13 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
                     assets={assets}
                     share={share}
                   />
+                  {config.saveOriginal.enabled && picture && isOriginalOffered(picture) && (
+                    <SaveOriginalButton
+                      picture={() => pictures[indexRef.current]}
+                      assets={assets}
+                      library={pictureLibrary}
+                    />
+                  )}
                   {wallpaper.offered && <SetWallpaperButton picture={() => pictures[indexRef.current]} />}
                 </>
               }
