@@ -67,6 +67,14 @@ const PLUGINS = [
     java: 'PermissionsPlugin',
     swift: 'PermissionsPlugin',
   },
+  {
+    name: 'PictureLibrary',
+    ts: ['src/platform/picture-library/native.ts', 'PictureLibraryChannel'],
+    java: 'PictureLibraryPlugin',
+    swift: 'PictureLibraryPlugin',
+    // Photos has no album of the app's own that an add-only access could make; iOS accepts and ignores it.
+    swiftIgnoredOptions: { savePicture: ['album', 'mimeType'] },
+  },
 ];
 
 /**

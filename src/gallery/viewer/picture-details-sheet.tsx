@@ -94,7 +94,7 @@ export function PictureDetailsSheet({
     rows.push([
       'Licence',
       licenceUrl ? (
-        <OutsideLink href={licenceUrl} launcher={urlLauncher}>
+        <OutsideLink key="licence" href={licenceUrl} launcher={urlLauncher}>
           {picture.licence}
         </OutsideLink>
       ) : (
