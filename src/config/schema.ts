@@ -106,6 +106,8 @@ const common = {
   tiles: z.record(route, dashboardTile).optional(),
 };
 
+const NOT_EMPTY = 'must not be empty: leave the field out when there is none';
+
 const picture = z.strictObject({
   image: assetPath,
   name: text.min(1),
@@ -115,9 +117,9 @@ const picture = z.strictObject({
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   }),
   /** Who made the picture, shown with its name. */
-  credit: text.min(1).optional(),
+  credit: text.min(1, NOT_EMPTY).optional(),
   /** The licence the picture is published under ("CC BY 4.0"); a known one links to its text. */
-  licence: text.min(1).optional(),
+  licence: text.min(1, NOT_EMPTY).optional(),
   /** Where the picture was published; the details open it in the browser. */
   sourceUrl: z.url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' }).optional(),
   /** False keeps the original to the app: no save and no share of it (sharing sends the viewer's size). */
