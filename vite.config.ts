@@ -7,7 +7,7 @@ import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { AppConfigDocument } from './src/config/schema';
 import { appBuildPlugin } from './tools/app-build-plugin';
-import { appConfigPlugin } from './tools/app-config-plugin';
+import { appConfigModules, appConfigPlugin } from './tools/app-config-plugin';
 import { problemReport, readAppDocument } from './tools/app-document';
 import { listingOf } from './tools/app-listing.mjs';
 import { appPaths } from './tools/app-paths.mjs';
@@ -148,7 +148,7 @@ export default defineConfig({
     appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
     contentSecurityPolicy(doc),
     malformedAddressPlugin(),
-    launchScreenPlugin(import.meta.dirname, [react(), appConfigPlugin(shippedDoc)]),
+    launchScreenPlugin(import.meta.dirname, appConfigModules(shippedDoc)),
     ...pwa,
   ],
   // The app's pictures, icons and static files, as its build prepares them.

@@ -15,6 +15,7 @@ const TAP: Omit<PaintProbeOptions, 'doneSelector'> = {
   decodeImage: true,
 };
 const KEY: Omit<PaintProbeOptions, 'doneSelector'> = { startEvents: ['keydown'], decodeImage: false };
+const ZOOM: Omit<PaintProbeOptions, 'doneSelector'> = { startEvents: ['wheel'], decodeImage: true };
 
 export interface InteractionTimings {
   /** Each sample in milliseconds, in the order taken. */
@@ -130,6 +131,70 @@ export async function measureFloorKeystroke(
     await slowDownCpu(page);
     return await timed(page, { ...KEY, doneSelector: RESULT_ROW }, () =>
       page.keyboard.press(facts.searchKey),
+    );
+  });
+}
+
+/** The viewer's picture once it draws from `file` (an address under the app's origin). */
+function drawnFrom(file: string): string {
+  return `${VIEWER_PICTURE}[src="${file}"]`;
+}
+
+/** A trackpad pinch (a wheel with the control key) in the middle of the screen, far enough for the largest zoom. */
+async function pinchOut(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const size = page.viewportSize() ?? { width: 412, height: 915 };
+  await session.send('Input.dispatchMouseEvent', {
+    type: 'mouseWheel',
+    x: size.width / 2,
+    y: size.height / 2,
+    deltaX: 0,
+    deltaY: -300,
+    modifiers: 2,
+  });
+  await session.detach();
+}
+
+/**
+ * Every sample is a fresh visit: the measured gallery's first picture opened and drawn fitted, then zoomed to
+ * its limit at once; from the wheel's event time until the frame that shows the original, decoded.
+ */
+export async function measureAppTimeToSharp(
+  browser: Browser,
+  origin: string,
+  facts: AppFacts,
+  count: number,
+): Promise<InteractionTimings> {
+  return sampleFreshVisits(browser, origin, 'time to sharp after a zoom (app)', count, async (page) => {
+    await openDashboard(page, facts);
+    const tile = await openGallery(page, facts);
+    await tile.tap();
+    await page.waitForSelector(VIEWER_PICTURE);
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...ZOOM, doneSelector: drawnFrom(facts.fullSizeOriginal) }, () =>
+      pinchOut(page),
+    );
+  });
+}
+
+export async function measureFloorTimeToSharp(
+  browser: Browser,
+  origin: string,
+  facts: AppFacts,
+  count: number,
+): Promise<InteractionTimings> {
+  const query = new URLSearchParams({
+    viewer: facts.galleryFirstPicture.viewer,
+    original: facts.fullSizeOriginal,
+  });
+  return sampleFreshVisits(browser, origin, 'time to sharp after a zoom (floor)', count, async (page) => {
+    await page.goto(`/bench-floor/sharp.html?${query}`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await settle(page);
+    await slowDownCpu(page);
+    return await timed(page, { ...ZOOM, doneSelector: drawnFrom(facts.fullSizeOriginal) }, () =>
+      pinchOut(page),
     );
   });
 }

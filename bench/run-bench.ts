@@ -1,6 +1,7 @@
 // Builds the app and measures it against floors taken in the same run on the same machine: the start, the
-// first-load bytes, tap-to-viewer, keystroke-to-results, crop-and-encode and the Lighthouse scores. Prints one
-// table, writes the raw figures to bench/results/last-run.json and exits non-zero when a budget is missed.
+// first-load bytes, tap-to-viewer, keystroke-to-results, time to sharp after a zoom, crop-and-encode and the
+// Lighthouse scores. Prints one table, writes the raw figures to bench/results/last-run.json and exits non-zero
+// when a budget is missed.
 //
 //   npm run bench                 build into a temporary folder, then measure
 //   npm run bench -- --use-dist   measure the existing dist/ (after `npm run build`)
@@ -29,8 +30,10 @@ import {
 import {
   measureAppKeystroke,
   measureAppTapToViewer,
+  measureAppTimeToSharp,
   measureFloorKeystroke,
   measureFloorTapToViewer,
+  measureFloorTimeToSharp,
 } from './measure-interactions';
 import {
   type FlowScores,
@@ -129,6 +132,7 @@ interface Measured {
   firstLoad: { value?: { app: FirstLoad; floor: FirstLoad }; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
+  sharp: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   crop: { value?: { app: CropTiming[]; effect: CropTiming[]; bare: CropTiming[] }; error?: string };
   /** This app (37 pictures) and the generated one: cold build times and first visits with the offline install. */
   growth: {
@@ -272,6 +276,18 @@ function buildRows(measured: Measured, samples: number): Row[] {
         budget: { max: 100 },
       },
       measured.keystroke.error,
+    ),
+  );
+  const sharp = measured.sharp.value;
+  rows.push(
+    withError(
+      {
+        figure: `zoom to the limit → original painted, decoded (median of ${samples})`,
+        unit: 'ms',
+        value: sharp ? median(sharp.app) : null,
+        floor: sharp ? median(sharp.floor) : null,
+      },
+      measured.sharp.error,
     ),
   );
 
@@ -470,6 +486,7 @@ async function main(options: Options): Promise<number> {
       firstLoad: {},
       tap: {},
       keystroke: {},
+      sharp: {},
       crop: {},
       growth: {},
     };
@@ -505,6 +522,10 @@ async function main(options: Options): Promise<number> {
       measured.keystroke = await attempt('keystroke to results', async () => ({
         floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
         app: (await measureAppKeystroke(browser, server.origin, facts, options.samples)).samples,
+      }));
+      measured.sharp = await attempt('time to sharp after a zoom', async () => ({
+        floor: (await measureFloorTimeToSharp(browser, server.origin, facts, options.samples)).samples,
+        app: (await measureAppTimeToSharp(browser, server.origin, facts, options.samples)).samples,
       }));
       const visits = await attempt('first visits with the offline install', async () => ({
         visit: await measureFirstVisitWithWorker(browser, server),
@@ -582,6 +603,7 @@ async function main(options: Options): Promise<number> {
         firstLoad: measured.firstLoad,
         tap: measured.tap,
         keystroke: measured.keystroke,
+        sharp: measured.sharp,
         crop: measured.crop,
         growth: measured.growth,
       },

@@ -74,6 +74,44 @@ test.describe('addresses', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test("the browser's forward re-opens the page it names or is ignored in place; back and forward never leave the app", async ({
+    app,
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Collections 2' }).click();
+    await expect(heading(page, 'Collections 2')).toBeVisible();
+    const first = collections2.pictures[0];
+    await topPage(page)
+      .getByRole('img', { name: first?.name ?? '' })
+      .click();
+    await expect(heading(page, first?.name ?? '')).toBeVisible();
+
+    const at = async (name: string, url: string) => {
+      await expect(heading(page, name)).toBeVisible();
+      await expect(page).toHaveURL(url);
+    };
+    await page.goBack();
+    await at('Collections 2', collections2.route);
+    // The viewer comes with its gallery's pictures: forward to it is ignored where it stands.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await at('Collections 2', collections2.route);
+    await page.goBack();
+    await at('Dashboard', '/');
+    // Forward to a page of the document opens it again.
+    await page.goForward();
+    await at('Collections 2', collections2.route);
+    for (const step of ['back', 'forward', 'back', 'forward', 'back'] as const) {
+      if (step === 'back') await page.goBack();
+      else await page.goForward();
+      await page.waitForTimeout(100);
+    }
+    await at('Dashboard', '/');
+    await expect(page.locator('.tessaly-page')).toHaveCount(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   for (const [address, shows, shownAt, missing] of [
     ['/nowhere', 'Dashboard', '/', true],
     ['/about/', 'About', '/about', false],

@@ -13,24 +13,27 @@ export function withoutTermsText(doc: unknown): unknown {
 }
 
 /**
- * Compiles the validated configuration document into the app as `virtual:app-config`, with the digest of
- * its text, by which the app knows at start that it still holds the document the build validated. The terms
- * text, which may be long, is `virtual:terms-text` of its own, fetched only when the terms are shown.
+ * The modules of the validated configuration document, id to source: `virtual:app-config`, with the digest
+ * of its text, by which the app knows at start that it still holds the document the build validated, and
+ * `virtual:terms-text`, the terms text, which may be long and comes with its dialog only.
  */
-export function appConfigPlugin(doc: unknown): Plugin {
-  const resolved = `\0${VIRTUAL_ID}`;
-  const resolvedTerms = `\0${TERMS_TEXT_ID}`;
+export function appConfigModules(doc: unknown): Record<string, string> {
   const json = JSON.stringify(withoutTermsText(doc));
   const digest = createHash('sha256').update(json).digest('hex');
   const termsText = (doc as { termsSettings?: { termsText?: unknown } }).termsSettings?.termsText ?? '';
   return {
+    [VIRTUAL_ID]: `export default ${json};\nexport const validatedDigest = ${JSON.stringify(digest)};`,
+    [TERMS_TEXT_ID]: `export default ${JSON.stringify(termsText)};`,
+  };
+}
+
+/** Compiles the validated configuration document into the app as its modules (`appConfigModules`). */
+export function appConfigPlugin(doc: unknown): Plugin {
+  const modules = appConfigModules(doc);
+  return {
     name: 'tessaly-app-config',
-    resolveId: (id) => (id === VIRTUAL_ID ? resolved : id === TERMS_TEXT_ID ? resolvedTerms : undefined),
+    resolveId: (id) => (Object.hasOwn(modules, id) ? `\0${id}` : undefined),
     load: (id) =>
-      id === resolved
-        ? `export default ${json};\nexport const validatedDigest = ${JSON.stringify(digest)};`
-        : id === resolvedTerms
-          ? `export default ${JSON.stringify(termsText)};`
-          : undefined,
+      id.startsWith('\0') && Object.hasOwn(modules, id.slice(1)) ? modules[id.slice(1)] : undefined,
   };
 }

@@ -1,15 +1,40 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
-import { appConfigPlugin } from './app-config-plugin';
-import { renderLaunchScreen } from './launch-screen';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
+import { appConfigModules } from './app-config-plugin';
+import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen';
 
 const root = new URL('..', import.meta.url).pathname;
 const doc = JSON.parse(readFileSync(new URL('../config/app-config.json', import.meta.url), 'utf8'));
 
+/** Every style sheet under `src/`, by its path from the root, with the selectors of its rules. */
+function sheetSelectors(): Map<string, string[]> {
+  const sheets = new Map<string, string[]>();
+  for (const file of readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.css')) continue;
+    const css = readFileSync(join(root, 'src', file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const selectors = [...css.matchAll(/([^{};]+)\{/g)]
+      .map((m) => (m[1] ?? '').trim())
+      .filter((selector) => !selector.startsWith('@') && !/^(from|to|[\d.]+%)/.test(selector))
+      // What a pseudo-element draws goes with its element.
+      .map((selector) => selector.replace(/::[\w-]+(\([^)]*\))?/g, ''));
+    sheets.set(`src/${file}`, selectors);
+  }
+  return sheets;
+}
+
 describe('the launch screen drawn at build time', () => {
-  it('shows the Dashboard with its first picture, styled, with no identifiers of its own', async () => {
-    const screen = await renderLaunchScreen(root, [react(), appConfigPlugin(doc)]);
+  let screen: LaunchScreenMarkup;
+  const before = { env: process.env.NODE_ENV, window: 'window' in globalThis };
+  beforeAll(async () => {
+    screen = await renderLaunchScreen(root, appConfigModules(doc));
+  }, 60_000);
+
+  it('shows the Dashboard with its first picture, styled, with no identifiers of its own', () => {
+    // Drawn in a process of its own: this one is left as it was.
+    expect({ env: process.env.NODE_ENV, window: 'window' in globalThis }).toEqual(before);
+
     expect(screen.html).toContain('>Dashboard</h1>');
     expect(screen.html).toContain('aria-label="Collections 1"');
     expect(screen.html).toMatch(/<img [^>]*srcSet="[^"]*\/variants\/720\/[^"]*720w/);
@@ -24,5 +49,18 @@ describe('the launch screen drawn at build time', () => {
     expect(screen.failureHtml).toContain('The app could not start.');
     expect(screen.failureHtml).toMatch(/<a [^>]*href=""[^>]*>RELOAD<\/a>/);
     expect(screen.failureHtml).not.toMatch(/\sid="/);
-  }, 60_000);
+  });
+
+  it('needs no style sheet that comes with code loaded later: its views style themselves', () => {
+    const page = new JSDOM(`<body>${screen.html}${screen.failureHtml}</body>`).window.document;
+    const later = [...sheetSelectors()]
+      .filter(([sheet]) => !screen.sheets.includes(sheet))
+      .flatMap(([sheet, selectors]) =>
+        selectors.filter((selector) => page.querySelector(selector) !== null).map((s) => `${sheet}: ${s}`),
+      );
+    expect(later).toEqual([]);
+    // The sheets that are there are those of the first screen's own views.
+    expect(screen.sheets).toContain('src/shell/icon-glyph.css');
+    expect(screen.sheets).not.toContain('src/gallery/viewer/picture-viewer.css');
+  });
 });

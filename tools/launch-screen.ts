@@ -1,13 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { JSDOM } from 'jsdom';
-import { build, type Plugin, type PluginOption } from 'vite';
+import { type Plugin, transformWithEsbuild } from 'vite';
 import { LAUNCH_FAILURE_CSS, LAUNCH_FAILURE_ID, LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
-
-/** The screen the first screen is drawn for, in CSS pixels. */
-const PHONE = { width: 412, height: 915 } as const;
+import type { LaunchScreenJob } from './launch-screen-render';
 
 /** What the first screen looks like before the app's code runs: its markup and the styles it needs. */
 export interface LaunchScreenMarkup {
@@ -17,70 +13,55 @@ export interface LaunchScreenMarkup {
   readonly css: string;
   /** The style names in `css`, so the app's style cache knows them and does not insert them again. */
   readonly styleIds: readonly string[];
+  /** The style sheets (paths from the root) that the first screen's code imports. */
+  readonly sheets: readonly string[];
+}
+
+/** Runs `code` (an ES module) in a child Node process at `root`, with `input` on its stdin; answers its stdout. */
+function runChild(root: string, code: string, input: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '--eval', code], {
+      cwd: root,
+      // The markup and style names are those of the production build, whatever this process runs as.
+      env: { ...process.env, NODE_ENV: 'production', TESSALY_LAUNCH_SCREEN_CHILD: '1' },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', (status) =>
+      status === 0
+        ? resolve(output)
+        : reject(new Error(`The launch screen could not be drawn (exit ${status})`)),
+    );
+    child.stdin.end(input);
+  });
 }
 
 /**
- * Renders the first screen in Node: the app is bundled for Node with `plugins` (the configuration and
- * React), and drawn once with a page's globals standing in for the browser's.
+ * Renders the first screen: the app is bundled for Node with React and `modules` (the document's modules,
+ * id to source) and drawn once with a page's globals standing in for the browser's, all in a child process.
  */
-export async function renderLaunchScreen(root: string, plugins: PluginOption[]): Promise<LaunchScreenMarkup> {
-  const outDir = await mkdtemp(join(tmpdir(), 'tessaly-launch-screen-'));
-  // The markup and style names must be those of the production build, whatever the calling process runs as.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'error',
-      mode: 'production',
-      plugins,
-      ssr: { noExternal: true },
-      build: {
-        ssr: join(root, 'src/app/launch-screen-markup.tsx'),
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { output: { entryFileNames: 'launch-screen.mjs' } },
-      },
-    });
-    const module = (await import(pathToFileURL(join(outDir, 'launch-screen.mjs')).href)) as {
-      renderLaunchScreenMarkup: () => LaunchScreenMarkup;
-    };
-    // Set after the bundle has loaded, so its style engine stays in server mode; the services the screen is
-    // drawn with only keep references to these.
-    const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
-      url: 'http://localhost/',
-    });
-    // The screen is drawn for a common phone: what it shows in its first screenful is loaded first.
-    Object.defineProperties(dom.window, {
-      innerWidth: { value: PHONE.width },
-      innerHeight: { value: PHONE.height },
-    });
-    const globals = globalThis as Record<string, unknown>;
-    const saved = { window: globals.window, document: globals.document };
-    globals.window = dom.window;
-    globals.document = dom.window.document;
-    try {
-      return module.renderLaunchScreenMarkup();
-    } finally {
-      globals.window = saved.window;
-      globals.document = saved.document;
-      dom.window.close();
-    }
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-    await rm(outDir, { recursive: true, force: true });
-  }
+export async function renderLaunchScreen(
+  root: string,
+  modules: Readonly<Record<string, string>>,
+): Promise<LaunchScreenMarkup> {
+  const file = join(root, 'tools/launch-screen-render.ts');
+  const { code } = await transformWithEsbuild(await readFile(file, 'utf8'), file, { format: 'esm' });
+  const job: LaunchScreenJob = { root, modules };
+  return JSON.parse(await runChild(root, code, JSON.stringify(job))) as LaunchScreenMarkup;
 }
 
 /** Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code. */
-export function launchScreenPlugin(root: string, plugins: PluginOption[]): Plugin {
+export function launchScreenPlugin(root: string, modules: Readonly<Record<string, string>>): Plugin {
   return {
     name: 'tessaly-launch-screen',
     apply: 'build',
     async transformIndexHtml(html) {
-      const screen = await renderLaunchScreen(root, plugins);
+      const screen = await renderLaunchScreen(root, modules);
       return html
         .replace(
           '</head>',

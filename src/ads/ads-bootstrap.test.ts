@@ -1,7 +1,8 @@
 import type { AppConfig } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import type { NavigationListener } from '../navigation/navigation-controller';
-import { type PlatformName, runtimeOf } from '../platform/runtime/runtime';
+import type { PlatformName } from '../platform/runtime/runtime';
+import type { TrackingStatus } from '../platform/tracking/definitions';
 import { testConfig } from '../testing/app-config-builder';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { FakeClock, settle } from '../testing/fake-clock';
@@ -35,11 +36,16 @@ function harness(platform: PlatformName, { sdkLevel = 33 as number | undefined }
     random: () => 0,
     navigationController,
   });
-  const deviceInfo = { get: vi.fn(async () => ({ androidSDKVersion: sdkLevel })) };
-  const tracking = { requestTrackingAuthorization: vi.fn(async () => 2) };
+  const deviceInfo = {
+    isAndroid: platform === 'android',
+    get: vi.fn(async () => ({ androidSDKVersion: sdkLevel })),
+  };
+  const tracking = {
+    supported: platform === 'ios',
+    requestTrackingAuthorization: vi.fn(async (): Promise<TrackingStatus> => 'denied'),
+  };
   const remote = { adsEnabled: true, networkSwitches: new Map<string, boolean>(), reportImpression: vi.fn() };
   const bootstrap = new AdsBootstrap({
-    runtime: runtimeOf(platform),
     deviceInfo,
     tracking,
     ads,

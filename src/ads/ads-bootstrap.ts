@@ -1,7 +1,5 @@
 import type { AppConfig } from '../config/descriptors';
-import type { Runtime } from '../platform/runtime/runtime';
 import type { TrackingPlatform } from '../platform/tracking/definitions';
-import { requestTrackingStatus } from '../platform/tracking/tracking-request';
 import type { AdProvider, MobileAdsDeps } from './ad-provider';
 import { AdMobBannerProvider } from './admob-banner-provider';
 import { AdMobInterstitialProvider } from './admob-interstitial-provider';
@@ -12,9 +10,11 @@ import type { InterstitialScheduler, RemoteAdSettings } from './interstitial-sch
 export const MIN_ANDROID_SDK_LEVEL = 20;
 
 export interface AdsBootstrapDeps extends MobileAdsDeps {
-  readonly runtime: Runtime;
-  /** The device-information holder; only its Android SDK level is read. */
-  readonly deviceInfo: { get(): Promise<{ readonly androidSDKVersion: number | undefined }> };
+  /** The device-information holder; only its Android SDK level is read, on Android. */
+  readonly deviceInfo: {
+    readonly isAndroid: boolean;
+    get(): Promise<{ readonly androidSDKVersion: number | undefined }>;
+  };
   readonly tracking: TrackingPlatform;
   readonly scheduler: InterstitialScheduler;
   readonly bannerManager: BannerManager;
@@ -31,18 +31,18 @@ export class AdsBootstrap {
   constructor(private readonly deps: AdsBootstrapDeps) {}
 
   async run(config: Pick<AppConfig, 'bannerAds' | 'interstitialAds'>): Promise<void> {
-    const { runtime, deviceInfo, tracking, scheduler, bannerManager, remote } = this.deps;
+    const { deviceInfo, tracking, scheduler, bannerManager, remote } = this.deps;
     const bannerAds = config.bannerAds.map((c) => new AdMobBannerProvider(c, this.deps));
     const interstitialAds = config.interstitialAds.map((c) => new AdMobInterstitialProvider(c, this.deps));
 
-    if (runtime.platform === 'android') {
+    if (deviceInfo.isAndroid) {
       const { androidSDKVersion } = await deviceInfo.get();
       if (androidSDKVersion === undefined) throw new Error('The device information has no Android SDK level');
       if (androidSDKVersion < MIN_ANDROID_SDK_LEVEL) return;
     }
-    if (runtime.platform === 'ios' && bannerAds.length + interstitialAds.length > 0) {
+    if (tracking.supported && bannerAds.length + interstitialAds.length > 0) {
       // Ads are set up whatever the answer.
-      await requestTrackingStatus(runtime, tracking);
+      await tracking.requestTrackingAuthorization();
     }
 
     const providers: AdProvider[] = [...bannerAds, ...interstitialAds];

@@ -8,7 +8,7 @@ export function AdsProvider({
   bannerManager,
   children,
 }: {
-  bannerManager: BannerManager;
+  bannerManager: BannerManager | null;
   children: ReactNode;
 }) {
   return <BannerManagerContext.Provider value={bannerManager}>{children}</BannerManagerContext.Provider>;

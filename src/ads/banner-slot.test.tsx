@@ -3,7 +3,6 @@ import type { ActivityDescriptor } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
 import { PageInfoProvider } from '../navigation/navigator-context';
-import { runtimeOf } from '../platform/runtime/runtime';
 import { testConfig } from '../testing/app-config-builder';
 import { FakeAdsSdk } from '../testing/fake-ads-sdk';
 import { FakeClock } from '../testing/fake-clock';
@@ -65,9 +64,8 @@ async function setUp({ attach = true } = {}) {
       interstitialInterval: config.interstitialInterval,
     });
     const bootstrap = new AdsBootstrap({
-      runtime: runtimeOf('web'),
-      deviceInfo: { get: async () => ({ androidSDKVersion: undefined }) },
-      tracking: { requestTrackingAuthorization: async () => 4 },
+      deviceInfo: { isAndroid: false, get: async () => ({ androidSDKVersion: undefined }) },
+      tracking: { supported: false, requestTrackingAuthorization: async () => 'notSupported' },
       ads,
       clock,
       debugLog,

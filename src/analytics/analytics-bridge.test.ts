@@ -1,14 +1,17 @@
 import type { AppConfig } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel, LogEventResult } from '../platform/analytics-channel/definitions';
-import { type PlatformName, runtimeOf } from '../platform/runtime/runtime';
+import type { PlatformName } from '../platform/runtime/runtime';
 import { testConfig } from '../testing/app-config-builder';
 import { AnalyticsBridge, IOS_REPORT_LOCATION_LINE, joinParameters } from './analytics-bridge';
 
 type Call = [method: string, args?: unknown];
 
 /** Records every call in order; set-up replies never come, so nothing may wait for them. */
-function recordingChannel(answer: () => Promise<LogEventResult> = async () => ({ status: 1 })) {
+function recordingChannel(
+  sdk: AnalyticsChannel['sdk'],
+  answer: () => Promise<LogEventResult> = async () => ({ status: 1 }),
+) {
   const calls: Call[] = [];
   const setter =
     (method: string) =>
@@ -17,6 +20,7 @@ function recordingChannel(answer: () => Promise<LogEventResult> = async () => ({
       return new Promise<void>(() => {});
     };
   const channel: AnalyticsChannel = {
+    sdk,
     initializeFlurryBuilder: setter('initializeFlurryBuilder'),
     buildFlurryBuilder: setter('buildFlurryBuilder'),
     setReportLocation: setter('setReportLocation'),
@@ -35,9 +39,10 @@ function recordingChannel(answer: () => Promise<LogEventResult> = async () => ({
 const config = testConfig();
 
 function bridgeOn(platform: PlatformName, cfg: AppConfig = config, answer?: () => Promise<LogEventResult>) {
-  const { channel, calls } = recordingChannel(answer);
+  // The channel of each platform's shell; a browser has none.
+  const { channel, calls } = recordingChannel(platform === 'web' ? null : platform, answer);
   const debugLog = new DebugLog(50, () => {});
-  const bridge = new AnalyticsBridge({ channel, runtime: runtimeOf(platform), config: cfg, debugLog });
+  const bridge = new AnalyticsBridge({ channel, config: cfg, debugLog });
   return { bridge, calls, debugLog };
 }
 

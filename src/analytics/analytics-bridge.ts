@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/descriptors';
 import type { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel } from '../platform/analytics-channel/definitions';
-import type { Runtime } from '../platform/runtime/runtime';
 import { appLaunchEvent } from './event-catalogue';
 
 /** The result of logging an event, by the position the native side answers. */
@@ -33,7 +32,6 @@ export type AnalyticsConfig = Pick<
 
 export interface AnalyticsBridgeDeps {
   readonly channel: AnalyticsChannel;
-  readonly runtime: Runtime;
   readonly config: AnalyticsConfig;
   readonly debugLog: DebugLog;
 }
@@ -52,15 +50,15 @@ export class AnalyticsBridge {
    * The calls are started in order without waiting for replies; the channel keeps that order.
    */
   setUp(): void {
-    const { channel, runtime, config, debugLog } = this.deps;
-    if (this.setUpStarted || !runtime.isNative) return;
+    const { channel, config, debugLog } = this.deps;
+    if (this.setUpStarted || channel.sdk === null) return;
     if (config.analyticsKeyAndroid === '' || config.analyticsKeyIos === '') return;
     this.setUpStarted = true;
     void channel.initializeFlurryBuilder();
     void channel.buildFlurryBuilder({
-      apiKey: runtime.platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid,
+      apiKey: channel.sdk === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid,
     });
-    if (runtime.platform === 'ios') debugLog.write(IOS_REPORT_LOCATION_LINE);
+    if (channel.sdk === 'ios') debugLog.write(IOS_REPORT_LOCATION_LINE);
     else void channel.setReportLocation({ reportLocation: false });
     void channel.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false });
     void channel.setDataSaleOptOut({ isOptOut: true });
@@ -72,7 +70,7 @@ export class AnalyticsBridge {
 
   /** Logs one event with its ordered parameters; in a browser nothing is sent and it counts as recorded. */
   async logEvent(name: string, parameters: ReadonlyMap<string, string>): Promise<EventRecordStatus> {
-    if (!this.deps.runtime.isNative) return 'eventRecorded';
+    if (this.deps.channel.sdk === null) return 'eventRecorded';
     const { keysStr, valuesStr } = joinParameters(parameters);
     const reply = await this.deps.channel.logEventWithParameters({ eventId: name, keysStr, valuesStr });
     const position: unknown = reply?.status;

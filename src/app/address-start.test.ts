@@ -1,9 +1,10 @@
 import type { ActivityModule, AppConfig, Picture } from '../config/descriptors';
 import { FAVOURITES_KEY, FavouritesStore } from '../gallery/favourites/favourites-store';
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { formatAddress } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { MemoryPreferences } from '../testing/memory-preferences';
-import { openAddress, startOfAddress } from './address-start';
+import { openAddress } from './address-start';
 
 const module = (descriptor: object) => ({ descriptor }) as unknown as ActivityModule;
 const [a, b] = ['a_1', 'b-2'].map((name) => ({
@@ -29,31 +30,6 @@ const config: Pick<AppConfig, 'initialRoute' | 'activities'> = {
   ],
 };
 
-describe('startOfAddress', () => {
-  it.each([
-    ['/', [], undefined, true],
-    ['/home', [], undefined, true],
-    ['/about', ['/about'], undefined, true],
-    ['/gallery_1', ['/gallery_1'], undefined, true],
-    ['/gallery_1/b-2.jpg', ['/gallery_1'], 'b-2.jpg', true],
-    ['//gallery_1///a_1.jpg/', ['/gallery_1'], 'a_1.jpg', true],
-    ['/gallery_1/a%5F1.jpg', ['/gallery_1'], 'a_1.jpg', true],
-    ['/favourites/c.jpg', ['/favourites'], 'c.jpg', true],
-    ['/gallery_1/%E0%A4%A', [], undefined, false],
-    ['/nowhere', [], undefined, false],
-    ['/About', [], undefined, false],
-    ['/about/a_1.jpg', [], undefined, false],
-    ['/home/a_1.jpg', [], undefined, false],
-    ['/gallery_1/a_1.jpg/more', [], undefined, false],
-    ['/gallery_1%2Fa_1.jpg', [], undefined, false],
-  ])('startOfAddress - %s opens %j, picture %s, found %s', (path, routes, fileName, found) => {
-    const start = startOfAddress(config, path);
-    expect(start.routes).toEqual(routes);
-    expect(start.picture?.fileName).toBe(fileName);
-    expect(start.found).toBe(found);
-  });
-});
-
 /** The stored favourites of the tests: the second picture. */
 function favouritesStore(): FavouritesStore {
   const preferences = new MemoryPreferences();
@@ -70,7 +46,7 @@ describe('openAddress', () => {
     ['/favourites/b-2.jpg', ['/home /', '/favourites /favourites', 'viewer /favourites/b-2.jpg'], []],
     ['/favourites/a_1.jpg', ['/home /', '/favourites /favourites'], ['Link not found']],
   ])('openAddress - %s opens the pages %j and says %j', async (path, pages, said) => {
-    const navigator = new StackNavigator();
+    const navigator = new StackNavigator((route) => formatAddress(config, route));
     const snackbars = new SnackbarMessenger();
     await openAddress({ navigator, config, snackbars, favourites: favouritesStore() }, path);
     expect(navigator.entries.map((e, i) => `${e.name} ${navigator.addressAt(i)}`)).toEqual(pages);
@@ -78,7 +54,7 @@ describe('openAddress', () => {
   });
 
   it('openAddress - a picture whose code arrives after the user went back opens nothing', async () => {
-    const navigator = new StackNavigator();
+    const navigator = new StackNavigator((route) => formatAddress(config, route));
     const opening = openAddress(
       { navigator, config, snackbars: new SnackbarMessenger() },
       '/gallery_1/b-2.jpg',

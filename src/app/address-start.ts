@@ -1,48 +1,8 @@
-import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
+import type { GalleryDescriptor } from '../config/descriptors';
 import type { FavouritesStore } from '../gallery/favourites/favourites-store';
 import type { SnackbarMessenger } from '../lib/snackbar-messenger';
+import { parseAddress, type RouteConfig, stackOfRoute } from '../navigation/routes';
 import type { StackNavigator } from '../navigation/stack-navigator';
-
-/** What an address opens, above the initial page that is always at the bottom. */
-export interface AddressStart {
-  /** The routes of the pages above the initial one, bottom first. */
-  readonly routes: readonly string[];
-  /** The picture the viewer opens on, above its gallery, named by its file name. */
-  readonly picture?: { readonly gallery: GalleryDescriptor; readonly fileName: string };
-  /** False when the address names no page: the user is told that the link was not found. */
-  readonly found: boolean;
-}
-
-const NOT_FOUND: AddressStart = { routes: [], found: false };
-
-/**
- * Reads the path of an address the app was opened at (a reload, a bookmark, a link): "/" or an activity's
- * route, or a gallery's route and a picture's file name. Empty parts (extra slashes) are skipped and parts
- * are decoded.
- */
-export function startOfAddress(
-  config: Pick<AppConfig, 'initialRoute' | 'activities'>,
-  path: string,
-): AddressStart {
-  let parts: string[];
-  try {
-    parts = path
-      .split('/')
-      .filter((part) => part !== '')
-      .map(decodeURIComponent);
-  } catch {
-    return NOT_FOUND;
-  }
-  const [name, fileName, ...more] = parts;
-  if (name === undefined) return { routes: [], found: true };
-  const module = config.activities.find((m) => m.descriptor.route === `/${name}`);
-  if (!module || more.length > 0) return NOT_FOUND;
-  const descriptor = module.descriptor;
-  const routes = descriptor.route === config.initialRoute ? [] : [descriptor.route];
-  if (fileName === undefined) return { routes, found: true };
-  if (descriptor.kind !== 'gallery') return NOT_FOUND;
-  return { routes, picture: { gallery: descriptor, fileName }, found: true };
-}
 
 /** The snackbar of an address that names nothing the app has. */
 export const LINK_NOT_FOUND_TEXT = 'Link not found';
@@ -63,7 +23,7 @@ export function openAddress(
     favourites,
   }: {
     navigator: StackNavigator;
-    config: Pick<AppConfig, 'initialRoute' | 'activities'>;
+    config: RouteConfig;
     snackbars: SnackbarMessenger;
     favourites?: FavouritesStore | undefined;
   },
@@ -71,16 +31,23 @@ export function openAddress(
 ): Promise<void> {
   const notFound = () =>
     snackbars.show({ message: LINK_NOT_FOUND_TEXT, tone: 'error', durationMs: LINK_NOT_FOUND_MS });
-  const start = startOfAddress(config, path);
-  navigator.pushNamed(config.initialRoute, '/');
-  for (const route of start.routes) navigator.pushNamed(route);
-  if (!start.found) notFound();
-  const linked = start.picture;
+  const route = parseAddress(config, path);
+  const stack = stackOfRoute(config, route ?? { kind: 'activity', route: config.initialRoute });
+  if (!route) notFound();
+  let linked: { gallery: GalleryDescriptor; fileName: string } | undefined;
+  for (const page of stack) {
+    if (page.kind === 'activity') navigator.pushNamed(page.route);
+    else {
+      const gallery = config.activities.find((m) => m.descriptor.route === page.gallery)?.descriptor;
+      if (gallery?.kind === 'gallery') linked = { gallery, fileName: page.fileName };
+    }
+  }
   if (!linked) return Promise.resolve();
+  const { gallery, fileName } = linked;
   const page = navigator.top?.key;
   // The viewer's opener comes with the gallery's code, not with the first screen's.
   return import('../gallery/grid/open-viewer')
-    .then((m) => m.openLinkedPicture(navigator, page, linked.gallery, linked.fileName, favourites))
+    .then((m) => m.openLinkedPicture(navigator, page, gallery, fileName, favourites))
     .then((found) => {
       if (!found) notFound();
     });

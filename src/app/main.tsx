@@ -1,26 +1,12 @@
-import { findActivity, themeOfActivity } from '../config/app-config';
 import { buildAppConfig } from '../config/build-app-config';
-import type { AppConfig } from '../config/descriptors';
-import { appMuiTheme } from '../config/theme';
 import { FirstScreen } from '../lib/first-screen';
 import { nextTask } from '../lib/next-task';
+import { runStartPlan } from '../lib/start-plan';
 import { whenIdle } from '../lib/when-idle';
 import { createCrashReporting } from '../platform/crash-reporting';
 import { detectRuntime } from '../platform/runtime';
-import { launch } from './launch';
-import { crashTags, releaseText } from './release';
+import { APP_START_PLAN } from './app-start-plan';
 import { createServices } from './services';
-import { runStartupSequence } from './startup-sequence';
-
-/**
- * Builds the MUI themes of the first screen ahead of its drawing, in a task of their own: built while it is
- * drawn, they would be one long piece of it that cannot be cut.
- */
-function buildFirstScreenThemes(config: AppConfig): void {
-  appMuiTheme(config.theme);
-  const first = findActivity(config, config.initialRoute);
-  if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
-}
 
 /** Errors that escape any asynchronous work go to the crash handler; the app keeps running. */
 function guard(target: Window, crash: (error: unknown) => void): void {
@@ -28,7 +14,10 @@ function guard(target: Window, crash: (error: unknown) => void): void {
   target.addEventListener('unhandledrejection', (event) => crash(event.reason));
 }
 
-/** The entry point: configuration, the silenced diagnostic hook, the guarded zone, crash reporting, start-up. */
+/**
+ * The entry point: configuration, the silenced diagnostic hook and the guarded zone, then the start plan
+ * (crash reporting, start-up, the UI). A step that fails is reported and the UI still comes up.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   const config = buildAppConfig();
   const runtime = detectRuntime();
@@ -42,24 +31,14 @@ export async function main(container: HTMLElement): Promise<void> {
   services.core.diagnosticPrint.replace(() => {});
   guard(window, services.core.crash);
 
-  void (async () => {
-    await crashReporting.init({
-      dsn: config.crashReporting.dsn,
-      release: releaseText(config),
-      shouldSend: () => services.core.random() < 0.1,
-    });
-    // The app runner: start-up, then the UI; a failed start-up is reported and the UI still comes up.
-    void runStartupSequence(services).then(
-      () =>
-        nextTask()
-          .then(() => buildFirstScreenThemes(config))
-          .then(nextTask)
-          .then(() => launch(services, container, firstScreen)),
-      (error: unknown) => {
-        services.core.crash(error);
-        launch(services, container, firstScreen);
-      },
-    );
-    crashReporting.configureScope(config.crashReporting.userId, crashTags(config));
-  })();
+  await runStartPlan(
+    APP_START_PLAN,
+    { services, container, markFirstScreen: () => firstScreen.markShown() },
+    {
+      nextTask,
+      afterFirstScreen: (task) => firstScreen.afterShown(task),
+      whenIdle: (task) => void whenIdle(task),
+    },
+    (error) => services.core.crash(error),
+  );
 }

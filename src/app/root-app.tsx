@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { appMuiTheme } from '../config/theme';
@@ -9,7 +9,7 @@ import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
-import { gatedPictureOpener, PictureOpenerProvider } from '../navigation/picture-opener';
+import { gatedPictureOpener, type OpenViewerOver, PictureOpenerProvider } from '../navigation/picture-opener';
 import { PlatformProvider } from '../platform/platform-services';
 import { DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -17,28 +17,64 @@ import { buildRouteTable } from './route-table';
 import type { AppServices } from './services';
 import { SnackbarHost } from './snackbar-host';
 
+/** What the providers of the root give the views below. */
+export type ProvidedServices = Pick<
+  AppServices,
+  'config' | 'core' | 'platform' | 'navigator' | 'navigationController' | 'drawerScroll' | 'favourites'
+> & {
+  /** Without one, every banner slot stays empty. */
+  readonly bannerManager: AppServices['bannerManager'] | null;
+  /** How a picture opened from outside its gallery reaches the viewer; the gallery's own opener by default. */
+  readonly openViewerOver?: OpenViewerOver;
+};
+
+/** The configuration, the services and the app theme, for every view below. */
+export function AppProviders({ services, children }: { services: ProvidedServices; children: ReactNode }) {
+  const { config, navigator, navigationController } = services;
+  const navigation = useMemo(() => ({ navigator, navigationController }), [navigator, navigationController]);
+  const { favourites, openViewerOver } = services;
+  const openPicture = useMemo(
+    () =>
+      gatedPictureOpener(
+        navigation,
+        openViewerOver ??
+          ((page, gallery, fileName) =>
+            // The viewer's opener comes with the gallery's code, not with the first screen's.
+            import('../gallery/grid/open-viewer').then((m) =>
+              m.openLinkedPicture(navigator, page, gallery, fileName, favourites),
+            )),
+      ),
+    [navigation, navigator, favourites, openViewerOver],
+  );
+  return (
+    <AppConfigProvider value={config}>
+      <CoreServicesProvider value={services.core}>
+        <PlatformProvider value={services.platform}>
+          <NavigationProvider value={navigation}>
+            <PictureOpenerProvider value={openPicture}>
+              <ThemeProvider theme={appMuiTheme(config.theme)}>
+                <AdsProvider bannerManager={services.bannerManager}>
+                  <DrawerScrollPositionProvider value={services.drawerScroll}>
+                    <FavouritesProvider value={services.favourites}>{children}</FavouritesProvider>
+                  </DrawerScrollPositionProvider>
+                </AdsProvider>
+              </ThemeProvider>
+            </PictureOpenerProvider>
+          </NavigationProvider>
+        </PlatformProvider>
+      </CoreServicesProvider>
+    </AppConfigProvider>
+  );
+}
+
 /**
- * The root view: configuration and services for every view below, the app theme, and the navigator with
- * one named route per configured activity, filling the window.
+ * The root view: the providers, and the navigator with one named route per configured activity, filling
+ * the window.
  */
 export function RootApp({ services, onFirstScreen }: { services: AppServices; onFirstScreen?: () => void }) {
   const { config, navigator } = services;
   const theme = appMuiTheme(config.theme);
   const routes = useMemo(() => buildRouteTable(config), [config]);
-  const navigation = useMemo(
-    () => ({ navigator, navigationController: services.navigationController }),
-    [navigator, services.navigationController],
-  );
-  const openPicture = useMemo(
-    () =>
-      gatedPictureOpener(navigation, (page, gallery, fileName) =>
-        // The viewer's opener comes with the gallery's code, not with the first screen's.
-        import('../gallery/grid/open-viewer').then((m) =>
-          m.openLinkedPicture(navigator, page, gallery, fileName, services.favourites),
-        ),
-      ),
-    [navigation, navigator, services.favourites],
-  );
 
   const renderNamed = useCallback(
     (name: string) => {
@@ -57,43 +93,27 @@ export function RootApp({ services, onFirstScreen }: { services: AppServices; on
   useEffect(() => onFirstScreen?.(), [onFirstScreen]);
 
   return (
-    <AppConfigProvider value={config}>
-      <CoreServicesProvider value={services.core}>
-        <PlatformProvider value={services.platform}>
-          <NavigationProvider value={navigation}>
-            <PictureOpenerProvider value={openPicture}>
-              <ThemeProvider theme={theme}>
-                <CssBaseline />
-                <GlobalStyles
-                  styles={{
-                    body: { backgroundColor: theme.palette.background.default },
-                    '#root': { display: 'flex', justifyContent: 'center' },
-                  }}
-                />
-                <div
-                  id="app-column"
-                  style={{
-                    position: 'relative',
-                    width: '100%',
-                    height: '100dvh',
-                    overflow: 'hidden',
-                    backgroundColor: theme.palette.background.default,
-                  }}
-                >
-                  <AdsProvider bannerManager={services.bannerManager}>
-                    <DrawerScrollPositionProvider value={services.drawerScroll}>
-                      <FavouritesProvider value={services.favourites}>
-                        <NavigatorView navigator={navigator} renderNamed={renderNamed} />
-                      </FavouritesProvider>
-                    </DrawerScrollPositionProvider>
-                  </AdsProvider>
-                  <SnackbarHost messenger={services.core.snackbars} />
-                </div>
-              </ThemeProvider>
-            </PictureOpenerProvider>
-          </NavigationProvider>
-        </PlatformProvider>
-      </CoreServicesProvider>
-    </AppConfigProvider>
+    <AppProviders services={services}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          body: { backgroundColor: theme.palette.background.default },
+          '#root': { display: 'flex', justifyContent: 'center' },
+        }}
+      />
+      <div
+        id="app-column"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100dvh',
+          overflow: 'hidden',
+          backgroundColor: theme.palette.background.default,
+        }}
+      >
+        <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+        <SnackbarHost messenger={services.core.snackbars} />
+      </div>
+    </AppProviders>
   );
 }

@@ -11,6 +11,7 @@ import { DiagnosticPrint } from '../lib/diagnostic-print';
 import { type Random, systemRandom } from '../lib/random';
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { NavigationController } from '../navigation/navigation-controller';
+import { formatAddress } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { createAdsSdk } from '../platform/ads';
 import { createAnalyticsChannel } from '../platform/analytics-channel';
@@ -109,10 +110,9 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     snackbars: new SnackbarMessenger(),
   };
   const platform = createPlatformServices(options.runtime, { clock, random, debugLog });
-  const navigator = new StackNavigator();
+  const navigator = new StackNavigator((route) => formatAddress(config, route));
   const analytics = new AnalyticsBridge({
     channel: platform.analyticsChannel,
-    runtime: options.runtime,
     config,
     debugLog,
   });

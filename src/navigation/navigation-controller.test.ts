@@ -2,9 +2,8 @@ import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { DebugLog } from '../lib/debug-log';
 import type { AnalyticsChannel } from '../platform/analytics-channel/definitions';
-import { PERMISSION_STATUSES, type PermissionsPlatform } from '../platform/permissions/definitions';
+import type { PermissionStatus, PermissionsPlatform } from '../platform/permissions/definitions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
-import { runtimeOf } from '../platform/runtime/runtime';
 import { testConfig } from '../testing/app-config-builder';
 import { NavigationController, type NavigationListener } from './navigation-controller';
 
@@ -14,10 +13,11 @@ const descriptorOf = (kind: ActivityDescriptor['kind']) =>
 const gallery = descriptorOf('gallery');
 
 /** The gate wired as the app wires it, over an analytics channel and a permission component that record. */
-function gate(statuses: Readonly<Record<number, number>> = {}) {
+function gate(statuses: Readonly<Record<number, PermissionStatus>> = {}) {
   const timeline: string[] = [];
   const never = () => new Promise<never>(() => {});
   const channel = {
+    sdk: 'android',
     logEventWithParameters: ({ eventId, keysStr, valuesStr }) => {
       timeline.push(`event ${eventId} ${keysStr}=${valuesStr}`);
       // The reply never comes: the navigation must not wait for it.
@@ -26,7 +26,6 @@ function gate(statuses: Readonly<Record<number, number>> = {}) {
   } as Partial<AnalyticsChannel> as AnalyticsChannel;
   const analytics = new AnalyticsBridge({
     channel,
-    runtime: runtimeOf('android'),
     config,
     debugLog: new DebugLog(10, () => {}),
   });
@@ -126,7 +125,7 @@ describe('NavigationController', () => {
   });
 
   it('NavigationController - a denied permission is requested and the page opens without asking the listeners', async () => {
-    const { controller, timeline, open } = gate({ 3: PERMISSION_STATUSES.indexOf('denied') });
+    const { controller, timeline, open } = gate({ 3: 'denied' });
     controller.addListener(listener('holder', timeline, true).value);
     await controller.navigateTo({ ...gallery, requiredPermissions: [3] }, open);
     expect(timeline).toEqual([

@@ -1,3 +1,4 @@
+import type { PageRoute } from './routes';
 import { StackNavigator } from './stack-navigator';
 
 function recorded() {
@@ -9,6 +10,8 @@ function recorded() {
   });
   return { navigator, events };
 }
+
+const picture = (fileName: string): PageRoute => ({ kind: 'picture', gallery: '/gallery', fileName });
 
 describe('StackNavigator', () => {
   it('pushes named routes on top and pops back down, telling observers', () => {
@@ -80,17 +83,17 @@ describe('StackNavigator', () => {
 
   it('an entry without an address of its own has the one of the nearest page below; a moved address goes with its page', () => {
     const { navigator } = recorded();
-    navigator.pushNamed('/dashboard', '/');
+    navigator.pushNamed('/dashboard');
     navigator.pushNamed('/gallery');
-    navigator.pushPage('viewer', () => null, '/gallery/a.jpg');
+    navigator.pushPage('viewer', () => null, picture('a.jpg'));
     void navigator.showModal('dialog', () => null);
     expect([0, 1, 2, 3].map((i) => navigator.addressAt(i))).toEqual([
-      '/',
+      '/dashboard',
       '/gallery',
       '/gallery/a.jpg',
       '/gallery/a.jpg',
     ]);
-    navigator.setAddress(navigator.entries[2]?.key ?? '', '/gallery/b.jpg');
+    navigator.setRoute(navigator.entries[2]?.key ?? '', picture('b.jpg'));
     expect(navigator.addressAt(3)).toBe('/gallery/b.jpg');
     navigator.pop();
     navigator.pop();

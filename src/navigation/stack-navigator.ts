@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
+import { activityRoute, formatAddress, type PageRoute } from './routes';
 
 /** What a modal entry renders, given the function that closes it with a result. */
 export type ModalRender = (close: (result?: unknown) => void) => ReactNode;
 
 export type StackEntry =
   | { readonly kind: 'named'; readonly key: string; readonly name: string }
-  | { readonly kind: 'page'; readonly key: string; readonly name: string; readonly render: () => ReactNode }
+  | {
+      readonly kind: 'page';
+      readonly key: string;
+      readonly name: string;
+      readonly render: () => ReactNode;
+    }
   | {
       readonly kind: 'modal';
       readonly key: string;
@@ -24,6 +30,11 @@ export interface NavigatorObserver {
 /** Consumes the system back action while it answers true (an open search bar, say). */
 export type BackHandler = () => boolean;
 
+/** The address of a page route: without a configuration, every activity is at its own route. */
+export type AddressFormat = (route: PageRoute) => string;
+
+const plainAddresses: AddressFormat = (route) => formatAddress({ initialRoute: '', activities: [] }, route);
+
 /**
  * The app's one navigation stack: named routes, page routes and modal routes. Covered entries stay mounted;
  * nothing is replaced or removed except by a pop.
@@ -35,9 +46,12 @@ export class StackNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly backHandlers = new Map<string, BackHandler[]>();
   private readonly modalResults = new Map<string, (result: unknown) => void>();
-  /** The address of each page entry, by key; modal entries have none. */
-  private readonly addresses = new Map<string, string>();
+  /** The route of each page entry that has an address, by key; modal entries have none. */
+  private readonly routes = new Map<string, PageRoute>();
   private exitHandler: () => void = () => {};
+
+  /** `format` derives each entry's address from its route (the app's own puts the initial page at "/"). */
+  constructor(private readonly format: AddressFormat = plainAddresses) {}
 
   /** The entries, bottom first. */
   get entries(): readonly StackEntry[] {
@@ -67,30 +81,38 @@ export class StackNavigator {
     this.exitHandler = handler;
   }
 
-  /** Pushes a named route from the route table; its address is its name unless given. */
-  pushNamed(name: string, address: string = name): void {
-    this.push({ kind: 'named', key: this.key(), name }, address);
+  /** Pushes the page of a configured activity, named by its route. */
+  pushNamed(name: string): void {
+    this.push({ kind: 'named', key: this.key(), name }, activityRoute(name));
   }
 
-  /** Pushes an ordinary page that keeps its state while covered; without an address it has the one below. */
-  pushPage(name: string, render: () => ReactNode, address?: string): void {
-    this.push({ kind: 'page', key: this.key(), name, render }, address);
+  /** Pushes an ordinary page that keeps its state while covered; without a route it has the address below. */
+  pushPage(name: string, render: () => ReactNode, route?: PageRoute): void {
+    this.push({ kind: 'page', key: this.key(), name, render }, route);
   }
 
-  /** Moves the page entry `key` to another address (a viewer showing another picture). */
-  setAddress(key: string, address: string): void {
-    if (this.addresses.get(key) === address || !this.stack.some((e) => e.key === key)) return;
-    this.addresses.set(key, address);
+  /** Moves the page entry `key` to another route (a viewer showing another picture). */
+  setRoute(key: string, route: PageRoute): void {
+    if (!this.stack.some((e) => e.key === key)) return;
+    const before = this.routes.get(key);
+    if (before && this.format(before) === this.format(route)) return;
+    this.routes.set(key, route);
     this.notify();
   }
 
-  /** The address of the entry at `index` of the stack, or of the nearest one below it that has one (a modal has none). */
-  addressAt(index: number): string | undefined {
+  /** The route of the entry at `index`, or of the nearest one below it that has one (a modal has none). */
+  routeAt(index: number): PageRoute | undefined {
     for (let i = Math.min(index, this.stack.length - 1); i >= 0; i--) {
-      const address = this.addresses.get(this.stack[i]?.key ?? '');
-      if (address !== undefined) return address;
+      const route = this.routes.get(this.stack[i]?.key ?? '');
+      if (route !== undefined) return route;
     }
     return undefined;
+  }
+
+  /** The address of the entry at `index`: that of its route, or of the nearest route below it. */
+  addressAt(index: number): string | undefined {
+    const route = this.routeAt(index);
+    return route && this.format(route);
   }
 
   /** Shows a modal route; resolves with its result when it is closed (undefined when dismissed). */
@@ -155,9 +177,9 @@ export class StackNavigator {
     else this.exitHandler();
   }
 
-  private push(entry: StackEntry, address?: string): void {
+  private push(entry: StackEntry, route?: PageRoute): void {
     const previous = this.top;
-    if (address !== undefined) this.addresses.set(entry.key, address);
+    if (route !== undefined) this.routes.set(entry.key, route);
     this.stack = [...this.stack, entry];
     this.notify();
     for (const observer of this.observers) observer.didPush?.(entry, previous);
@@ -168,7 +190,7 @@ export class StackNavigator {
     if (!entry) return;
     this.stack = this.stack.slice(0, -1);
     this.backHandlers.delete(entry.key);
-    this.addresses.delete(entry.key);
+    this.routes.delete(entry.key);
     this.notify();
     for (const observer of this.observers) observer.didPop?.(entry, this.top);
     const resolve = this.modalResults.get(entry.key);

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect } from 'react';
-import { useNavigation, usePagePlace } from '../navigation/navigator-context';
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect } from 'react';
+import { useBackHandler } from '../navigation/use-back-handler';
 import { useControllerState } from '../state/use-controller';
 import type { SearchBarController } from './search-bar-controller';
 
@@ -40,8 +40,6 @@ export function useSearchBar(
   const theme = useTheme();
   const state = useControllerState(bar);
   const open = state.kind === 'searchOpen';
-  const { navigator } = useNavigation();
-  const { entryKey } = usePagePlace();
   const rtl = theme.direction === 'rtl';
 
   // The strip is inert until this render, so the focus the controller asked for is given here.
@@ -60,13 +58,10 @@ export function useSearchBar(
     input?.focus({ preventScroll: true });
   }, [open, state.field, carry]);
 
-  useEffect(() => {
-    if (!open) return;
-    return navigator.addBackHandler(entryKey, () => {
-      bar.closeSearch();
-      return true;
-    });
-  }, [open, navigator, entryKey, bar]);
+  useBackHandler(open, () => {
+    bar.closeSearch();
+    return true;
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Escape') {

@@ -33,7 +33,7 @@ function harness(
   const share: ShareSheet = {
     shareFile: (o) => {
       shared.push(o);
-      return options.share ? options.share(o) : Promise.resolve('shared');
+      return options.share ? options.share(o) : Promise.resolve({ kind: 'shared' });
     },
   };
   const deps = {
@@ -70,8 +70,15 @@ describe('sharePicture', () => {
       'AssetReadError: Could not read x.jpg (status 404)',
     ],
     [
-      'the platform fails',
-      { share: () => Promise.reject(new Error('No app can share this')) },
+      'the platform cannot be asked',
+      { share: () => Promise.reject(new Error('No room to store the file')) },
+      'Error: No room to store the file',
+    ],
+    [
+      'the sheet refuses the file',
+      {
+        share: async (): Promise<ShareOutcome> => ({ kind: 'failed', cause: 'Error: No app can share this' }),
+      },
       'Error: No app can share this',
     ],
   ])(
@@ -84,14 +91,14 @@ describe('sharePicture', () => {
     },
   );
 
-  it.each(['downloaded', 'cancelled'] as const)(
-    'sharePicture - a share that ends %s answers so and prints nothing',
-    async (outcome) => {
-      const { deps, printed } = harness({ share: async () => outcome });
-      expect(await sharePicture(pictures[0] as Picture, deps)).toBe(outcome);
-      expect(printed).toEqual([]);
-    },
-  );
+  it.each<[ShareOutcome, string]>([
+    [{ kind: 'savedForUser', fileName: 'file_1610279208655.jpg' }, 'downloaded'],
+    [{ kind: 'cancelled' }, 'cancelled'],
+  ])('sharePicture - a share that ends %j answers %s and prints nothing', async (outcome, result) => {
+    const { deps, printed } = harness({ share: async () => outcome });
+    expect(await sharePicture(pictures[0] as Picture, deps)).toBe(result);
+    expect(printed).toEqual([]);
+  });
 
   it("sharePicture - a picture whose publisher keeps the original is shared at the viewer's size, never read whole", async () => {
     const { deps, reads, shared } = harness();

@@ -28,7 +28,7 @@ export interface SharePictureDeps {
 }
 
 /** How sharing a picture ended, for the user to be told. */
-export type SharePictureResult = ShareOutcome | 'failed';
+export type SharePictureResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
 /**
  * Hands the original file of `picture` to the share sheet under its file name; never rejects. A picture whose
@@ -40,15 +40,29 @@ export async function sharePicture(picture: Picture, deps: SharePictureDeps): Pr
     const bytes = original
       ? await deps.assets.read(picture.image)
       : await (deps.viewerSize ?? viewerSizeAssets()).read(picture.image);
-    return await deps.share.shareFile({
+    const outcome = await deps.share.shareFile({
       bytes,
       fileName: original ? picture.fileName : viewerSizeFileName(picture),
       mimeType: SHARED_PICTURE_MIME,
       title: SHARE_SHEET_TITLE,
     });
+    return resultOf(outcome, deps.print);
   } catch (error) {
     if (isProgrammingError(error)) deps.crash(error, 'sharing a picture');
     else deps.print(errorText(error));
     return 'failed';
+  }
+}
+
+function resultOf(outcome: ShareOutcome, print: (message: string) => void): SharePictureResult {
+  switch (outcome.kind) {
+    case 'shared':
+    case 'cancelled':
+      return outcome.kind;
+    case 'savedForUser':
+      return 'downloaded';
+    case 'failed':
+      print(outcome.cause);
+      return 'failed';
   }
 }

@@ -1,4 +1,10 @@
-import type { AppConfig, GalleryDescriptor, Picture } from '../config/descriptors';
+import type {
+  ActivityDescriptor,
+  ActivityModule,
+  AppConfig,
+  GalleryDescriptor,
+  Picture,
+} from '../config/descriptors';
 import { parseAppConfig } from '../config/parse-app-config';
 import type { ActivityDocument, AppConfigDocument } from '../config/schema';
 
@@ -214,4 +220,17 @@ export function testGallery(title: string, config: AppConfig = testConfig()): Ga
   const found = config.activities.map((m) => m.descriptor).find((d) => d.title === title);
   if (found?.kind !== 'gallery') throw new Error(`the test document has no gallery "${title}"`);
   return found;
+}
+
+/**
+ * Just what addresses are read against: the initial route and the activities by kind and route, in order
+ * (the first is the initial one), for tests of the routes and the history.
+ */
+export function testRouteConfig(
+  ...activities: readonly { readonly kind: ActivityDescriptor['kind']; readonly route: string }[]
+): Pick<AppConfig, 'initialRoute' | 'activities'> {
+  return {
+    initialRoute: activities[0]?.route ?? '/',
+    activities: activities.map((descriptor) => ({ descriptor }) as unknown as ActivityModule),
+  };
 }

@@ -2,27 +2,21 @@
 import { render } from '@testing-library/react';
 import { AboutPage } from '../activities/about/about-page';
 import { DashboardPage } from '../activities/dashboard/dashboard-page';
+import { AppProviders } from '../app/root-app';
 import { findActivity } from '../config/app-config';
-import { AppConfigProvider } from '../config/config-context';
-import type { AppConfig } from '../config/descriptors';
-import { systemClock } from '../lib/clock';
-import { type CoreServices, CoreServicesProvider } from '../lib/core-services';
-import { DebugLog } from '../lib/debug-log';
-import { DiagnosticPrint } from '../lib/diagnostic-print';
-import { SnackbarMessenger } from '../lib/snackbar-messenger';
+import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
 import { NavigationController } from '../navigation/navigation-controller';
-import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
-import { pictureAddress } from '../navigation/page-address';
-import { gatedPictureOpener, PictureOpenerProvider } from '../navigation/picture-opener';
+import { pictureRoute } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { OfflinePictures } from '../platform/offline-pictures/definitions';
-import { PlatformProvider, type PlatformServices } from '../platform/platform-services';
+import type { PlatformServices } from '../platform/platform-services';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { ActivityScaffold } from '../shell/activity-scaffold';
-import { DrawerScrollPosition, DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
+import { DrawerScrollPosition } from '../shell/drawer-scroll-position';
 import { testConfig } from './app-config-builder';
+import { testCoreServices } from './core-services';
 import { FakeAdsSdk } from './fake-ads-sdk';
 import { recordingOfflinePictures } from './offline-pictures';
 
@@ -77,14 +71,7 @@ export function renderShell(options: ShellHarnessOptions = {}) {
     },
   });
   const crashes: unknown[] = [];
-  const core: CoreServices = {
-    debugLog: new DebugLog(500, () => {}),
-    diagnosticPrint: new DiagnosticPrint(() => {}),
-    clock: systemClock,
-    random: () => 0.5,
-    crash: (error) => crashes.push(error),
-    snackbars: new SnackbarMessenger(),
-  };
+  const core = testCoreServices({ random: () => 0.5, crash: (error) => void crashes.push(error) });
   const urlLauncher = options.urlLauncher ?? recordingUrlLauncher();
   // Only the facilities these screens use exist; touching another one fails the test loudly.
   const offlinePictures = options.offlinePictures ?? recordingOfflinePictures();
@@ -109,36 +96,28 @@ export function renderShell(options: ShellHarnessOptions = {}) {
     }
   };
 
-  // The viewer is the gallery's: a stand-in page at the picture's address opens above the stand-in gallery.
-  const openPicture = gatedPictureOpener(
-    { navigator, navigationController },
-    async (page, gallery, fileName) => {
+  const services = {
+    config,
+    core,
+    platform,
+    navigator,
+    navigationController,
+    drawerScroll: options.drawerScroll ?? new DrawerScrollPosition(),
+    favourites: undefined,
+    bannerManager: null,
+    // The viewer is the gallery's: a stand-in page at the picture's address opens above the stand-in gallery.
+    openViewerOver: async (page: string | undefined, gallery: GalleryDescriptor, fileName: string) => {
       if (navigator.top?.key !== page) return false;
-      navigator.pushPage(
-        'viewer',
-        () => <p>Viewer of {fileName}</p>,
-        pictureAddress(gallery.route, fileName),
-      );
+      navigator.pushPage('viewer', () => <p>Viewer of {fileName}</p>, pictureRoute(gallery, fileName));
       return true;
     },
-  );
-
+  };
   const view = render(
-    <AppConfigProvider value={config}>
-      <CoreServicesProvider value={core}>
-        <PlatformProvider value={platform}>
-          <NavigationProvider value={{ navigator, navigationController }}>
-            <PictureOpenerProvider value={openPicture}>
-              <DrawerScrollPositionProvider value={options.drawerScroll ?? new DrawerScrollPosition()}>
-                <div style={{ position: 'relative', width: 412, height: 915 }}>
-                  <NavigatorView navigator={navigator} renderNamed={renderNamed} />
-                </div>
-              </DrawerScrollPositionProvider>
-            </PictureOpenerProvider>
-          </NavigationProvider>
-        </PlatformProvider>
-      </CoreServicesProvider>
-    </AppConfigProvider>,
+    <AppProviders services={services}>
+      <div style={{ position: 'relative', width: 412, height: 915 }}>
+        <NavigatorView navigator={navigator} renderNamed={renderNamed} />
+      </div>
+    </AppProviders>,
   );
   /** The stack's entry names, bottom first. */
   const stack = () => navigator.entries.map((e) => e.name);

@@ -55,7 +55,7 @@ export class WallpaperSetter extends StateController<SetterState> {
   }
 
   private async applyTo(path: string, location: WallpaperLocation): Promise<WallpaperOutcome> {
-    const set = (code: number) => this.deps.platform.setWallpaper({ path, location: code });
+    const set = (code: WallpaperLocationCode) => this.deps.platform.setWallpaper({ path, location: code });
     switch (location) {
       case 'homeScreen':
         return set(WallpaperLocationCode.homeScreen);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { Suspense } from 'react';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { onDemandView } from '../../lib/on-demand';
-import { pictureAddress } from '../../navigation/page-address';
+import { pictureRoute } from '../../navigation/routes';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { LoadBoundary, PageLoadFailure } from '../../shell/load-boundary';
 import type { FavouritesStore } from '../favourites/favourites-store';
@@ -54,7 +54,7 @@ export function openViewer(
           </Suspense>
         </LoadBoundary>
       ),
-    picture && pictureAddress(descriptor.route, picture.fileName),
+    picture && pictureRoute(descriptor, picture.fileName),
   );
 }
 

@@ -1,9 +1,5 @@
 import { type TouchEvent as ReactTouchEvent, useRef } from 'react';
-
-/** Movement under which a touch is still a tap. */
-const TAP_SLOP = 10;
-/** Longest a tap may last; a longer press is a long press, which opens nothing. */
-const TAP_MS = 500;
+import { LONGEST_TAP_MS, withinTapSlop } from '../../lib/tap';
 
 /**
  * Touch handlers that call `onTap` as the finger lifts from a tap, and cancel the click the browser would
@@ -25,15 +21,15 @@ export function useTouchTap(onTap: () => void) {
       const start = touch.current;
       const point = event.touches[0];
       if (!start || !point) return;
-      if (Math.hypot(point.clientX - start.x, point.clientY - start.y) > TAP_SLOP) touch.current = null;
+      if (!withinTapSlop(point.clientX - start.x, point.clientY - start.y, 'touch')) touch.current = null;
     },
     onTouchEnd: (event: ReactTouchEvent) => {
       const start = touch.current;
       touch.current = null;
       const point = event.changedTouches[0];
       if (!start || !point || event.touches.length > 0 || !event.cancelable) return;
-      if (event.timeStamp - start.time > TAP_MS) return;
-      if (Math.hypot(point.clientX - start.x, point.clientY - start.y) > TAP_SLOP) return;
+      if (event.timeStamp - start.time >= LONGEST_TAP_MS) return;
+      if (!withinTapSlop(point.clientX - start.x, point.clientY - start.y, 'touch')) return;
       event.preventDefault();
       latest.current();
     },

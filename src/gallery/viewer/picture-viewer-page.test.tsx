@@ -6,7 +6,7 @@ import { CoreServicesProvider } from '../../lib/core-services';
 import { NavigationController } from '../../navigation/navigation-controller';
 import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
-import { pictureAddress } from '../../navigation/page-address';
+import { pictureAddress } from '../../navigation/routes';
 import { StackNavigator } from '../../navigation/stack-navigator';
 import type { SavePictureOptions, SavePictureOutcome } from '../../platform/picture-library/definitions';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
@@ -74,7 +74,7 @@ function renderViewer(
     share: {
       shareFile: async (o: ShareFileOptions) => {
         shared.push(o);
-        return options.sharing ? options.sharing() : 'shared';
+        return options.sharing ? options.sharing() : { kind: 'shared' };
       },
     },
     pictureLibrary: {
@@ -248,7 +248,7 @@ describe('PictureViewerPage', () => {
     });
     let finish = () => {};
     const sharing = new Promise<ShareOutcome>((resolve) => {
-      finish = () => resolve('shared');
+      finish = () => resolve({ kind: 'shared' });
     });
     const { shared, snackbars } = renderViewer({ initialIndex: 4, sharing: () => sharing });
     fireEvent.click(screen.getByRole('button', { name: 'share' }));
@@ -264,10 +264,10 @@ describe('PictureViewerPage', () => {
   });
 
   it.each<[string, () => Promise<ShareOutcome>, { message: string; tone: string } | undefined]>([
-    ['cancelled by the user says nothing', async () => 'cancelled', undefined],
+    ['cancelled by the user says nothing', async () => ({ kind: 'cancelled' }), undefined],
     [
       'downloaded where the browser cannot share files says so',
-      async () => 'downloaded',
+      async () => ({ kind: 'savedForUser', fileName: pictures[0]?.fileName ?? '' }),
       {
         message: `Saved ${pictures[0]?.fileName} to your downloads: this browser cannot share files`,
         tone: 'neutral',

@@ -1,14 +1,10 @@
 import type { Clock, TimerHandle } from '../../lib/clock';
+import { LONGEST_TAP_MS, withinTapSlop } from '../../lib/tap';
 
 /** Longest gap between the two taps of a double tap; a single tap waits this long before it counts. */
 export const DOUBLE_TAP_MS = 300;
 /** Farthest apart the two taps of a double tap may land. */
 export const DOUBLE_TAP_SLOP = 40;
-/** A press held longer than this is no tap. */
-export const LONGEST_TAP_MS = 600;
-/** Movement under which a press is still a tap (touch; a mouse is steadier). */
-export const TOUCH_SLOP = 8;
-export const MOUSE_SLOP = 4;
 /** How long the wheel must rest before a wheel zoom comes to rest inside its limits. */
 export const WHEEL_REST_MS = 200;
 /** The stretch of a drag's end its fling speed is read over. */
@@ -169,8 +165,7 @@ export class ViewerGestures {
     while (gesture.samples.length > 2 && event.timeStamp - (gesture.samples[0]?.t ?? 0) > VELOCITY_WINDOW_MS)
       gesture.samples.shift();
     if (gesture.kind === 'pending') {
-      const slop = gesture.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP;
-      if (Math.hypot(dx, dy) < slop) return;
+      if (withinTapSlop(dx, dy, gesture.pointerType)) return;
       if (this.host.zoomed()) gesture.kind = 'picture';
       else gesture.kind = Math.abs(dx) >= Math.abs(dy) ? 'pages' : 'ignore';
     }

@@ -1,34 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { variantUrl } from '../../config/asset-urls';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Picture } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
-import { type Point, ViewerGestures, type ViewerIntention } from './viewer-gestures';
+import { useFirstDrawing } from './use-first-drawing';
+import { useViewerSources } from './use-viewer-sources';
+import { ViewerGestures } from './viewer-gestures';
 import { keysReachViewer, viewerKeyIntention } from './viewer-keys';
 import type { ViewerPageController } from './viewer-page-controller';
-import { clampPosition, pageStride, settlePage } from './viewer-paging';
-import { shownVariant } from './viewer-placeholder';
+import { PAGE_SETTLE_MS, ViewerPagerModel, type ViewerSurface, ZOOM_SETTLE_MS } from './viewer-pager-model';
+import { pageStride } from './viewer-paging';
+import { shownSource } from './viewer-placeholder';
 import type { ViewerScaleController } from './viewer-scale-controller';
+import { sourceLadder } from './viewer-sources';
 import { type Flight, type FlightIn, flyIn, pictureFlightName } from './viewer-transition';
-import {
-  clampPan,
-  coveringZoom,
-  doubleTapZoom,
-  INITIAL_ZOOM,
-  panBounds,
-  type Size,
-  settleZoom,
-  type Zoom,
-  type ZoomLimits,
-  zoomAbout,
-  zoomLimits,
-} from './viewer-zoom';
-
-const PAGE_SETTLE_MS = 260;
-const ZOOM_SETTLE_MS = 200;
-/** Longest the first picture may keep `onShown` waiting (a picture still on its way over the network). */
-const SHOWN_WAIT_MS = 300;
-/** The variant the viewer shows: the phone's full width at its pixel ratio. */
-const VIEWER_VARIANT = 1080;
+import { type Size, zoomLimits } from './viewer-zoom';
 
 export interface ViewerPagerProps {
   readonly pictures: readonly Picture[];
@@ -50,10 +34,23 @@ export interface ViewerPagerProps {
   readonly onShown?: () => void;
 }
 
+/** The device pixels across a picture of `natural` size (or of `aspect`) needs fitted in `view`. */
+function fittedPixels(
+  natural: Size | undefined,
+  aspect: number | undefined,
+  view: Size,
+  ratio: number,
+): number {
+  const shape = natural ?? (aspect ? { width: aspect, height: 1 } : undefined);
+  const width = shape ? zoomLimits(shape, view).fitted.width : view.width;
+  return Math.ceil(width * ratio);
+}
+
 /**
  * The full-screen pictures, one per page, swiped sideways with a gap between them, each zoomable by pinch,
- * double tap, wheel or trackpad pinch and pannable by drag. Positions move the DOM directly, so a gesture
- * costs no React render; React renders only when the current page changes.
+ * double tap, wheel or trackpad pinch and pannable by drag. The pager model decides where the pages and the
+ * zoom stand; this view moves the DOM directly as it is told, so a gesture costs no React render, and renders
+ * only when the current page or a page's source changes.
  */
 export function ViewerPager({
   pictures,
@@ -72,164 +69,69 @@ export function ViewerPager({
   const rootRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(() => Math.round(clampPosition(pageController.initialPage, count)));
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [naturals, setNaturals] = useState<ReadonlyMap<number, Size>>(new Map());
-  // A picture the page already shows smaller (its grid tile) stands in, at once, until the viewer's own
-  // variant has loaded and decoded; the zoom limits depend only on its proportions, which are the same.
-  const standIns = useRef(new Map<number, string | null>());
-  const [sharp, setSharp] = useState<ReadonlySet<number>>(new Set());
-  const standInOf = (i: number, image: string): string | null => {
-    let url = standIns.current.get(i);
-    if (url === undefined) {
-      const shown =
-        typeof document === 'undefined' ? undefined : shownVariant(image, document.images, document.baseURI);
-      url = shown && shown.width < VIEWER_VARIANT ? shown.url : null;
-      standIns.current.set(i, url);
-    }
-    return url;
-  };
+  const sources = useViewerSources();
+  const ratio = ratioNow();
+  // Until the view reports its size, the window's stands in for it: the viewer fills it but for its banner.
+  const sizedView =
+    (view.width > 0 && view.height > 0) || typeof window === 'undefined'
+      ? view
+      : { width: window.innerWidth, height: window.innerHeight };
 
-  // Gesture state lives in refs: it changes on every pointer event and never needs a render.
-  const live = useRef({
-    index,
-    view,
-    naturals,
-    position: index,
-    zoom: INITIAL_ZOOM,
-    // Where the pages and the zoom stood at the last press: a drag or a pinch moves them from there.
-    start: { position: index, zoom: INITIAL_ZOOM },
-    settle: null as { target: number; timer: ReturnType<typeof setTimeout> } | null,
-    zoomTimer: null as ReturnType<typeof setTimeout> | null,
-    flightIn,
-    flight: null as Flight | null,
+  const callbacks = useRef({ onSettle, onSingleTap, onLeave });
+  callbacks.current = { onSettle, onSingleTap, onLeave };
+  const flight = useRef<{ pending: FlightIn | undefined; running: Flight | null }>({
+    pending: flightIn,
+    running: null,
   });
-  live.current.index = index;
-  live.current.view = view;
-  live.current.naturals = naturals;
 
-  const callbacks = useRef({ onSettle, onSingleTap, onShown, onLeave });
-  callbacks.current = { onSettle, onSingleTap, onShown, onLeave };
-
-  // The first picture's first drawing: the frame after its decoded pixels are at hand.
-  useLayoutEffect(() => {
-    const picture = zoomRef.current?.querySelector('img');
-    let reported = false;
-    const report = () => {
-      if (reported) return;
-      reported = true;
-      callbacks.current.onShown?.();
+  const [model] = useState(() => {
+    const surface: ViewerSurface = {
+      placeTrack(position, animate) {
+        const track = trackRef.current;
+        pageController.page = position;
+        if (!track) return;
+        track.style.transition = animate
+          ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)`
+          : 'none';
+        // In hundredths of the track's own width, which is the view's: right also before the view is measured.
+        track.style.transform = `translate3d(${-position * pageStride(100)}%, 0, 0)`;
+      },
+      placeZoom(zoom, animate) {
+        placeZoomOn(zoomRef.current, zoom, animate);
+        if (zoom.scale > 1)
+          sources.zoom(model.index, Math.ceil(model.limits().fitted.width * zoom.scale * ratioNow()));
+      },
+      settled(index) {
+        callbacks.current.onSettle(index);
+        setIndex(index);
+      },
+      zoomState: (state) => scaleController.report(state),
+      measure() {
+        const root = rootRef.current;
+        if (!root) return { left: 0, top: 0, width: 0, height: 0 };
+        const box = root.getBoundingClientRect();
+        return { left: box.left, top: box.top, width: root.clientWidth, height: root.clientHeight };
+      },
+      interrupted() {
+        // A gesture, key or zoom during the flight in lands the picture at once, in its place.
+        const current = flight.current;
+        current.pending = undefined;
+        current.running?.finish();
+        current.running = null;
+      },
+      singleTap: () => callbacks.current.onSingleTap(),
+      leave: () => callbacks.current.onLeave?.(),
     };
-    const cap = setTimeout(report, SHOWN_WAIT_MS);
-    const decoded = picture && typeof picture.decode === 'function' ? picture.decode() : Promise.resolve();
-    decoded.catch(() => {}).then(() => requestAnimationFrame(() => setTimeout(report)));
-    return () => {
-      reported = true;
-      clearTimeout(cap);
-    };
-  }, []);
+    return new ViewerPagerModel(clock, surface, count, pageController.initialPage);
+  });
+  const [index, setIndex] = useState(model.index);
 
-  /** A gesture, key or zoom during the flight in lands the picture at once, in its place. */
-  const endFlight = useCallback(() => {
-    const s = live.current;
-    s.flightIn = undefined;
-    s.flight?.finish();
-    s.flight = null;
-  }, []);
-
-  // A touch or key can come before the observer's first report: the view is then measured on the spot.
-  const viewNow = useCallback((): Size => {
-    const s = live.current;
-    const root = rootRef.current;
-    if ((s.view.width === 0 || s.view.height === 0) && root) {
-      s.view = { width: root.clientWidth, height: root.clientHeight };
-      setView(s.view);
-    }
-    return s.view;
-  }, []);
-
-  const limits = useCallback((): ZoomLimits => {
-    const s = live.current;
-    const view = viewNow();
-    return zoomLimits(s.naturals.get(s.index) ?? view, view);
-  }, [viewNow]);
-
-  const applyTrack = useCallback(
-    (animate: boolean) => {
-      const s = live.current;
-      const track = trackRef.current;
-      if (!track) return;
-      track.style.transition = animate
-        ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.3, 1)`
-        : 'none';
-      // In hundredths of the track's own width, which is the view's: right also before the view is measured.
-      track.style.transform = `translate3d(${-s.position * pageStride(100)}%, 0, 0)`;
-      pageController.page = s.position;
-    },
-    [pageController],
-  );
-
-  const applyZoom = useCallback((animate: boolean) => {
-    const s = live.current;
-    const element = zoomRef.current;
-    if (s.zoomTimer) clearTimeout(s.zoomTimer);
-    s.zoomTimer = null;
-    if (!element) return;
-    element.style.transition = animate ? `transform ${ZOOM_SETTLE_MS}ms ease-out` : 'none';
-    const { scale, x, y } = s.zoom;
-    element.style.transform = `translate3d(${x}px, ${y}px, 0) scale(${scale})`;
-    if (animate)
-      s.zoomTimer = setTimeout(() => element.style.setProperty('transition', 'none'), ZOOM_SETTLE_MS + 20);
-  }, []);
-
-  const setZoom = useCallback(
-    (zoom: Zoom, animate: boolean) => {
-      live.current.zoom = zoom;
-      applyZoom(animate);
-      scaleController.report(zoom.state);
-    },
-    [applyZoom, scaleController],
-  );
-
-  /** Ends a running page animation at once, committing its page. */
-  const finishSettle = useCallback(() => {
-    const s = live.current;
-    const settle = s.settle;
-    if (!settle) return;
-    clearTimeout(settle.timer);
-    s.settle = null;
-    s.position = settle.target;
-    applyTrack(false);
-    if (settle.target !== s.index) {
-      s.zoom = INITIAL_ZOOM;
-      scaleController.report('initial');
-      s.index = settle.target;
-      setIndex(settle.target);
-      callbacks.current.onSettle(settle.target);
-    }
-  }, [applyTrack, scaleController]);
-
-  const animateToPage = useCallback(
-    (target: number) => {
-      const s = live.current;
-      if (s.settle) finishSettle();
-      const page = Math.round(clampPosition(target, count));
-      s.position = page;
-      applyTrack(true);
-      s.settle = { target: page, timer: setTimeout(finishSettle, PAGE_SETTLE_MS + 20) };
-    },
-    [applyTrack, count, finishSettle],
-  );
+  useFirstDrawing(zoomRef, onShown);
 
   // The zoom button's requests.
-  useEffect(
-    () =>
-      scaleController.attach((request) => {
-        endFlight();
-        setZoom(request === 'covering' ? coveringZoom(limits()) : INITIAL_ZOOM, true);
-      }),
-    [scaleController, limits, setZoom, endFlight],
-  );
+  useEffect(() => scaleController.attach((request) => model.request(request)), [scaleController, model]);
 
   // The view is the page's own size; a new size starts the picture over at its fitted size. The first size
   // comes with the observer's first report, once the browser has laid the page out anyway: reading it at
@@ -242,18 +144,23 @@ export function ViewerPager({
     const measure = () => {
       const next = { width: root.clientWidth, height: root.clientHeight };
       setView((old) => (old.width === next.width && old.height === next.height ? old : next));
-      const s = live.current;
+      model.resize(next);
+      const f = flight.current;
       const zoom = zoomRef.current;
-      if (s.flightIn && zoom && next.width > 0 && next.height > 0) {
+      if (f.pending && zoom && next.width > 0 && next.height > 0) {
         const box = root.getBoundingClientRect();
-        s.flight =
-          flyIn(zoom, s.flightIn, { x: box.left, y: box.top, width: box.width, height: box.height }) ?? null;
-        s.flightIn = undefined;
-        const flight = s.flight;
+        const running = flyIn(zoom, f.pending, {
+          x: box.left,
+          y: box.top,
+          width: box.width,
+          height: box.height,
+        });
+        f.pending = undefined;
+        f.running = running ?? null;
         const landed = () => {
-          if (s.flight === flight) s.flight = null;
+          if (f.running === running) f.running = null;
         };
-        flight?.finished.then(landed, landed);
+        running?.finished.then(landed, landed);
       }
     };
     if (typeof ResizeObserver !== 'function') {
@@ -263,136 +170,24 @@ export function ViewerPager({
     const observer = new ResizeObserver(measure);
     observer.observe(root);
     return () => observer.disconnect();
-  }, []);
+  }, [model]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or view size re-places the track
+  // A new current page is drawn at the model's zoom (fitted); a neighbour keeps no zoom of its own, so a
+  // picture swiped away comes back fitted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page re-places the pictures
   useLayoutEffect(() => {
-    const s = live.current;
-    if (s.settle) return;
-    s.position = s.index;
-    applyTrack(false);
-  }, [applyTrack, index, view]);
-
-  // The page and view size the picture was last started fitted for.
-  const fittedFor = useRef<{ index: number; view: Size } | null>(null);
-  // A new page or view size starts the picture fitted.
-  useLayoutEffect(() => {
-    const before = fittedFor.current;
-    fittedFor.current = { index, view };
-    // The view's first size report is no change of size: a zoom made before it (on a size measured then) stays.
-    if (before && before.index === index && (before.view.width === 0 || before.view.height === 0)) return;
-    live.current.zoom = INITIAL_ZOOM;
-    applyZoom(false);
-    // A neighbour keeps no zoom of its own: a picture swiped away comes back fitted.
+    model.redraw();
     for (const element of rootRef.current?.querySelectorAll<HTMLElement>('.picture-viewer-zoom') ?? []) {
       if (element !== zoomRef.current) element.style.transform = '';
     }
-  }, [applyZoom, index, view]);
+  }, [model, index]);
 
-  useEffect(
-    () => () => {
-      const s = live.current;
-      for (const timer of [s.settle?.timer, s.zoomTimer]) if (timer) clearTimeout(timer);
-    },
-    [],
-  );
-
-  const center = (point: Point): Point => {
-    const rect = rootRef.current?.getBoundingClientRect();
-    if (!rect) return point;
-    return { x: point.x - rect.left - rect.width / 2, y: point.y - rect.top - rect.height / 2 };
-  };
-
-  // What the user means, from a gesture or a key, carried out on the pages and the zoom.
-  const perform = (intention: ViewerIntention) => {
-    const s = live.current;
-    switch (intention.kind) {
-      case 'press':
-        endFlight();
-        finishSettle();
-        s.start = { position: s.position, zoom: s.zoom };
-        return;
-      case 'pan': {
-        const view = viewNow();
-        const stride = pageStride(view.width) || 1;
-        if (intention.mode === 'pages') {
-          s.position = clampPosition(s.start.position - intention.dx / stride, count);
-          applyTrack(false);
-          return;
-        }
-        // The picture pans to its edge; a drag past the edge moves on to the neighbouring page.
-        const bounds = panBounds(s.zoom.scale, limits(), view);
-        const wantedX = s.start.zoom.x + intention.dx;
-        const x = Math.min(Math.max(wantedX, -bounds.x), bounds.x);
-        const y = Math.min(Math.max(s.start.zoom.y + intention.dy, -bounds.y), bounds.y);
-        s.zoom = { ...s.zoom, x, y };
-        applyZoom(false);
-        s.position = clampPosition(s.start.position - (wantedX - x) / stride, count);
-        applyTrack(false);
-        return;
-      }
-      case 'release':
-        if (s.position === s.index && intention.mode === 'picture') return;
-        animateToPage(settlePage(s.index, s.position, intention.velocity, count));
-        return;
-      case 'pinch': {
-        const view = viewNow();
-        const bounds = limits();
-        const { zoom } = s.start;
-        const scaled = zoomAbout(zoom, zoom.scale * intention.ratio, center(intention.from), bounds, view);
-        const shift = { x: intention.to.x - intention.from.x, y: intention.to.y - intention.from.y };
-        setZoom(clampPan({ ...scaled, x: scaled.x + shift.x, y: scaled.y + shift.y }, bounds, view), false);
-        return;
-      }
-      case 'zoomBy': {
-        endFlight();
-        const view = viewNow();
-        const bounds = limits();
-        const focal = intention.at ? center(intention.at) : { x: 0, y: 0 };
-        const next = zoomAbout(s.zoom, s.zoom.scale * intention.factor, focal, bounds, view);
-        setZoom(intention.settle ? settleZoom(next, bounds, view) : next, intention.settle);
-        return;
-      }
-      case 'zoomEnd': {
-        const rest = settleZoom(s.zoom, limits(), s.view);
-        if (rest !== s.zoom) setZoom(rest, true);
-        return;
-      }
-      case 'singleTap':
-        callbacks.current.onSingleTap();
-        return;
-      case 'doubleTap':
-        setZoom(doubleTapZoom(s.zoom, limits()), true);
-        return;
-      case 'pageTo': {
-        endFlight();
-        const at = (s.settle?.target ?? s.index) + intention.step;
-        if (at >= 0 && at < count) animateToPage(at);
-        return;
-      }
-      case 'fit':
-        endFlight();
-        setZoom(INITIAL_ZOOM, true);
-        return;
-      case 'back':
-        endFlight();
-        if (s.zoom.state !== 'initial') setZoom(INITIAL_ZOOM, true);
-        else callbacks.current.onLeave?.();
-        return;
-    }
-  };
-  const performRef = useRef(perform);
-  performRef.current = perform;
+  useEffect(() => () => model.dispose(), [model]);
 
   const [gestures] = useState(
     () =>
-      new ViewerGestures(
-        clock,
-        {
-          zoomed: () => live.current.zoom.scale > 1.001,
-          paging: () => live.current.position !== live.current.index,
-        },
-        (intention) => performRef.current(intention),
+      new ViewerGestures(clock, { zoomed: () => model.zoomed, paging: () => model.paging }, (intention) =>
+        model.perform(intention),
       ),
   );
   useEffect(() => () => gestures.dispose(), [gestures]);
@@ -404,12 +199,11 @@ export function ViewerPager({
     if (!root) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      endFlight();
       gestures.wheel(event);
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => root.removeEventListener('wheel', onWheel);
-  }, [gestures, endFlight]);
+  }, [gestures]);
 
   // The keys work wherever the focus is in the viewer (or on no control at all), but never for a field, a
   // dialog, or a key something else has already answered (Escape closing a tooltip).
@@ -420,39 +214,35 @@ export function ViewerPager({
       const intention = viewerKeyIntention(event);
       if (!intention) return;
       event.preventDefault();
-      performRef.current(intention);
+      model.perform(intention);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [model]);
 
   const measured = view.width > 0 && view.height > 0;
   const shown = (neighbours ? [index - 1, index, index + 1] : [index]).filter((i) => i >= 0 && i < count);
-  const waiting = shown.filter((i) => !sharp.has(i) && standInOf(i, (pictures[i] as Picture).image) !== null);
-  const waitingKey = waiting.map((i) => `${i}:${(pictures[i] as Picture).image}`).join(' ');
+  const fittedNeeds = new Map(
+    shown.map((i) => [
+      i,
+      fittedPixels(naturals.get(i), i === model.index ? flightIn?.aspect : undefined, sizedView, ratio),
+    ]),
+  );
+  const fittedKey = [...fittedNeeds]
+    .map(([i, needed]) => `${i}:${(pictures[i] as Picture).image}:${needed}`)
+    .join(' ');
+  // Pages swiped away are forgotten, and the others brought in at what their fitted size needs now.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the pages and their needs
+  useEffect(() => sources.retain(index, fittedNeeds), [sources, index, fittedKey]);
 
-  // Loads and decodes the viewer's variant of each stood-in picture off screen, then swaps it in; one that
-  // cannot be loaded leaves the stand-in in place.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the pictures waited for
-  useEffect(() => {
-    let cancelled = false;
-    for (const i of waiting) {
-      const picture = pictures[i] as Picture;
-      const loader = new Image();
-      loader.decoding = 'async';
-      loader.src = variantUrl(picture.image, VIEWER_VARIANT);
-      const ready = typeof loader.decode === 'function' ? loader.decode() : Promise.reject();
-      ready.then(
-        () => {
-          if (!cancelled) setSharp((old) => (old.has(i) ? old : new Set(old).add(i)));
-        },
-        () => {},
-      );
-    }
-    return () => {
-      cancelled = true;
-    };
-  }, [waitingKey]);
+  const sourceOf = (i: number, picture: Picture): string => {
+    const ladder = sourceLadder(picture.image);
+    const standIn = () =>
+      typeof document === 'undefined'
+        ? undefined
+        : shownSource(ladder, document.images, document.baseURI)?.url;
+    return sources.shownOf(i, ladder, fittedNeeds.get(i) ?? 0, standIn);
+  };
 
   return (
     <section
@@ -488,17 +278,15 @@ export function ViewerPager({
             >
               <div ref={current ? zoomRef : undefined} className="picture-viewer-zoom">
                 <img
-                  src={
-                    sharp.has(i)
-                      ? variantUrl(picture.image, VIEWER_VARIANT)
-                      : (standInOf(i, picture.image) ?? variantUrl(picture.image, VIEWER_VARIANT))
-                  }
+                  src={sourceOf(i, picture)}
                   alt={picture.name}
                   draggable={false}
                   decoding="async"
                   fetchPriority={current ? 'high' : 'low'}
                   onLoad={(event) => {
                     const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                    sources.loaded(i, event.currentTarget.getAttribute('src') ?? '', width);
+                    model.setNatural(i, { width, height });
                     setNaturals((old) => (old.has(i) ? old : new Map(old).set(i, { width, height })));
                   }}
                   className="picture-viewer-picture"
@@ -521,4 +309,19 @@ export function ViewerPager({
       </div>
     </section>
   );
+}
+
+/** Writes `zoom` to the element that holds the current picture; `animate`: it glides there. */
+function placeZoomOn(
+  element: HTMLElement | null,
+  zoom: { scale: number; x: number; y: number },
+  animate: boolean,
+) {
+  if (!element) return;
+  element.style.transition = animate ? `transform ${ZOOM_SETTLE_MS}ms ease-out` : 'none';
+  element.style.transform = `translate3d(${zoom.x}px, ${zoom.y}px, 0) scale(${zoom.scale})`;
+}
+
+function ratioNow(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { variantUrl } from '../../config/asset-urls';
-import { type ShownImage, shownVariant } from './viewer-placeholder';
+import { type ShownImage, shownSource } from './viewer-placeholder';
+import { sourceLadder } from './viewer-sources';
 
 const BASE = 'http://127.0.0.1/';
 const ASSET = 'downloaded_assets/gallery/file_1.jpg';
@@ -11,9 +12,9 @@ const shown = (currentSrc: string, complete = true, naturalWidth = 100): ShownIm
   naturalWidth,
 });
 
-describe('shownVariant', () => {
+describe('shownSource', () => {
   it.each<[string, ShownImage[], string | undefined]>([
-    ['the widest shown variant of the picture', [shown(at(360)), shown(at(720))], at(720)],
+    ['the widest shown variant of the picture', [shown(at(360)), shown(at(720))], variantUrl(ASSET, 720)],
     [
       'nothing when only other pictures are shown',
       [shown(at(720, 'downloaded_assets/gallery/file_2.jpg'))],
@@ -22,7 +23,7 @@ describe('shownVariant', () => {
     ['nothing for a picture still loading', [shown(at(720), false)], undefined],
     ['nothing for a picture that failed to load', [shown(at(720), true, 0)], undefined],
     ['nothing when the page shows no pictures', [], undefined],
-  ])('shownVariant - %s', (_, images, expected) => {
-    expect(shownVariant(ASSET, images, BASE)?.url).toBe(expected);
+  ])('shownSource - %s', (_, images, expected) => {
+    expect(shownSource(sourceLadder(ASSET), images, BASE)?.url).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
+import type { PictureSource } from './viewer-sources';
 
 /** What the viewer reads of a picture already on the page. */
 export interface ShownImage {
@@ -8,22 +8,24 @@ export interface ShownImage {
 }
 
 /**
- * The widest display variant of `assetPath` that a picture on the page already shows (so the browser holds
- * it loaded and decoded), as an absolute address; undefined when none does. The viewer shows it at once
- * while its own, sharper variant is on the way.
+ * The widest of a picture's sources (`ladder`) that a picture on the page already shows (so the browser
+ * holds it loaded and decoded); undefined when none does. The viewer shows it at once while the source it
+ * needs is on the way.
  */
-export function shownVariant(
-  assetPath: string,
+export function shownSource(
+  ladder: readonly PictureSource[],
   images: Iterable<ShownImage>,
   baseUri: string,
-): { readonly url: string; readonly width: number } | undefined {
-  const widthOf = new Map<string, number>();
-  for (const width of VARIANT_WIDTHS) widthOf.set(new URL(variantUrl(assetPath, width), baseUri).href, width);
-  let best: { url: string; width: number } | undefined;
+): PictureSource | undefined {
+  const rank = new Map<string, number>();
+  ladder.forEach((source, i) => {
+    rank.set(new URL(source.url, baseUri).href, i);
+  });
+  let best: number | undefined;
   for (const image of images) {
     if (!image.complete || image.naturalWidth <= 0) continue;
-    const width = widthOf.get(image.currentSrc);
-    if (width !== undefined && (!best || width > best.width)) best = { url: image.currentSrc, width };
+    const at = rank.get(image.currentSrc);
+    if (at !== undefined && (best === undefined || at > best)) best = at;
   }
-  return best;
+  return best === undefined ? undefined : ladder[best];
 }

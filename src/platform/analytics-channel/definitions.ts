@@ -20,6 +20,8 @@ export interface LogEventResult {
  * names are the native side's contract; the setters answer nothing.
  */
 export interface AnalyticsChannel {
+  /** The SDK of the shell the app runs in; null in a browser, where there is none and nothing is sent. */
+  readonly sdk: 'android' | 'ios' | null;
   /** Creates the SDK's configuration builder. */
   initializeFlurryBuilder(): Promise<void>;
   /** Builds the SDK's session with the platform's API key. */

@@ -18,6 +18,7 @@ export function createAnalyticsChannel(runtime: Runtime): AnalyticsChannel {
   const call = <R>(use: (plugin: AnalyticsChannel) => Promise<R>): Promise<R> =>
     load().then(({ plugin }) => use(plugin));
   return {
+    sdk: runtime.platform === 'ios' ? 'ios' : 'android',
     initializeFlurryBuilder: () => call((plugin) => plugin.initializeFlurryBuilder()),
     buildFlurryBuilder: (options) => call((plugin) => plugin.buildFlurryBuilder(options)),
     setReportLocation: (options) => call((plugin) => plugin.setReportLocation(options)),

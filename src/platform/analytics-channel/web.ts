@@ -6,6 +6,8 @@ function unavailable(): Promise<never> {
 
 /** No analytics SDK runs in a browser; the app never calls this channel there, and a call says so. */
 export class WebAnalyticsChannel implements AnalyticsChannel {
+  readonly sdk = null;
+
   initializeFlurryBuilder(): Promise<void> {
     return unavailable();
   }

@@ -9,7 +9,10 @@ const android19: DeviceInfoRecord = {
 
 describe('AndroidDeviceInfoHolder', () => {
   it('AndroidDeviceInfoHolder - queries once and hands the stored record to every later caller', async () => {
-    const platform = { getInfo: vi.fn<DeviceInfoPlatform['getInfo']>(async () => android19) };
+    const platform = {
+      isAndroid: true,
+      getInfo: vi.fn<DeviceInfoPlatform['getInfo']>(async () => android19),
+    };
     const holder = new AndroidDeviceInfoHolder(platform);
     const [first, second] = await Promise.all([holder.get(), holder.get()]);
     const third = await holder.get();
@@ -21,7 +24,7 @@ describe('AndroidDeviceInfoHolder', () => {
 
   it('AndroidDeviceInfoHolder - a failed query reaches its caller and is not stored', async () => {
     const failure = new Error('query failed');
-    const platform = { getInfo: vi.fn<DeviceInfoPlatform['getInfo']>() };
+    const platform = { isAndroid: true, getInfo: vi.fn<DeviceInfoPlatform['getInfo']>() };
     platform.getInfo.mockRejectedValueOnce(failure).mockResolvedValueOnce(android19);
     const holder = new AndroidDeviceInfoHolder(platform);
     await expect(holder.get()).rejects.toBe(failure);

@@ -6,6 +6,11 @@ export class AndroidDeviceInfoHolder {
 
   constructor(private readonly platform: DeviceInfoPlatform) {}
 
+  /** Whether this is an Android device, whose information decides whether it gets ads. */
+  get isAndroid(): boolean {
+    return this.platform.isAndroid;
+  }
+
   /** The device information; callers that arrive while the first query runs share it. */
   get(): Promise<DeviceInfoRecord> {
     if (!this.pending) {

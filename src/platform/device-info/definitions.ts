@@ -11,5 +11,7 @@ export interface DeviceInfoRecord {
 
 /** The device-information query. */
 export interface DeviceInfoPlatform {
+  /** Whether this is an Android device, whose SDK level decides whether it gets ads. */
+  readonly isAndroid: boolean;
   getInfo(): Promise<DeviceInfoRecord>;
 }

@@ -7,6 +7,7 @@ import { WebDeviceInfo } from './web';
 export function createDeviceInfo(runtime: Runtime): DeviceInfoPlatform {
   if (!runtime.isNative) return new WebDeviceInfo();
   let native: Promise<NativeDeviceInfo> | undefined;
-  const load = () => (native ??= import('./native').then((m) => new m.NativeDeviceInfo()));
-  return { getInfo: async () => (await load()).getInfo() };
+  const isAndroid = runtime.platform === 'android';
+  const load = () => (native ??= import('./native').then((m) => new m.NativeDeviceInfo(isAndroid)));
+  return { isAndroid, getInfo: async () => (await load()).getInfo() };
 }

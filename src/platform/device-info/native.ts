@@ -3,6 +3,8 @@ import type { DeviceInfoPlatform, DeviceInfoRecord } from './definitions';
 
 /** The Device plugin's information query. */
 export class NativeDeviceInfo implements DeviceInfoPlatform {
+  constructor(readonly isAndroid: boolean) {}
+
   async getInfo(): Promise<DeviceInfoRecord> {
     const info = await Device.getInfo();
     if (info.platform !== 'android')

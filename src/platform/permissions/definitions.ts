@@ -10,10 +10,10 @@ export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
 
 /** The runtime-permission component; permissions are named by the component's integer codes. */
 export interface PermissionsPlatform {
-  /** The status index (see `PERMISSION_STATUSES`) of one permission. */
-  checkStatus(code: number): Promise<number>;
-  /** Shows the system request for `codes`; answers each code's status index. */
-  request(codes: readonly number[]): Promise<ReadonlyMap<number, number>>;
+  /** The status of one permission. Rejects when the component could not be asked or answered no status. */
+  checkStatus(code: number): Promise<PermissionStatus>;
+  /** Shows the system request for `codes`; answers each code's status. */
+  request(codes: readonly number[]): Promise<ReadonlyMap<number, PermissionStatus>>;
 }
 
 /** The status named by `index`; an index the component does not define is an error. */

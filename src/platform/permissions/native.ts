@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { PermissionsPlatform } from './definitions';
+import { type PermissionStatus, type PermissionsPlatform, permissionStatusOf } from './definitions';
 
 interface PermissionsPlugin {
   checkStatus(options: { code: number }): Promise<{ status: number }>;
@@ -13,13 +13,18 @@ interface PermissionsPlugin {
 export class NativePermissions implements PermissionsPlatform {
   private readonly plugin = registerPlugin<PermissionsPlugin>('Permissions');
 
-  async checkStatus(code: number): Promise<number> {
+  async checkStatus(code: number): Promise<PermissionStatus> {
     const { status } = await this.plugin.checkStatus({ code });
-    return status;
+    return permissionStatusOf(code, status);
   }
 
-  async request(codes: readonly number[]): Promise<ReadonlyMap<number, number>> {
+  async request(codes: readonly number[]): Promise<ReadonlyMap<number, PermissionStatus>> {
     const { statuses } = await this.plugin.requestPermissions({ codes: [...codes] });
-    return new Map(Object.entries(statuses).map(([code, status]) => [Number(code), status] as const));
+    return new Map(
+      Object.entries(statuses).map(([code, status]) => [
+        Number(code),
+        permissionStatusOf(Number(code), status),
+      ]),
+    );
   }
 }

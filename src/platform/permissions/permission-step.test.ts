@@ -1,18 +1,17 @@
-import { PERMISSION_STATUSES, type PermissionStatus, type PermissionsPlatform } from './definitions';
+import type { PermissionStatus, PermissionsPlatform } from './definitions';
 import { createPermissionStep } from './permission-step';
 
-function recordingPermissions(statuses: Readonly<Record<number, PermissionStatus | number>>) {
+function recordingPermissions(statuses: Readonly<Record<number, PermissionStatus>>) {
   const queries: number[] = [];
   const requests: number[][] = [];
   const platform: PermissionsPlatform = {
     async checkStatus(code) {
       queries.push(code);
-      const status = statuses[code];
-      return typeof status === 'number' ? status : PERMISSION_STATUSES.indexOf(status ?? 'granted');
+      return statuses[code] ?? 'granted';
     },
     async request(codes) {
       requests.push([...codes]);
-      return new Map(codes.map((code) => [code, PERMISSION_STATUSES.indexOf('granted')] as const));
+      return new Map(codes.map((code) => [code, 'granted'] as const));
     },
   };
   return { platform, queries, requests };
@@ -44,14 +43,6 @@ describe('permission step', () => {
     await expect(createPermissionStep(platform)({ requiredPermissions: required })).resolves.toBe(answer);
     expect(queries).toEqual(queried);
     expect(requests).toEqual(requested);
-  });
-
-  it('permission step - a status the component does not define is an error, and nothing is requested', async () => {
-    const { platform, requests } = recordingPermissions({ 1: 5 });
-    await expect(createPermissionStep(platform)({ requiredPermissions: [1] })).rejects.toThrow(
-      'unknown status 5',
-    );
-    expect(requests).toEqual([]);
   });
 
   it('permission step - a failed request ends the step with its error', async () => {

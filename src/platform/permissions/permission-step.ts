@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../../config/descriptors';
-import { type PermissionsPlatform, permissionStatusOf } from './definitions';
+import type { PermissionsPlatform } from './definitions';
 
 /** Answers true when one of the target's permissions was denied and the system request has been shown. */
 export type PermissionStep = (target: Pick<ActivityDescriptor, 'requiredPermissions'>) => Promise<boolean>;
@@ -13,7 +13,7 @@ export function createPermissionStep(platform: PermissionsPlatform): PermissionS
   return async ({ requiredPermissions }) => {
     let denied = false;
     for (const code of requiredPermissions) {
-      if (permissionStatusOf(code, await platform.checkStatus(code)) === 'denied') {
+      if ((await platform.checkStatus(code)) === 'denied') {
         denied = true;
         break;
       }

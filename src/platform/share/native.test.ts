@@ -4,6 +4,8 @@ import { NativeShareSheet } from './native';
 const cache = new Map<string, string>();
 const shared: string[][] = [];
 const titles: string[] = [];
+/** What the sheet does with the next share: nothing (it is shared), or it rejects with this error. */
+let refusal: Error | undefined;
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
@@ -22,6 +24,7 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor/share', () => ({
   Share: {
     share: async ({ files, dialogTitle }: { files: string[]; dialogTitle: string }) => {
+      if (refusal) throw refusal;
       shared.push(files);
       titles.push(dialogTitle);
     },
@@ -39,6 +42,7 @@ beforeEach(() => {
   cache.clear();
   shared.length = 0;
   titles.length = 0;
+  refusal = undefined;
   cache.set('cropped_image.jpg', 'crop');
 });
 
@@ -55,5 +59,23 @@ describe('NativeShareSheet', () => {
     ]);
     expect([...cache.keys()].sort()).toEqual(['cropped_image.jpg', 'shared/file_2.jpg']);
     expect(titles).toEqual(['Share', 'Share', 'Share']);
+  });
+
+  it.each([
+    ['the user closing the sheet', new Error('Share canceled'), { kind: 'cancelled' }],
+    [
+      'the sheet refusing the file',
+      new Error('No Activity found'),
+      { kind: 'failed', cause: 'Error: No Activity found' },
+    ],
+  ])('answers %s as %j', async (_name, error, outcome) => {
+    refusal = error;
+    await expect(new NativeShareSheet().shareFile(picture('file_1.jpg'))).resolves.toEqual(outcome);
+  });
+
+  it('answers a share handed to the sheet as shared', async () => {
+    await expect(new NativeShareSheet().shareFile(picture('file_1.jpg'))).resolves.toEqual({
+      kind: 'shared',
+    });
   });
 });

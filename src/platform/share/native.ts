@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { errorText } from '../../lib/crash-handler';
 import { bytesToBase64 } from '../temp-files/base64';
 import type { ShareFileOptions, ShareOutcome, ShareSheet } from './definitions';
 
@@ -27,9 +28,9 @@ export class NativeShareSheet implements ShareSheet {
       await Share.share({ dialogTitle: title, files: [uri] });
     } catch (error) {
       // The plugin rejects with "Share canceled" when the user closes the sheet.
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
-      throw error;
+      if (error instanceof Error && /cancel/i.test(error.message)) return { kind: 'cancelled' };
+      return { kind: 'failed', cause: errorText(error) };
     }
-    return 'shared';
+    return { kind: 'shared' };
   }
 }

@@ -49,7 +49,7 @@ describe('WebShareSheet', () => {
         share: async (data) => void shared.push(data ?? {}),
       }),
     );
-    expect(await sheet.shareFile(options)).toBe('shared');
+    expect(await sheet.shareFile(options)).toEqual({ kind: 'shared' });
     const file = shared[0]?.files?.[0];
     expect(file?.name).toBe('file_1610279208655.jpg');
     expect(file?.type).toBe('image/jpeg');
@@ -72,9 +72,10 @@ describe('WebShareSheet', () => {
     'WebShareSheet - with %s, the file is downloaded under its name, and the answer says so',
     async (_name, nav) => {
       const downloads = watchDownloads();
-      expect(await new WebShareSheet(windowWith(nav as Partial<Navigator>)).shareFile(options)).toBe(
-        'downloaded',
-      );
+      expect(await new WebShareSheet(windowWith(nav as Partial<Navigator>)).shareFile(options)).toEqual({
+        kind: 'savedForUser',
+        fileName: 'file_1610279208655.jpg',
+      });
       expect(downloads).toEqual(['file_1610279208655.jpg']);
     },
   );
@@ -87,11 +88,11 @@ describe('WebShareSheet', () => {
         share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
       }),
     );
-    expect(await sheet.shareFile(options)).toBe('cancelled');
+    expect(await sheet.shareFile(options)).toEqual({ kind: 'cancelled' });
     expect(downloads).toEqual([]);
   });
 
-  it('WebShareSheet - a share that fails rejects and downloads nothing', async () => {
+  it('WebShareSheet - a share that fails answers so, with its cause, and downloads nothing', async () => {
     const downloads = watchDownloads();
     const sheet = new WebShareSheet(
       windowWith({
@@ -99,7 +100,7 @@ describe('WebShareSheet', () => {
         share: () => Promise.reject(new DOMException('Share failed', 'DataError')),
       }),
     );
-    await expect(sheet.shareFile(options)).rejects.toThrow('Share failed');
+    expect(await sheet.shareFile(options)).toEqual({ kind: 'failed', cause: 'DataError: Share failed' });
     expect(downloads).toEqual([]);
   });
 

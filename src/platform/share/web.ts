@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/crash-handler';
 import type { ShareFileOptions, ShareOutcome, ShareSheet } from './definitions';
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -40,15 +41,16 @@ export class WebShareSheet implements ShareSheet {
     ) {
       try {
         await nav.share({ files: [file] });
-        return 'shared';
+        return { kind: 'shared' };
       } catch (error) {
         // The user closing the sheet is an answer, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
-        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+        if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'cancelled' };
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError'))
+          return { kind: 'failed', cause: errorText(error) };
       }
     }
     this.download(file);
-    return 'downloaded';
+    return { kind: 'savedForUser', fileName: file.name };
   }
 
   private download(file: File): void {

@@ -8,5 +8,8 @@ export function createTracking(runtime: Runtime): TrackingPlatform {
   if (runtime.platform !== 'ios') return new UnsupportedTracking();
   let native: Promise<NativeTracking> | undefined;
   const load = () => (native ??= import('./native').then((m) => new m.NativeTracking()));
-  return { requestTrackingAuthorization: async () => (await load()).requestTrackingAuthorization() };
+  return {
+    supported: true,
+    requestTrackingAuthorization: async () => (await load()).requestTrackingAuthorization(),
+  };
 }

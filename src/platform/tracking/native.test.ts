@@ -6,21 +6,21 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 describe('NativeTracking', () => {
-  it.each([
-    ['notDetermined', 0],
-    ['restricted', 1],
-    ['denied', 2],
-    ['authorized', 3],
-  ] as const)('NativeTracking - after the request, %s answers %i', async (status, index) => {
-    const order: string[] = [];
-    vi.mocked(AdMob.requestTrackingAuthorization).mockImplementation(async () => void order.push('request'));
-    vi.mocked(AdMob.trackingAuthorizationStatus).mockImplementation(async () => {
-      order.push('status');
-      return { status };
-    });
-    await expect(new NativeTracking().requestTrackingAuthorization()).resolves.toBe(index);
-    expect(order).toEqual(['request', 'status']);
-  });
+  it.each([['notDetermined'], ['restricted'], ['denied'], ['authorized']] as const)(
+    'NativeTracking - after the request, %s is answered',
+    async (status) => {
+      const order: string[] = [];
+      vi.mocked(AdMob.requestTrackingAuthorization).mockImplementation(
+        async () => void order.push('request'),
+      );
+      vi.mocked(AdMob.trackingAuthorizationStatus).mockImplementation(async () => {
+        order.push('status');
+        return { status };
+      });
+      await expect(new NativeTracking().requestTrackingAuthorization()).resolves.toBe(status);
+      expect(order).toEqual(['request', 'status']);
+    },
+  );
 
   it('NativeTracking - a status the plugin does not define is an error', async () => {
     vi.mocked(AdMob.requestTrackingAuthorization).mockResolvedValue();

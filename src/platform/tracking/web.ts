@@ -1,8 +1,10 @@
-import { TRACKING_STATUSES, type TrackingPlatform } from './definitions';
+import type { TrackingPlatform, TrackingStatus } from './definitions';
 
 /** Tracking authorization exists only on iOS; elsewhere it is `notSupported`, without asking anyone. */
 export class UnsupportedTracking implements TrackingPlatform {
-  async requestTrackingAuthorization(): Promise<number> {
-    return TRACKING_STATUSES.indexOf('notSupported');
+  readonly supported = false;
+
+  async requestTrackingAuthorization(): Promise<TrackingStatus> {
+    return 'notSupported';
   }
 }

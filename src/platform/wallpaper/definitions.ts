@@ -5,8 +5,8 @@ export type WallpaperLocationCode = (typeof WallpaperLocationCode)[keyof typeof 
 export interface SetWallpaperOptions {
   /** Path of the image file (a temporary file). */
   readonly path: string;
-  /** 1 for the home screen, 2 for the lock screen. */
-  readonly location: number;
+  /** The home screen or the lock screen. */
+  readonly location: WallpaperLocationCode;
 }
 
 /** What became of one request to set the wallpaper; the app words it for the user. */
