@@ -37,6 +37,7 @@ export function AppProviders({ services, children }: { services: ProvidedService
     () =>
       gatedPictureOpener(
         navigation,
+        config,
         openViewerOver ??
           ((page, gallery, fileName) =>
             // The viewer's opener comes with the gallery's code, not with the first screen's.
@@ -44,7 +45,7 @@ export function AppProviders({ services, children }: { services: ProvidedService
               m.openLinkedPicture(navigator, page, gallery, fileName, favourites),
             )),
       ),
-    [navigation, navigator, favourites, openViewerOver],
+    [navigation, config, navigator, favourites, openViewerOver],
   );
   return (
     <AppConfigProvider value={config}>

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { GalleryDescriptor } from '../config/descriptors';
 import type { NavigationServices } from './navigator-context';
+import { pictureRoute, type RouteConfig, stackOfRoute } from './routes';
 
 /** Opens a picture of a gallery in the viewer, above its gallery, as a tap in that gallery would. */
 export type OpenPicture = (gallery: GalleryDescriptor, fileName: string) => void;
@@ -18,16 +19,20 @@ export type OpenViewerOver = (
 /**
  * The opener of pictures outside their gallery (the search, the credits): the navigation passes the gate with the
  * gallery as its target, as a tap on one of its tiles does, so the only interstitial that may show is the
- * gallery's own; then the gallery and the viewer above it open, with their addresses.
+ * gallery's own; then the pages of the picture's link open above the page on top (its initial page is always
+ * below), the gallery and the viewer, with their addresses, so back walks through them as after a tap.
  */
 export function gatedPictureOpener(
   { navigator, navigationController }: NavigationServices,
+  config: RouteConfig,
   openViewerOver: OpenViewerOver,
 ): OpenPicture {
   return (gallery, fileName) => {
     void navigationController.navigateTo(gallery, () => {
-      navigator.pushNamed(gallery.route);
-      void openViewerOver(navigator.top?.key, gallery, fileName);
+      for (const page of stackOfRoute(config, pictureRoute(gallery, fileName))) {
+        if (page.kind === 'picture') void openViewerOver(navigator.top?.key, gallery, page.fileName);
+        else if (page.route !== config.initialRoute) navigator.pushNamed(page.route);
+      }
     });
   };
 }
