@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/descriptors';
 import { ActivitySearchSource, type SearchSource } from './activity-search-source';
+import { PictureIndex } from './picture-index';
 import { SearchBarController } from './search-bar-controller';
 import { SearchResultsController } from './search-results-controller';
 
@@ -13,7 +14,10 @@ export interface PageSearch {
 /** A fresh search for one page; two pages never share one. */
 export function createPageSearch(config: AppConfig): PageSearch {
   const source = new ActivitySearchSource(config);
-  const results = new SearchResultsController(source);
+  const results = new SearchResultsController(
+    source,
+    config.pictureSearch.enabled ? new PictureIndex(config) : undefined,
+  );
   const bar = new SearchBarController((query) => results.search(query));
   return { source, results, bar };
 }
