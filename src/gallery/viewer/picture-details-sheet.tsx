@@ -147,7 +147,9 @@ export function PictureDetailsSheet({
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onClose}>Close</Button>
+          <Button onClick={onClose} color="inherit">
+            Close
+          </Button>
         </Box>
       </Box>
     </Drawer>
