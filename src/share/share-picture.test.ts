@@ -107,7 +107,12 @@ describe('sharePicture', () => {
     const kept = { ...(pictures[1] as Picture), downloadable: false };
     const result = await sharePicture(kept, {
       ...deps,
-      viewerSize: { read: async (path) => (viewerReads.push(path), screenSize) },
+      viewerSize: {
+        read: async (path) => {
+          viewerReads.push(path);
+          return screenSize;
+        },
+      },
     });
     expect(result).toBe('shared');
     expect(reads).toEqual([]);

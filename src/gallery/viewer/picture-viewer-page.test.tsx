@@ -466,7 +466,10 @@ describe('PictureViewerPage', () => {
     it('PictureViewerPage - "save original" saves the original file under its name, then says where it went', async () => {
       const original = jpeg(64);
       const reads: string[] = [];
-      vi.stubGlobal('fetch', async (url: string) => (reads.push(url), new Response(original)));
+      vi.stubGlobal('fetch', async (url: string) => {
+        reads.push(url);
+        return new Response(original);
+      });
       const c = withPicture({});
       const { saved, snackbars } = renderWith(c);
       fireEvent.click(screen.getByRole('button', { name: 'save original' }));
@@ -480,10 +483,10 @@ describe('PictureViewerPage', () => {
 
     it('PictureViewerPage - a picture kept by its publisher is shared at screen size, and the user is told so', async () => {
       const reads: string[] = [];
-      vi.stubGlobal(
-        'fetch',
-        async (url: string) => (reads.push(url), new Response(new Uint8Array([1, 2, 3]))),
-      );
+      vi.stubGlobal('fetch', async (url: string) => {
+        reads.push(url);
+        return new Response(new Uint8Array([1, 2, 3]));
+      });
       const { shared, snackbars } = renderWith(withPicture({ downloadable: false }));
       fireEvent.click(screen.getByRole('button', { name: 'share' }));
       await waitFor(() =>

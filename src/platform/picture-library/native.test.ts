@@ -69,7 +69,10 @@ describe('NativePictureLibrary', () => {
     writeFailure = new Error('No space left on device');
     const asked: unknown[] = [];
     const library = new NativePictureLibrary({
-      savePicture: async (o) => (asked.push(o), { result: 'saved' }),
+      savePicture: async (o) => {
+        asked.push(o);
+        return { result: 'saved' };
+      },
     });
     expect(await library.savePicture(options)).toMatchObject({ kind: 'failed', problem: 'noSpace' });
     expect(asked).toEqual([]);
