@@ -1,12 +1,12 @@
 /**
- * Layers: lib, config, state, platform, ui at the bottom; navigation, analytics, builder-service, ads, search in
+ * Layers: lib, config, state, platform, ui at the bottom; navigation, analytics, builder-service, ads, search, content in
  * the middle; shell, activities, gallery, wallpaper, share on top; app above all. A module imports from its
  * own layer or below. Within the top floor the shell knows no feature, share and wallpaper know neither each
  * other nor the gallery, the viewer knows not the grid, and the activities know no picture feature. Test
  * support (src/testing) is for tests only. Native SDKs are reached only through src/platform.
  */
 const bottom = '^src/(lib|config|state|platform|ui)/';
-const middle = '^src/(navigation|analytics|builder-service|ads|search)/';
+const middle = '^src/(navigation|analytics|builder-service|ads|search|content)/';
 const top = '^src/(shell|activities|gallery|wallpaper|share)/';
 
 module.exports = {
@@ -22,7 +22,7 @@ module.exports = {
       severity: 'error',
       from: { path: bottom },
       to: {
-        path: '^src/(navigation|analytics|builder-service|ads|search|shell|activities|gallery|wallpaper|share|app)/',
+        path: '^src/(navigation|analytics|builder-service|ads|search|content|shell|activities|gallery|wallpaper|share|app)/',
       },
     },
     {

@@ -29,17 +29,21 @@ function loadConfigDocument(path: string): AppConfigDocument {
   return result.doc;
 }
 
-/** The content security policy: the app's own files, and connections only to the configured services. */
+/**
+ * The content security policy: the app's own files, and connections only to the configured services. A
+ * content host, where the document names one, is allowed for pictures and connections, and for nothing else.
+ */
 function contentSecurityPolicy(doc: AppConfigDocument): Plugin {
-  const origins = [doc.builderService.baseUrl, doc.crashReporting.dsn, doc.networkProbeUrl].map(
-    (u) => new URL(u).origin,
-  );
+  const content = doc.contentUpdates ? [new URL(doc.contentUpdates.url).origin] : [];
+  const origins = [doc.builderService.baseUrl, doc.crashReporting.dsn, doc.networkProbeUrl]
+    .map((u) => new URL(u).origin)
+    .concat(content);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     // Emotion inserts its style elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob:${content.map((o) => ` ${o}`).join('')}`,
     "font-src 'self' data:",
     `connect-src 'self' ${[...new Set(origins)].join(' ')}`,
     "worker-src 'self' blob:",

@@ -58,8 +58,12 @@ async function writeAtomically(target, write) {
   }
 }
 
-/** The outputs of one picture at `rel` (a path under the asset directory, with `/` separators). */
-function outputsOf(outDir, rel) {
+/**
+ * The outputs of one picture at `rel` (a path under the asset directory, with `/` separators): the original
+ * the app shares and sets, and each display variant. Whatever else reads what the build made of a picture
+ * (publishing content, say) finds it here.
+ */
+export function outputsOf(outDir, rel) {
   const webp = rel.replace(JPEG, '.webp');
   return {
     original: join(outDir, ASSET_DIR, rel),

@@ -20,6 +20,7 @@ describe('the app start plan', () => {
       ['beforeFirstFrame', 'analytics'],
       ['afterFirstScreen', 'dismiss launch screen'],
       ['afterFirstScreen', 'favourites'],
+      ['afterFirstScreen', 'content updates', 'terms gate'],
       ['atIdle', 'configuration check'],
       ['beforeFirstFrame', 'app updates'],
       ['atIdle', 'offline pictures'],

@@ -21,6 +21,8 @@ export interface StartContext {
   readonly markFirstScreen: () => void;
   /** Made by the builder-service step; the ad set-up reads its remote settings. */
   builderService?: BuilderServiceClient;
+  /** Made by the terms-gate step: resolves once the terms are accepted (before, or now). */
+  termsAccepted?: Promise<void>;
 }
 
 /**
@@ -87,7 +89,10 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
   {
     name: 'terms gate',
     phase: 'beforeFirstFrame',
-    run: ({ services: { platform, navigator, core, config } }) =>
+    run: (context) => {
+      const { platform, navigator, core, config } = context.services;
+      let accepted = () => {};
+      context.termsAccepted = new Promise<void>((resolve) => (accepted = resolve));
       void startTermsGate({
         preferences: platform.preferences,
         navigator,
@@ -95,11 +100,23 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
         config,
         urlLauncher: platform.urlLauncher,
         snackbars: core.snackbars,
-      }),
+        onAccepted: accepted,
+      });
+    },
   },
   { name: 'analytics', phase: 'beforeFirstFrame', run: ({ services }) => services.analytics.setUp() },
   { name: 'dismiss launch screen', phase: 'afterFirstScreen', run: () => void dismissLaunchScreen() },
   { name: 'favourites', phase: 'afterFirstScreen', run: ({ services }) => services.favourites?.start() },
+  {
+    // Only an app with content updates fetches their code; it looks for a newer catalogue once the terms are accepted.
+    name: 'content updates',
+    phase: 'afterFirstScreen',
+    needs: ['terms gate'],
+    run: ({ services, termsAccepted }) => {
+      if (!services.content || !termsAccepted) return;
+      return import('./content-updates').then((m) => m.startContentUpdates(services, termsAccepted));
+    },
+  },
   { name: 'configuration check', phase: 'atIdle', run: () => void validateCompiledConfig() },
   {
     name: 'app updates',
@@ -132,9 +149,14 @@ function buildFirstScreenThemes(config: AppConfig): void {
   if (first) appMuiTheme(themeOfActivity(config, first.descriptor));
 }
 
-/** Every gallery picture, in the order the app lists them: the order they are saved for offline use. */
+/**
+ * Every gallery picture, in the order the app lists them: the order they are saved for offline use. Those
+ * that came by a content update are kept whole as they arrive, and need no saving.
+ */
 function galleryPictures(config: AppConfig): string[] {
   return config.activities.flatMap(({ descriptor }) =>
-    descriptor.kind === 'gallery' ? descriptor.pictureSource.pictures.map((p) => p.image) : [],
+    descriptor.kind === 'gallery'
+      ? descriptor.pictureSource.pictures.map((p) => p.image).filter((p) => !config.contentFiles?.has(p))
+      : [],
   );
 }

@@ -19,17 +19,30 @@ function guard(target: Window, crash: (error: unknown) => void): void {
  * (crash reporting, start-up, the UI). A step that fails is reported and the UI still comes up.
  */
 export async function main(container: HTMLElement): Promise<void> {
-  const config = buildAppConfig();
+  const built = buildAppConfig();
   const runtime = detectRuntime();
   const firstScreen = new FirstScreen();
+  // Content that came by update since the release is read from this device before anything is drawn; an
+  // app without content updates loads none of its code.
+  let contentFailure: unknown;
+  const content = built.contentUpdates
+    ? await import('../content/installed-content')
+        .then((m) => m.startWithInstalledContent(built, runtime, (error) => services.core.crash(error)))
+        .catch((error: unknown) => {
+          contentFailure = error;
+          return undefined;
+        })
+    : undefined;
+  const config = content?.config ?? built;
   // Reports made before the client's code arrives are kept and sent once it has. The shells' client starts
   // once the first screen is up, so that it does not hold the screen back; the browser's with the first report.
   const crashReporting = createCrashReporting(runtime, (start) =>
     firstScreen.afterShown(() => whenIdle(start)),
   );
-  const services = createServices(config, { runtime, crashReporting });
+  const services = createServices(config, { runtime, crashReporting, ...(content ? { content } : {}) });
   services.core.diagnosticPrint.replace(() => {});
   guard(window, services.core.crash);
+  if (contentFailure !== undefined) services.core.crash(contentFailure);
 
   await runStartPlan(
     APP_START_PLAN,

@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { AdsProvider } from '../ads/ads-context';
 import { AppConfigProvider } from '../config/config-context';
 import { appMuiTheme } from '../config/theme';
+import { NewMarksProvider } from '../content/new-marks-context';
 import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
@@ -26,6 +27,8 @@ export type ProvidedServices = Pick<
   readonly bannerManager: AppServices['bannerManager'] | null;
   /** How a picture opened from outside its gallery reaches the viewer; the gallery's own opener by default. */
   readonly openViewerOver?: OpenViewerOver;
+  /** Without it, no gallery is marked "New". */
+  readonly content?: AppServices['content'];
 };
 
 /** The configuration, the services and the app theme, for every view below. */
@@ -56,7 +59,9 @@ export function AppProviders({ services, children }: { services: ProvidedService
               <ThemeProvider theme={appMuiTheme(config.theme)}>
                 <AdsProvider bannerManager={services.bannerManager}>
                   <DrawerScrollPositionProvider value={services.drawerScroll}>
-                    <FavouritesProvider value={services.favourites}>{children}</FavouritesProvider>
+                    <FavouritesProvider value={services.favourites}>
+                      <NewMarksProvider value={services.content?.marks}>{children}</NewMarksProvider>
+                    </FavouritesProvider>
                   </DrawerScrollPositionProvider>
                 </AdsProvider>
               </ThemeProvider>

@@ -3,6 +3,7 @@ import { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import { AnalyticsBridge } from '../analytics/analytics-bridge';
 import { allPictures, findActivity, hasFavouritesPage } from '../config/app-config';
 import type { AppConfig } from '../config/descriptors';
+import type { InstalledContent } from '../content/installed-content';
 import { FavouritesStore } from '../gallery/favourites/favourites-store';
 import { type Clock, systemClock } from '../lib/clock';
 import type { CoreServices } from '../lib/core-services';
@@ -51,6 +52,8 @@ export interface AppServices {
   readonly drawerScroll: DrawerScrollPosition;
   /** The user's favourite pictures, where the document switches them on. */
   readonly favourites: FavouritesStore | undefined;
+  /** What content updates installed, where the document switches them on. */
+  readonly content: InstalledContent | undefined;
 }
 
 export interface ServiceOptions {
@@ -58,6 +61,8 @@ export interface ServiceOptions {
   readonly crashReporting: CrashReporting;
   readonly clock?: Clock;
   readonly random?: Random;
+  /** What the app started with from content updates (see `startWithInstalledContent`). */
+  readonly content?: InstalledContent;
 }
 
 /** Creates the platform facilities for `runtime`. */
@@ -155,5 +160,6 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
           crash: core.crash,
         })
       : undefined,
+    content: options.content,
   };
 }

@@ -26,6 +26,8 @@ export interface TermsGateDeps {
   readonly snackbars: SnackbarMessenger;
   /** Runs a callback once the next frame is drawn; the browser's animation frame by default. */
   readonly requestFrame?: (callback: () => void) => void;
+  /** Hears that the terms are accepted: accepted before, or now in the dialog. */
+  readonly onAccepted?: () => void;
 }
 
 /**
@@ -41,7 +43,10 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
     diagnosticPrint.print(errorText(error));
     accepted = false;
   }
-  if (accepted === true) return;
+  if (accepted === true) {
+    deps.onAccepted?.();
+    return;
+  }
 
   // Loaded only when it is needed, so a run with accepted terms never fetches the dialog, its sanitiser or
   // the text; the code and the text come side by side.
@@ -75,6 +80,7 @@ export async function startTermsGate(deps: TermsGateDeps): Promise<void> {
             }
             onAccept={() => {
               close();
+              deps.onAccepted?.();
               // Not awaited: a failed write only means the terms show again next launch, which the user is told.
               void Promise.resolve()
                 .then(() => preferences.setBoolean(TERMS_ACCEPTED_KEY, true))

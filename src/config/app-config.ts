@@ -183,6 +183,7 @@ export function appConfigFromDocument(
     wallpaperEffects: doc.wallpaperEffects,
     pictureSearch: doc.pictureSearch,
     saveOriginal: doc.saveOriginal,
+    ...(doc.contentUpdates ? { contentUpdates: doc.contentUpdates } : {}),
   });
 }
 

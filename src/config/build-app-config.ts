@@ -1,20 +1,24 @@
 import document, { validatedDigest } from 'virtual:app-config';
 import { appConfigFromDocument, ConfigError, type DocumentWithoutTermsText } from './app-config';
+import type { CataloguePayload } from './content-catalogue';
+import { contentDocument } from './content-document';
 import type { AppConfig } from './descriptors';
 
 /** The terms text, compiled apart from the document so that only the terms dialog fetches it. */
 const loadTermsText = (): Promise<string> => import('virtual:terms-text').then((m) => m.default);
 
 /**
- * Builds the app's configuration from the document compiled into this build. The build has validated the
- * document already, so building it needs no schema code on the first load.
+ * Builds the app's configuration from the document compiled into this build, with the pages and drawer
+ * entries of an installed content update where there is one. The build has validated the document already
+ * (and the app the update), so building it needs no schema code on the first load.
  */
-export function buildAppConfig(): AppConfig {
-  return appConfigFromDocument(structuredClone(document) as DocumentWithoutTermsText, loadTermsText);
+export function buildAppConfig(content?: Pick<CataloguePayload, 'activities' | 'drawerEntries'>): AppConfig {
+  const compiled = structuredClone(document) as DocumentWithoutTermsText;
+  return appConfigFromDocument(content ? contentDocument(compiled, content) : compiled, loadTermsText);
 }
 
 /** The compiled document with its terms text put back, as the schema knows the document. */
-async function wholeDocument(compiled: unknown): Promise<unknown> {
+export async function wholeDocument(compiled: unknown): Promise<unknown> {
   const doc = structuredClone(compiled) as { termsSettings?: Record<string, unknown> };
   if (
     typeof doc?.termsSettings !== 'object' ||

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { AppConfig } from './descriptors';
+import type { AppConfig, ContentFiles } from './descriptors';
 
 const AppConfigContext = createContext<AppConfig | null>(null);
 
@@ -13,4 +13,9 @@ export function useAppConfig(): AppConfig {
   const value = useContext(AppConfigContext);
   if (!value) throw new Error('useAppConfig outside AppConfigProvider');
   return value;
+}
+
+/** Where published pictures' files are, if the app shows any; views without a configuration show built ones. */
+export function useContentFiles(): ContentFiles | undefined {
+  return useContext(AppConfigContext)?.contentFiles;
 }

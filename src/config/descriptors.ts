@@ -189,4 +189,27 @@ export interface AppConfig {
   readonly pictureSearch: { readonly enabled: boolean };
   /** Whether the viewer offers to save the original file of a picture. */
   readonly saveOriginal: { readonly enabled: boolean };
+  /** Where published pictures come from after the release, when the document switches it on. */
+  readonly contentUpdates?: ContentUpdateSettings;
+  /** Where the files of pictures that came by a content update are kept; the built pictures are not in it. */
+  readonly contentFiles?: ContentFiles;
+}
+
+export interface ContentUpdateSettings {
+  readonly url: string;
+  readonly publicKey: string;
+  readonly checkEveryMinutes: number;
+}
+
+/** The addresses of one published picture's original and display variants (by width). */
+export interface PictureFileUrls {
+  readonly original: string;
+  readonly variants: Readonly<Record<number, string>>;
+}
+
+/** Published pictures' files by the asset path the catalogue names them with. */
+export interface ContentFiles {
+  /** The addresses of the picture at `assetPath`, when a content update brought it. */
+  get(assetPath: string): PictureFileUrls | undefined;
+  has(assetPath: string): boolean;
 }

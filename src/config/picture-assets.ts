@@ -1,5 +1,5 @@
 import { originalUrl, variantUrl } from './asset-urls';
-import type { Picture } from './descriptors';
+import type { ContentFiles, Picture } from './descriptors';
 
 /** Reads files of the app's bundled assets. */
 export interface Assets {
@@ -57,12 +57,12 @@ export function isOriginalOffered(picture: Picture): boolean {
 /** The width of the display variant the viewer shows, which every picture has. */
 const VIEWER_SIZE_WIDTH = 1080;
 
-/** The assets at the viewer's size (WebP), for a picture whose original stays in the app. */
-export function viewerSizeAssets(fetchImpl?: typeof fetch): Assets {
-  return new BundledAssets({
-    urlOf: (assetPath) => variantUrl(assetPath, VIEWER_SIZE_WIDTH),
-    ...(fetchImpl ? { fetchImpl } : {}),
-  });
+/**
+ * The assets at the viewer's size (WebP), for a picture whose original stays in the app; a picture that came
+ * by a content update is where `files` keeps it.
+ */
+export function viewerSizeAssets(files?: ContentFiles): Assets {
+  return new BundledAssets({ urlOf: (assetPath) => variantUrl(assetPath, VIEWER_SIZE_WIDTH, files) });
 }
 
 /** The file name of the viewer's size of `picture`: its own name with the variant's extension. */

@@ -191,6 +191,22 @@ const pictureSearch = z.strictObject({ enabled: z.boolean() }).default({ enabled
 
 /** The viewer's action that saves the original file to the device. Off (the default) offers no such action. */
 const saveOriginal = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+/**
+ * Pictures and galleries published after the release, from a signed catalogue on any static host; absent, the
+ * app has only the pictures it was built with.
+ */
+const contentUpdates = z.strictObject({
+  /** The signed catalogue; the files it names sit beside it. */
+  url: httpsUrl,
+  /** The Ed25519 public key that signs the catalogue (Base64 of its 32 bytes). */
+  publicKey: z
+    .base64('must be Base64 text')
+    .refine(
+      (key) => key.replace(/=+$/, '').length === 43,
+      'must be an Ed25519 public key: 32 bytes in Base64',
+    ),
+  checkEveryMinutes: z.number().int().min(1).default(360),
+});
 
 const adUnitId = z
   .string()
@@ -283,6 +299,7 @@ export const appConfigSchema = z
     wallpaperEffects,
     pictureSearch,
     saveOriginal,
+    contentUpdates: contentUpdates.optional(),
   })
   .superRefine((doc, ctx) => {
     const routes = new Map<string, number>();

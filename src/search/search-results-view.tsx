@@ -1,6 +1,7 @@
 import { darken, lighten, type Theme, type TypographyVariant, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
 import { pictureSources } from '../config/asset-urls';
+import { useContentFiles } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { typeRoleFont } from '../config/theme';
 import { useNavigation } from '../navigation/navigator-context';
@@ -125,6 +126,7 @@ const PictureRows = memo(function PictureRows({
   onOpen: (match: PictureMatch) => void;
 }) {
   const shown = pictures.slice(0, PICTURE_ROWS_SHOWN);
+  const files = useContentFiles();
   return (
     <>
       <li className="search-results-section">
@@ -132,7 +134,7 @@ const PictureRows = memo(function PictureRows({
       </li>
       {shown.map((match) => {
         const { picture, gallery } = match;
-        const sources = pictureSources(picture.image);
+        const sources = pictureSources(picture.image, files);
         return (
           <li key={`${gallery.route}/${picture.fileName}`}>
             <ResultButton onOpen={() => onOpen(match)}>

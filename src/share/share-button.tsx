@@ -1,7 +1,13 @@
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
+import { useContentFiles } from '../config/config-context';
 import type { Picture } from '../config/descriptors';
-import { type Assets, isOriginalOffered, viewerSizeFileName } from '../config/picture-assets';
+import {
+  type Assets,
+  isOriginalOffered,
+  viewerSizeAssets,
+  viewerSizeFileName,
+} from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
 import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import type { SnackbarRequest } from '../lib/snackbar-messenger';
@@ -62,6 +68,7 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
   const theme = useTheme();
   const { navigator } = useNavigation();
   const { diagnosticPrint, crash, snackbars } = useCoreServices();
+  const files = useContentFiles();
   const running = useRef(false);
 
   const press = () => {
@@ -72,6 +79,7 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
       if (!picture) return undefined;
       const result = await sharePicture(picture, {
         assets,
+        viewerSize: viewerSizeAssets(files),
         share,
         print: (m) => diagnosticPrint.print(m),
         crash,

@@ -8,7 +8,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { pictureSources } from '../config/asset-urls';
+import { useContentFiles } from '../config/config-context';
 import type { ActivityDescriptor, DrawerItem, DrawerMenu, IconRef } from '../config/descriptors';
+import { useNewMark } from '../content/new-marks-context';
 import type { NavigationController } from '../navigation/navigation-controller';
 import type { StackNavigator } from '../navigation/stack-navigator';
 import { ABOUT_ROUTE } from './app-bar-actions';
@@ -17,6 +19,7 @@ import type { DrawerScrollPosition } from './drawer-scroll-position';
 import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
 import { ModalHost } from './modal-host';
+import { NEW_MARK_TEXT, NewMark } from './new-mark';
 
 /** The drawer's width: the standard navigation drawer, never wider than the screen less one app-bar height. */
 export const DRAWER_WIDTH = 304;
@@ -140,7 +143,7 @@ export function DrawerView({
 function DrawerHeader({ menu }: { menu: DrawerMenu }) {
   const theme = useTheme();
   const [imageShown, setImageShown] = useState(false);
-  const { src, srcSet } = pictureSources(menu.headerImage);
+  const { src, srcSet } = pictureSources(menu.headerImage, useContentFiles());
   const foreground = theme.app.appBar.foreground;
   return (
     <Box
@@ -206,11 +209,22 @@ function DrawerRow({ item, onOpen }: { item: DrawerItem; onOpen: (descriptor: Ac
       </Box>
     );
   }
-  const { descriptor } = item;
+  return <DrawerEntryRow descriptor={item.descriptor} onOpen={onOpen} />;
+}
+
+function DrawerEntryRow({
+  descriptor,
+  onOpen,
+}: {
+  descriptor: ActivityDescriptor;
+  onOpen: (descriptor: ActivityDescriptor) => void;
+}) {
+  const marked = useNewMark(descriptor.route);
   return (
     <DrawerListRow
       icon={<EntryIcon icon={descriptor.icon} />}
       title={descriptor.title}
+      marked={marked}
       onClick={() => onOpen(descriptor)}
     />
   );
@@ -223,11 +237,27 @@ function EntryIcon({ icon }: { icon: IconRef }) {
   return <IconGlyph icon={icon} size={theme.app.iconSize} color={color} />;
 }
 
-function DrawerListRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+function DrawerListRow({
+  icon,
+  title,
+  marked = false,
+  onClick,
+}: {
+  icon: ReactNode;
+  title: string;
+  /** Whether the entry's gallery shows pictures not seen yet. */
+  marked?: boolean;
+  onClick: () => void;
+}) {
   const theme = useTheme();
   return (
     <li>
-      <ListItemButton onClick={onClick} selected={false} sx={{ minHeight: 56, px: '16px' }}>
+      <ListItemButton
+        onClick={onClick}
+        selected={false}
+        aria-label={marked ? `${title}, ${NEW_MARK_TEXT}` : undefined}
+        sx={{ minHeight: 56, px: '16px' }}
+      >
         <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>
           {icon}
         </ListItemIcon>
@@ -237,6 +267,7 @@ function DrawerListRow({ icon, title, onClick }: { icon: ReactNode; title: strin
             primary: { variant: 'subtitle1', component: 'span', sx: { color: theme.app.onBackground } },
           }}
         />
+        {marked && <NewMark style={{ marginLeft: 8, flexShrink: 0 }} />}
       </ListItemButton>
     </li>
   );

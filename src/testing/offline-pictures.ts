@@ -33,6 +33,10 @@ export class MemoryCache {
   async keys(): Promise<Request[]> {
     return [...this.replies.keys()].map((address) => new Request(address));
   }
+
+  async delete(request: RequestInfo | URL): Promise<boolean> {
+    return this.replies.delete(addressOf(request));
+  }
 }
 
 /** The browser's cache storage, in memory. */

@@ -4,9 +4,12 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { pictureSources } from '../../config/asset-urls';
+import { useContentFiles } from '../../config/config-context';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
 import { cssColor } from '../../config/theme';
+import { useNewMark } from '../../content/new-marks-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
+import { NEW_MARK_TEXT, NewMark } from '../../shell/new-mark';
 
 function textStyle(style: TileTextStyle): CSSProperties {
   return {
@@ -33,12 +36,14 @@ export interface DashboardTileViewProps {
 export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
-  const { src, srcSet } = pictureSources(tile.image);
+  const { src, srcSet } = pictureSources(tile.image, useContentFiles());
   const titleSx = tile.titleStyle ? textStyle(tile.titleStyle) : { ...theme.typography.h6, color: onSurface };
   const subtitleSx = tile.subtitleStyle
     ? textStyle(tile.subtitleStyle)
     : { ...theme.typography.subtitle2, color: onSurface };
-  const name = tile.subtitle === '' ? tile.title : `${tile.title}, ${tile.subtitle}`;
+  const marked = useNewMark(tile.target.route);
+  const named = tile.subtitle === '' ? tile.title : `${tile.title}, ${tile.subtitle}`;
+  const name = marked ? `${named}, ${NEW_MARK_TEXT}` : named;
   return (
     <Card
       elevation={0}
@@ -68,6 +73,7 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
           fetchPriority={leading ? 'high' : 'auto'}
           style={COVER_PICTURE}
         />
+        {marked && <NewMark style={{ position: 'absolute', top: 8, right: 8 }} />}
         <div
           style={{
             position: 'absolute',

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { pictureSources } from '../../config/asset-urls';
+import { useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
 import { useNavigation } from '../../navigation/navigator-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
@@ -63,9 +64,10 @@ export function PictureTile({
 
   // A tap opens the viewer as the finger lifts (see `open` below).
   const tap = useTouchTap(() => open());
+  const files = useContentFiles();
 
   if (!picture) return null;
-  const sources = pictureSources(picture.image);
+  const sources = pictureSources(picture.image, files);
   const columns = Math.max(1, descriptor.columns);
 
   const onLoad = () => {

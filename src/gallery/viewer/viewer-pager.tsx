@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContentFiles } from '../../config/config-context';
 import type { Picture } from '../../config/descriptors';
 import { useCoreServices } from '../../lib/core-services';
 import { useFirstDrawing } from './use-first-drawing';
@@ -66,6 +67,7 @@ export function ViewerPager({
 }: ViewerPagerProps) {
   const count = pictures.length;
   const { clock } = useCoreServices();
+  const files = useContentFiles();
   const rootRef = useRef<HTMLElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const zoomRef = useRef<HTMLDivElement>(null);
@@ -236,7 +238,7 @@ export function ViewerPager({
   useEffect(() => sources.retain(index, fittedNeeds), [sources, index, fittedKey]);
 
   const sourceOf = (i: number, picture: Picture): string => {
-    const ladder = sourceLadder(picture.image);
+    const ladder = sourceLadder(picture.image, files);
     const standIn = () =>
       typeof document === 'undefined'
         ? undefined

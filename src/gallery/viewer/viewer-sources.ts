@@ -1,4 +1,5 @@
 import { originalUrl, VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
+import type { ContentFiles } from '../../config/descriptors';
 
 /** One file a picture can be drawn from. */
 export interface PictureSource {
@@ -7,12 +8,15 @@ export interface PictureSource {
   readonly width: number | null;
 }
 
-/** Every source of a picture, smallest first: the display variants the build makes, then the original. */
-export function sourceLadder(assetPath: string): readonly PictureSource[] {
+/**
+ * Every source of a picture, smallest first: the display variants the build makes, then the original (where
+ * `files` keeps them, for a picture that came by a content update).
+ */
+export function sourceLadder(assetPath: string, files?: ContentFiles): readonly PictureSource[] {
   const variants = [...VARIANT_WIDTHS]
     .sort((a, b) => a - b)
-    .map((width) => ({ url: variantUrl(assetPath, width), width }));
-  return [...variants, { url: originalUrl(assetPath), width: null }];
+    .map((width) => ({ url: variantUrl(assetPath, width, files), width }));
+  return [...variants, { url: originalUrl(assetPath, files), width: null }];
 }
 
 /** How far a source may be magnified on screen before a sharper one is brought in. */

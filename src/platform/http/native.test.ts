@@ -41,6 +41,21 @@ describe('NativeHttp', () => {
     ]);
   });
 
+  it('NativeHttp - a revalidation sends the validators the last reply carried, and an unchanged reply is a 304', async () => {
+    const { plugin, calls } = fakePlugin(async () => response('', {}, 304));
+    const reply = await new NativeHttp('android', plugin).get({
+      url: 'https://walls.test/catalogue.json',
+      timeoutMs: 30_000,
+      revalidate: { etag: '"v2"', lastModified: 'Fri, 01 Jan 2027 10:00:00 GMT' },
+    });
+    expect(calls).toEqual([
+      expect.objectContaining({
+        headers: { 'If-None-Match': '"v2"', 'If-Modified-Since': 'Fri, 01 Jan 2027 10:00:00 GMT' },
+      }),
+    ]);
+    expect(reply.status).toBe(304);
+  });
+
   it.each<[string, PlatformName, HttpResponse, (body: Uint8Array) => void]>([
     [
       'Base64 data is decoded to the exact bytes',

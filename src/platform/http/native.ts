@@ -7,12 +7,21 @@ export interface NativeHttpPlugin {
   get(options: {
     url: string;
     responseType: 'arraybuffer';
+    headers?: Record<string, string>;
     connectTimeout: number;
     readTimeout: number;
   }): Promise<HttpResponse>;
 }
 
 const utf8 = new TextEncoder();
+
+/** The conditional request's headers for the validators a reply carried. */
+function validatorHeaders({ etag, lastModified }: NonNullable<HttpGetOptions['revalidate']>) {
+  const headers: Record<string, string> = {};
+  if (etag) headers['If-None-Match'] = etag;
+  if (lastModified) headers['If-Modified-Since'] = lastModified;
+  return headers;
+}
 
 /**
  * Native requests through CapacitorHttp: no CORS, no page origin. The native layer gives bytes as Base64 only
@@ -25,11 +34,12 @@ export class NativeHttp implements Http {
     private readonly plugin: NativeHttpPlugin = CapacitorHttp,
   ) {}
 
-  async get({ url, timeoutMs }: HttpGetOptions): Promise<HttpReply> {
+  async get({ url, timeoutMs, revalidate }: HttpGetOptions): Promise<HttpReply> {
     // The native time-outs bound the connection and each read; the overall deadline is enforced here.
     const request = this.plugin.get({
       url,
       responseType: 'arraybuffer',
+      ...(revalidate ? { headers: validatorHeaders(revalidate) } : {}),
       connectTimeout: timeoutMs,
       readTimeout: timeoutMs,
     });

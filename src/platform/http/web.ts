@@ -4,7 +4,7 @@ import { type Http, type HttpGetOptions, type HttpReply, HttpTimeoutError } from
 export class WebHttp implements Http {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
-  async get({ url, timeoutMs }: HttpGetOptions): Promise<HttpReply> {
+  async get({ url, timeoutMs, revalidate }: HttpGetOptions): Promise<HttpReply> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
@@ -12,7 +12,7 @@ export class WebHttp implements Http {
         method: 'GET',
         signal: controller.signal,
         credentials: 'omit',
-        cache: 'no-store',
+        cache: revalidate ? 'no-cache' : 'no-store',
       });
       const body = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};

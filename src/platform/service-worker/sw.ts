@@ -10,6 +10,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { PUBLISHED_FILE } from '../../config/content-catalogue';
+import { CONTENT_CACHE } from '../content-store/web';
 import {
   mayKeepReply,
   PICTURE_CACHE,
@@ -59,6 +61,20 @@ registerRoute(
   // What the match answers reaches the handler as its `params`.
   ({ url, sameOrigin }) => (sameOrigin ? pictureFileAt(url.pathname, base) : undefined),
   ({ request, params, event }) => servePicture(request, params as PictureFile, event as ExtendableEvent),
+);
+
+/**
+ * A picture that came by a content update is answered from what the app kept of it, so it shows with no
+ * network; the app's own fetches of those files (which ask for no stored reply) go to the host.
+ */
+const keptContentFile = (url: URL, request: Request) =>
+  request.method === 'GET' &&
+  PUBLISHED_FILE.test(url.pathname) &&
+  !['no-store', 'no-cache', 'reload'].includes(request.cache);
+
+registerRoute(
+  ({ url, request, sameOrigin }) => !sameOrigin && keptContentFile(url, request),
+  async ({ request }) => (await (await caches.open(CONTENT_CACHE)).match(request.url)) ?? fetch(request),
 );
 
 self.addEventListener('message', (event) => {
