@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { galleryOfPicture, hasPictureDetails, themeOfActivity } from '../../config/app-config';
 import { originalUrl } from '../../config/asset-urls';
@@ -7,18 +7,21 @@ import { useAppConfig, useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { BundledAssets, isOriginalOffered } from '../../config/picture-assets';
 import { appMuiTheme } from '../../config/theme';
+import { useCoreServices } from '../../lib/core-services';
+import { onDemandView } from '../../lib/on-demand';
+import { SNACKBAR_DURATION_MS } from '../../lib/snackbar-duration';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureRoute } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform-services';
 import { SaveOriginalButton } from '../../share/save-original-button';
 import { ShareButton } from '../../share/share-button';
+import { LoadBoundary } from '../../shell/load-boundary';
 import { useStateEffect } from '../../state/use-controller';
 import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
 import { WallpaperFlow } from '../../wallpaper/wallpaper-flow';
 import './picture-viewer.css';
 import { FavouriteButton } from '../favourites/favourite-button';
 import { useFavourites } from '../favourites/favourites-context';
-import { PictureDetailsSheet } from './picture-details-sheet';
 import { useCoverBelow } from './use-cover-below';
 import { ViewerOverlay } from './viewer-overlay';
 import { ViewerPageController } from './viewer-page-controller';
@@ -26,6 +29,14 @@ import { ViewerPager } from './viewer-pager';
 import { clampPosition } from './viewer-paging';
 import { ViewerScaleController } from './viewer-scale-controller';
 import { type FlightIn, withPictureFlight } from './viewer-transition';
+
+// The details are needed only once asked for; the viewer opens on a tap and carries no more than it needs.
+const PictureDetailsSheet = onDemandView(() =>
+  import('./picture-details-sheet').then((m) => m.PictureDetailsSheet),
+);
+
+/** Said when the details' code did not arrive. */
+export const DETAILS_LOAD_FAILURE_TEXT = 'The picture details could not be loaded.';
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */
@@ -55,6 +66,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   const theme = useTheme();
   const { wallpaper, share, offlinePictures, pictureLibrary, urlLauncher } = usePlatform();
   const config = useAppConfig();
+  const { snackbars } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
   const start = Math.round(clampPosition(initialIndex, pictures.length));
@@ -94,13 +106,27 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   const showDetails = (shown: Picture) => {
     void navigator.showModal('picture details', (close) => (
       <ThemeProvider theme={theme}>
-        <PictureDetailsSheet
-          picture={shown}
-          galleryTitle={galleryOfPicture(config, shown)?.title ?? descriptor.title}
-          assets={assets}
-          urlLauncher={urlLauncher}
-          onClose={() => close()}
-        />
+        <LoadBoundary
+          retry={PictureDetailsSheet.retry}
+          onFailure={() => {
+            close();
+            snackbars.show({
+              message: DETAILS_LOAD_FAILURE_TEXT,
+              tone: 'error',
+              durationMs: SNACKBAR_DURATION_MS,
+            });
+          }}
+        >
+          <Suspense fallback={null}>
+            <PictureDetailsSheet.View
+              picture={shown}
+              galleryTitle={galleryOfPicture(config, shown)?.title ?? descriptor.title}
+              assets={assets}
+              urlLauncher={urlLauncher}
+              onClose={() => close()}
+            />
+          </Suspense>
+        </LoadBoundary>
       </ThemeProvider>
     ));
   };
