@@ -2,12 +2,8 @@ import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
 import { useContentFiles } from '../config/config-context';
 import type { Picture } from '../config/descriptors';
-import {
-  type Assets,
-  isOriginalOffered,
-  viewerSizeAssets,
-  viewerSizeFileName,
-} from '../config/picture-assets';
+import { isOriginalOffered, viewerSizeAssets, viewerSizeFileName } from '../config/original-offer';
+import type { Assets } from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
 import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
 import type { SnackbarRequest } from '../lib/snackbar-messenger';

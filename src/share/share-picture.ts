@@ -1,10 +1,6 @@
 import type { Picture } from '../config/descriptors';
-import {
-  type Assets,
-  isOriginalOffered,
-  viewerSizeAssets,
-  viewerSizeFileName,
-} from '../config/picture-assets';
+import { isOriginalOffered, viewerSizeAssets, viewerSizeFileName } from '../config/original-offer';
+import type { Assets } from '../config/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
 import { isProgrammingError } from '../lib/programming-error';
 import type { ShareOutcome, ShareSheet } from '../platform/share/definitions';

@@ -1,11 +1,13 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
-import { galleryOfPicture, hasPictureDetails, themeOfActivity } from '../../config/app-config';
+import { themeOfActivity } from '../../config/app-config';
 import { originalUrl } from '../../config/asset-urls';
 import { useAppConfig, useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
-import { BundledAssets, isOriginalOffered } from '../../config/picture-assets';
+import { isOriginalOffered } from '../../config/original-offer';
+import { BundledAssets } from '../../config/picture-assets';
+import { galleryOfPicture, hasPictureDetails } from '../../config/picture-details';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
 import { onDemandView } from '../../lib/on-demand';
