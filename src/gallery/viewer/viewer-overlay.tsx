@@ -86,7 +86,7 @@ export function ViewerOverlay({ title, onBack, onZoom, actions, onDetails }: Vie
                 className="picture-viewer-back picture-viewer-details"
                 style={styles.back}
               >
-                <LigatureGlyph name="info_outline" size={24} />
+                <LigatureGlyph name="info" size={24} />
               </ButtonBase>
             </ActionTooltip>
           )}
