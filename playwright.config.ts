@@ -35,6 +35,10 @@ const port = portOf('E2E_PORT', 4317);
 const SAMPLE_DIST = '.app-build/dist-lantern-walls';
 const samplePort = portOf('E2E_SAMPLE_PORT', port + 100);
 const withSample = existsSync(`${SAMPLE_DIST}/index.html`);
+/** An app made by `npm run new-app` from the real photographs in e2e/photos (`npm run build:photos`). */
+const PHOTOS_DIST = '.app-build/dist-photos';
+const photosPort = portOf('E2E_PHOTOS_PORT', samplePort + 1);
+const withPhotos = existsSync(`${PHOTOS_DIST}/index.html`);
 const preview = (outDir: string, at: number) => ({
   command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort`,
   url: `http://127.0.0.1:${at}`,
@@ -50,7 +54,7 @@ const preview = (outDir: string, at: number) => ({
 function refuseTakenPorts(ports: readonly { name: string; port: number }[]): void {
   if (process.env.TEST_WORKER_INDEX !== undefined) return;
   const taken: { port: number; suggestion?: number }[] = JSON.parse(
-    execFileSync(process.execPath, ['tools/ports.mjs', ...ports.map((p) => String(p.port))], {
+    execFileSync(process.execPath, ['tools/ports.ts', ...ports.map((p) => String(p.port))], {
       cwd: import.meta.dirname,
       encoding: 'utf8',
     }),
@@ -68,6 +72,7 @@ function refuseTakenPorts(ports: readonly { name: string; port: number }[]): voi
 refuseTakenPorts([
   { name: 'E2E_PORT', port },
   ...(withSample ? [{ name: 'E2E_SAMPLE_PORT', port: samplePort }] : []),
+  ...(withPhotos ? [{ name: 'E2E_PHOTOS_PORT', port: photosPort }] : []),
 ]);
 
 export default defineConfig({
@@ -101,7 +106,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: 'sample-app/**' },
+    { name: 'app', testIgnore: ['sample-app/**', 'photos-app/**'] },
     ...(withSample
       ? [
           {
@@ -111,6 +116,19 @@ export default defineConfig({
           },
         ]
       : []),
+    ...(withPhotos
+      ? [
+          {
+            name: 'photos app',
+            testMatch: 'photos-app/**/*.spec.ts',
+            use: { baseURL: `http://127.0.0.1:${photosPort}` },
+          },
+        ]
+      : []),
   ],
-  webServer: [preview('dist', port), ...(withSample ? [preview(SAMPLE_DIST, samplePort)] : [])],
+  webServer: [
+    preview('dist', port),
+    ...(withSample ? [preview(SAMPLE_DIST, samplePort)] : []),
+    ...(withPhotos ? [preview(PHOTOS_DIST, photosPort)] : []),
+  ],
 });

@@ -45,7 +45,7 @@ export function readAppFacts(): AppFacts {
     galleryTileName: galleryTile.title,
     galleryRoute: gallery.route,
     galleryFirstPicture: {
-      grid: variantUrl(picture.image, 360),
+      grid: variantUrl(picture.image, 375),
       viewer: variantUrl(picture.image, 1080),
       name: picture.name,
     },

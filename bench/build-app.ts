@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { appPaths } from '../tools/app-paths.mjs';
+import { appPaths } from '../tools/app-paths.ts';
 
 /** Runs a command from the repository root; its output is kept and shown only when it fails. */
 function run(

@@ -7,7 +7,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import type { CataloguePayload } from '../src/config/content-catalogue';
+import type { CataloguePayload, PublishedPicture } from '../src/config/content-catalogue';
+import { variantRungs } from '../src/config/picture-variants';
 import type { AppConfigDocument } from '../src/config/schema';
 import { publicKeyText, signCatalogue } from '../tools/content-publishing';
 import { BROWSER_FLAGS, chromiumPath, runsAsRoot } from './browser-setup';
@@ -23,10 +24,7 @@ const PER_GALLERY = 30;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
 
 /** The catalogue: `GALLERIES` galleries of `PER_GALLERY` pictures, each with a Dashboard tile and a drawer entry. */
-function bigCatalogue(
-  doc: AppConfigDocument,
-  hashes: { original: string; variants: Record<string, string> },
-) {
+function bigCatalogue(doc: AppConfigDocument, hashes: PublishedPicture) {
   const template = doc.activities.find((a) => a.kind === 'gallery');
   const dashboard = doc.activities.find((a) => a.kind === 'dashboard');
   if (template?.kind !== 'gallery' || dashboard?.kind !== 'dashboard') throw new Error('no gallery to copy');
@@ -77,10 +75,7 @@ function bigCatalogue(
 }
 
 /** The app's own galleries (so the Dashboard is the built one) with 3,000 pictures between them. */
-function deepCatalogue(
-  doc: AppConfigDocument,
-  hashes: { original: string; variants: Record<string, string> },
-) {
+function deepCatalogue(doc: AppConfigDocument, hashes: PublishedPicture) {
   const galleries = doc.activities.filter((a) => a.kind === 'gallery');
   const each = Math.ceil((GALLERIES * PER_GALLERY) / galleries.length);
   const files: Record<string, typeof hashes> = {};
@@ -170,15 +165,21 @@ async function main() {
       files.set(`files/${hash}.${ext}`, bytes);
       return hash;
     };
+    // The shipped pictures are 1080 × 2340: every sample picture has their sizes.
+    const facts = [1080, 2340, 0.5, 0.5] as const;
     const variants: Record<string, string> = {};
-    for (const w of [360, 720, 1080])
-      variants[w] = await put(join(dist, 'variants', String(w), sample.replace(/\.jpg$/, '.webp')), 'webp');
-    const payload = bigCatalogue(doc, { original: await put(join(dist, sample), 'jpg'), variants });
+    for (const { name } of variantRungs({ width: facts[0] }))
+      variants[name] = await put(
+        join(dist, 'variants', String(name), sample.replace(/\.jpg$/, '.webp')),
+        'webp',
+      );
+    const payload = bigCatalogue(doc, { original: await put(join(dist, sample), 'jpg'), variants, facts });
     const catalogue = signCatalogue(payload, privateKey);
     const deepText = signCatalogue(
       deepCatalogue(doc, {
         original: payload.files[Object.keys(payload.files)[0] as string]?.original as string,
         variants,
+        facts,
       }),
       privateKey,
     );

@@ -22,16 +22,26 @@ function summarise(files: readonly ServedFile[]): FirstLoad {
   };
 }
 
+/** The bytes of the pictures among `load`'s files. */
+export const pictureBytes = (load: FirstLoad): number =>
+  load.files.filter((f) => f.contentType.startsWith('image/')).reduce((sum, f) => sum + f.bytes, 0);
+
 /**
  * The first Dashboard visit on an empty cache, counted until the page has been quiet for two seconds, so
- * code the Dashboard fetches right after it shows counts too.
+ * code the Dashboard fetches right after it shows counts too; on the bench's phone unless another density
+ * is given.
  */
 export async function measureAppFirstLoad(
   browser: Browser,
   server: StaticServer,
   facts: AppFacts,
+  deviceScaleFactor?: number,
 ): Promise<FirstLoad> {
-  const context = await newPhoneContext(browser, server.origin);
+  const context = await newPhoneContext(
+    browser,
+    server.origin,
+    deviceScaleFactor ? { deviceScaleFactor } : {},
+  );
   try {
     const page = await context.newPage();
     server.clearLog();

@@ -12,12 +12,13 @@ export async function newPhoneContext(
   {
     serviceWorkers = 'block',
     prepare = prepareVisit,
-  }: { serviceWorkers?: 'allow' | 'block'; prepare?: () => void } = {},
+    deviceScaleFactor = PHONE.deviceScaleFactor,
+  }: { serviceWorkers?: 'allow' | 'block'; prepare?: () => void; deviceScaleFactor?: number } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     serviceWorkers,

@@ -26,6 +26,7 @@ import {
   measureAppFirstLoad,
   measureFirstVisitWithWorker,
   measureFloorFirstLoad,
+  pictureBytes,
 } from './measure-first-load';
 import {
   measureAppKeystroke,
@@ -124,12 +125,15 @@ function chromiumVersion(path: string): string {
   }
 }
 
+/** The density of a common phone, whose first screen's bytes are counted beside the bench phone's. */
+const DENSE_PHONE = 2.625;
+
 interface Measured {
   lighthouse: {
     value?: { floor: NavigationResult[]; app: NavigationResult[]; flow?: FlowScores; flowError?: string };
     error?: string;
   };
-  firstLoad: { value?: { app: FirstLoad; floor: FirstLoad }; error?: string };
+  firstLoad: { value?: { app: FirstLoad; floor: FirstLoad; dense: FirstLoad }; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   sharp: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
@@ -247,6 +251,33 @@ function buildRows(measured: Measured, samples: number): Row[] {
         unit: 'KiB',
         value: load ? load.app.allBytes / KIB : null,
         floor: load ? load.floor.allBytes / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: `first-load picture bytes @${PHONE.deviceScaleFactor}x`,
+        unit: 'KiB',
+        value: load ? pictureBytes(load.app) / KIB : null,
+        floor: load ? pictureBytes(load.floor) / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: `first-load bytes, all @${DENSE_PHONE}x (a common phone)`,
+        unit: 'KiB',
+        value: load ? load.dense.allBytes / KIB : null,
+        floor: load ? load.app.allBytes / KIB : null,
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: `first-load picture bytes @${DENSE_PHONE}x`,
+        unit: 'KiB',
+        value: load ? pictureBytes(load.dense) / KIB : null,
+        floor: load ? pictureBytes(load.app) / KIB : null,
       },
       measured.firstLoad.error,
     ),
@@ -514,6 +545,7 @@ async function main(options: Options): Promise<number> {
       measured.firstLoad = await attempt('first-load bytes', async () => ({
         floor: await measureFloorFirstLoad(browser, server),
         app: await measureAppFirstLoad(browser, server, facts),
+        dense: await measureAppFirstLoad(browser, server, facts, DENSE_PHONE),
       }));
       measured.tap = await attempt('tap to viewer', async () => ({
         floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,

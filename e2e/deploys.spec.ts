@@ -126,12 +126,41 @@ test.describe('deploys', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3600);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/update-prompt-back.png' });
+    // The picture's heading is there before the reload too: wait for the reloaded page itself.
+    const reloaded = page.waitForEvent('load', { timeout: 30_000 });
     await status.getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
     // The new version opens at the reloaded address: the picture, over its gallery and the Dashboard.
     await expect(topPage(page).getByRole('heading', { name: picture })).toBeVisible({ timeout: 30_000 });
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect(await versionShown(page)).toBe(NEXT_VERSION_LINE);
+  });
+});
+
+test.describe('a deploy while a page of the old version is open', () => {
+  // No offline support: the old version's files are only on the host, which now has the new one's.
+  test.use({ serviceWorkers: 'block' });
+  let server: TwoBuildsServer | undefined;
+  test.afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('a page whose files are gone says a new version is ready, and RELOAD opens it in the new version', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    server = await serveTwoBuilds(CURRENT_BUILD, await nextBuild());
+    await openAt(page, server.origin);
+    server.deploy();
+    await page.getByRole('button', { name: 'About' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' });
+    await expect(failure).toContainText('A new version of the app is ready. Reload to use it.');
+    await expect(failure.getByRole('button', { name: 'TRY AGAIN' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/new-version-ready.png' });
+    await failure.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(topPage(page).getByText(NEXT_VERSION_LINE)).toBeVisible({ timeout: 30_000 });
   });
 });

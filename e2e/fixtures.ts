@@ -115,3 +115,23 @@ export async function openViewer(page: Page, index: number): Promise<void> {
     .nth(index)
     .click();
 }
+
+/** Refuses every request for `file` until `allow` is called; counts the requests that got through. */
+export async function refuse(page: Page, file: RegExp) {
+  const state = { refused: true, served: 0 };
+  await page.route(file, async (route) => {
+    if (state.refused) return route.abort('internetdisconnected');
+    state.served += 1;
+    return route.continue();
+  });
+  return {
+    allow: () => {
+      state.refused = false;
+    },
+    served: () => state.served,
+  };
+}
+
+/** Crash reports that name `file`. */
+export const reportsOf = (app: AppPage, file: RegExp) =>
+  app.crashEnvelopes.filter((e) => new RegExp(file.source.replace(/\$$/, '')).test(e));

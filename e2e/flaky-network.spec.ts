@@ -1,27 +1,7 @@
-import { type AppPage, expect, openApp, test, topPage } from './fixtures';
+import { expect, openApp, refuse, reportsOf, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
-
-/** Refuses every request for `file` until `allow` is called; counts the requests that got through. */
-async function refuse(page: Page, file: RegExp) {
-  const state = { refused: true, served: 0 };
-  await page.route(file, async (route) => {
-    if (state.refused) return route.abort('internetdisconnected');
-    state.served += 1;
-    return route.continue();
-  });
-  return {
-    allow: () => {
-      state.refused = false;
-    },
-    served: () => state.served,
-  };
-}
-
-/** Crash reports that name `file`. */
-const reportsOf = (app: AppPage, file: RegExp) =>
-  app.crashEnvelopes.filter((e) => new RegExp(file.source.replace(/\$$/, '')).test(e));
 
 const openGallery2 = async (page: Page) => {
   await page.getByRole('button', { name: 'Collections 2' }).click();
@@ -221,4 +201,167 @@ test.describe('code that does not arrive', () => {
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(notice.getByRole('link', { name: 'RELOAD' })).toBeVisible();
   });
+});
+
+function pieceNamed(name: string): Piece {
+  const found = pieces.find(([named]) => named === name);
+  if (!found) throw new Error(`no piece named ${name}`);
+  return found[1];
+}
+
+/** A piece whose stylesheet is refused, from the Dashboard. */
+const styledPieces: [
+  string,
+  { sheet: RegExp; code: RegExp; piece: Piece; styled: (page: Page) => Locator },
+][] = [
+  [
+    'the viewer',
+    {
+      sheet: /\/assets\/picture-viewer-page-[^/]+\.css$/,
+      code: /\/assets\/picture-viewer-page-[^/]+\.js$/,
+      piece: pieceNamed('the viewer'),
+      styled: (page) => topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+    },
+  ],
+  [
+    'the crop screen',
+    {
+      sheet: /\/assets\/crop-screen-[^/]+\.css$/,
+      code: /\/assets\/crop-screen-[^/]+\.js$/,
+      piece: pieceNamed('the crop screen'),
+      styled: (page) => topPage(page).getByRole('img').last(),
+    },
+  ],
+  [
+    'the search results',
+    {
+      sheet: /\/assets\/search-results-view-[^/]+\.css$/,
+      code: /\/assets\/search-results-view-[^/]+\.js$/,
+      piece: pieceNamed('the search results'),
+      styled: (page) =>
+        topPage(page)
+          .getByRole('button', { name: /^Collections \d/ })
+          .first(),
+    },
+  ],
+];
+
+test.describe('styles that do not arrive', () => {
+  for (const [name, { sheet, code, piece, styled }] of styledPieces) {
+    for (const refused of ['its styles', 'its code and styles'] as const) {
+      test(`${name}, ${refused} refused: it says so, and TRY AGAIN brings it whole`, async ({
+        app,
+        page,
+      }) => {
+        const styles = await refuse(page, sheet);
+        const script = refused === 'its styles' ? undefined : await refuse(page, code);
+        await openApp(page);
+        await piece.reach(page);
+        await piece.ask(page);
+        const failure = page.getByRole('alert').filter({ hasText: piece.message });
+        await expect(failure).toBeVisible();
+
+        styles.allow();
+        script?.allow();
+        await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+        await expect(piece.works(page)).toBeVisible();
+        await expect(styled(page)).toBeInViewport({ ratio: 0.9 });
+        await expect(failure).toHaveCount(0);
+        expect(styles.served()).toBeGreaterThan(0);
+        await page.screenshot({ path: `test-results/screens/styles-again-${name.replaceAll(' ', '-')}.png` });
+        expect(app.pageErrors).toEqual([]);
+      });
+    }
+  }
+});
+
+test('styles that are late at start: the notice of a start that never drew counts from the start', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // Every style sheet comes 15 s late; the notice is due 12 s after the start.
+  await page.route(/\.css$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 15_000));
+    await route.continue().catch(() => {});
+  });
+  const started = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  const notice = page.getByRole('alert').filter({ hasText: 'The app could not start.' });
+  await expect(notice).toBeVisible({ timeout: 25_000 });
+  // Nothing can be drawn before the page's own style sheet is here: at once then, not twelve seconds later.
+  expect(Date.now() - started).toBeLessThan(20_000);
+});
+
+test('a crop screen whose worker cannot start is no connection problem: the crop says the product error and the screen goes on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.Worker = class {
+      constructor() {
+        throw new DOMException('Workers are not allowed here.', 'SecurityError');
+      }
+    } as unknown as typeof Worker;
+  });
+  await openApp(page);
+  await openPicture(page);
+  await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await crop.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Check the connection and try again.')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+/** The built code file under dist/assets whose text holds `marker`. */
+async function builtFileHolding(marker: string): Promise<RegExp> {
+  const { readdir, readFile } = await import('node:fs/promises');
+  for (const file of await readdir('dist/assets')) {
+    if (file.endsWith('.js') && (await readFile(`dist/assets/${file}`, 'utf8')).includes(marker))
+      return new RegExp(`/assets/${file.replaceAll('.', '\\.')}$`);
+  }
+  throw new Error(`no built file holds ${marker}`);
+}
+
+test.describe('offline support whose code does not arrive', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+  });
+
+  const pictureCount = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('tessaly-pictures')).keys()).length);
+  const offlineCode: [string, string, (page: Page, before: number) => Promise<boolean>][] = [
+    [
+      'the service worker registration',
+      'messageSkipWaiting',
+      (page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then(Boolean)),
+    ],
+    // The pictures the user did not look at are saved in the background.
+    ['the offline saver', 'caches.open', async (page, before) => (await pictureCount(page)) > before + 5],
+  ];
+
+  for (const [name, marker, works] of offlineCode) {
+    test(`${name}: reported once, no error escapes, and fetched again when the network returns`, async ({
+      app,
+      page,
+      context,
+    }) => {
+      const file = await builtFileHolding(marker);
+      const network = await refuse(page, file);
+      await openApp(page);
+      await expect.poll(() => reportsOf(app, file).length, { timeout: 15_000 }).toBe(1);
+      const before = await pictureCount(page);
+
+      network.allow();
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(() => works(page, before), { timeout: 15_000 }).toBe(true);
+      expect(reportsOf(app, file)).toHaveLength(1);
+      expect(app.pageErrors).toEqual([]);
+    });
+  }
 });

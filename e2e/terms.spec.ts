@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import doc from '../config/app-config.json' with { type: 'json' };
-import { expect, openApp, test, topPage } from './fixtures';
+import { expect, openApp, refuse, reportsOf, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -22,7 +22,16 @@ const HOSTILE_TERMS = [
   '<iframe src="https://evil.example/"></iframe>',
   '<a href="javascript:alert(1)">Run</a> <a href="https://example.org/terms">the full terms</a>',
   '<h2 class="MuiBackdrop-root" id="root">Terms of Tessaly Wallpaper</h2>',
-  // A long text: it must come with the dialog, never with the main code.
+  // Handlers, a base address and a picture of an address the app does not have: none may reach the page.
+  '<base href="https://evil.example/"><img src="x" alt="" onerror="fetch(\'/stolen\')">',
+  '<p onclick="fetch(\'/stolen\')" onmouseover="fetch(\'/stolen\')">Hover <b onfocus="x()">me</b></p>',
+  '<svg onload="fetch(\'/stolen\')"></svg><details open ontoggle="fetch(\'/stolen\')">d</details>',
+  // Hand-wrapped source lines flow together; a break and a paragraph break lines.
+  '<p>WRAPPED and then put\ntheir Base64 in the field</p>',
+  '<p>BROKEN one<br>two</p>',
+  // A long text, the largest a document allows: it comes with the dialog, never with the main code, and
+  // holds the page for no long task.
+  `<div>${`<p>${'All rights reserved, and then some more. '.repeat(40)}</p>\n`.repeat(400)}</div>`,
   `<p>${'All rights reserved. '.repeat(5000)}UNIQUE-END-OF-TERMS</p>`,
 ].join('\n');
 
@@ -76,7 +85,17 @@ test.describe('terms', () => {
         const url = new URL(request.url());
         if (request.method() !== 'GET' || url.hostname.endsWith('evil.example')) outside.push(request.url());
       });
-      await serveBuild(page, dir, new URL(baseURL ?? '').origin);
+      const origin = new URL(baseURL ?? '').origin;
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === origin && ['/x', '/stolen'].includes(url.pathname)) outside.push(request.url());
+      });
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { violations: string[] }).violations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+      });
+      await serveBuild(page, dir, origin);
       const termsText = page.waitForRequest(/\/assets\/[^/]*terms-text[^/]*\.js$/);
       await page.goto('/');
       const dialog = page.getByRole('dialog', { name: 'Launch license agreement' });
@@ -96,6 +115,22 @@ test.describe('terms', () => {
       ).toHaveCount(0);
       await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(241, 247, 245)');
 
+      // Whitespace of the source flows as on any page; a break and paragraphs break lines.
+      const lines = (text: string) =>
+        terms.getByText(text).evaluate((p) => {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+      expect(await lines('WRAPPED')).toBe(1);
+      expect(await lines('BROKEN')).toBe(2);
+      await terms.getByText('Hover').hover();
+      await terms.getByText('UNIQUE-END-OF-TERMS').scrollIntoViewIfNeeded();
+      await expect(terms.getByText('UNIQUE-END-OF-TERMS')).toBeInViewport();
+      expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
+        [],
+      );
+
       // A plain click: it fails if anything lies over ACCEPT.
       await dialog.getByRole('button', { name: 'ACCEPT' }).click();
       await expect(dialog).toHaveCount(0);
@@ -106,6 +141,39 @@ test.describe('terms', () => {
       ).toBe('true');
       expect(
         outside.filter((u) => !u.startsWith('https://builder.') && !u.startsWith('https://crash.')),
+      ).toEqual([]);
+    });
+
+    test('the long text holds the page for no long task from its arrival until it is drawn to its end', async ({
+      page,
+      baseURL,
+    }) => {
+      await page.addInitScript(() => {
+        const tasks: { start: number; duration: number }[] = [];
+        (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries())
+            tasks.push({ start: task.startTime, duration: task.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await serveBuild(page, dir, new URL(baseURL ?? '').origin);
+      await page.goto('/');
+      const terms = page
+        .getByRole('dialog', { name: 'Launch license agreement' })
+        .getByRole('region', { name: 'Terms text' });
+      await terms.getByText('UNIQUE-END-OF-TERMS').scrollIntoViewIfNeeded();
+      await expect(terms.getByText('UNIQUE-END-OF-TERMS')).toBeInViewport();
+      const { arrived, tasks } = await page.evaluate(() => ({
+        arrived:
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('terms-text'))
+            ?.toJSON().responseEnd ?? 0,
+        tasks: (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks,
+      }));
+      expect(arrived).toBeGreaterThan(0);
+      expect(
+        tasks.filter((task) => task.start + task.duration > arrived).map((t) => Math.round(t.duration)),
       ).toEqual([]);
     });
 
@@ -133,6 +201,55 @@ test.describe('terms', () => {
       await page.waitForTimeout(1000);
       expect(fetched.filter((u) => u.includes('terms'))).toEqual([]);
     });
+  });
+
+  test.describe('terms that do not arrive', () => {
+    test.use({ termsAccepted: false });
+    test.beforeEach(async ({ page }) => {
+      // Every report is sent, so that each one can be counted.
+      await page.addInitScript(() => {
+        Math.random = () => 0.05;
+      });
+    });
+
+    for (const [name, file] of [
+      ["the dialog's code", /\/assets\/terms-dialog-[^/]+\.js$/],
+      ['the terms text', /\/assets\/[^/]*terms-text[^/]*\.js$/],
+    ] as const) {
+      test(`${name} refused: the app stays behind a notice with TRY AGAIN, and the terms come by themselves once the network returns`, async ({
+        app,
+        page,
+        context,
+      }) => {
+        const network = await refuse(page, file);
+        await page.goto('/');
+        const place = page.getByRole('dialog', { name: 'Launch license agreement' });
+        await expect(place.getByRole('alert')).toHaveText(
+          'The terms could not be loaded.Check the connection and try again.TRY AGAIN',
+        );
+        await page.screenshot({ path: 'test-results/screens/terms-not-arrived.png' });
+
+        // The app behind it is out of reach: a tap on a tile opens nothing.
+        const tile = await page.getByRole('button', { name: 'Collections 2' }).boundingBox();
+        if (!tile) throw new Error('no tile');
+        await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect(place.getByRole('alert')).toBeVisible();
+        await expect(topPage(page).getByRole('heading', { name: 'Collections 2' })).toHaveCount(0);
+        await expect.poll(() => reportsOf(app, file).length).toBe(1);
+
+        network.allow();
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await place.getByRole('button', { name: 'ACCEPT' }).click();
+        await expect(place).toHaveCount(0);
+        await page.getByRole('button', { name: 'Collections 2' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Collections 2' })).toBeVisible();
+        expect(reportsOf(app, file)).toHaveLength(1);
+        expect(app.pageErrors).toEqual([]);
+      });
+    }
   });
 
   test.describe('a preference store that refuses', () => {

@@ -82,6 +82,34 @@ test.describe('picture viewer', () => {
     const tile = topPage(page).getByRole('img', { name: names[1] as string });
     await tile.scrollIntoViewIfNeeded();
     const from = await tile.boundingBox();
+    // Where the tile draws its picture: covering the tile, framed by the tile's object-position (once the
+    // tile has measured its box and chosen its source and framing for it).
+    const drawnNow = () =>
+      tile.evaluate((image: HTMLImageElement) => {
+        const box = image.getBoundingClientRect();
+        const scale = Math.max(box.width / image.naturalWidth, box.height / image.naturalHeight);
+        const [px, py] = getComputedStyle(image)
+          .objectPosition.split(' ')
+          .map((part) => Number.parseFloat(part) / 100);
+        const width = image.naturalWidth * scale;
+        const height = image.naturalHeight * scale;
+        return {
+          x: box.x + (box.width - width) * (px ?? 0.5),
+          y: box.y + (box.height - height) * (py ?? 0.5),
+          width,
+          height,
+          settled: image.complete && image.naturalWidth > 0,
+        };
+      });
+    let drawn = await drawnNow();
+    await expect
+      .poll(async () => {
+        const before = drawn;
+        drawn = await drawnNow();
+        return drawn.settled && JSON.stringify(before) === JSON.stringify(drawn);
+      })
+      .toBe(true);
+    expect(from).not.toBeNull();
     await tile.tap();
     // Held at the flight's start: the viewer's picture sits where the tile was, the grid still drawn under it.
     await page.evaluate(() => {
@@ -98,7 +126,9 @@ test.describe('picture viewer', () => {
       x: Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2),
       y: Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2),
     });
-    expect(centre(start)).toEqual(centre(from));
+    // It starts where the tile draws it: covering the tile, framed by the tile's object-position.
+    expect(centre(start)).toEqual(centre(drawn));
+    expect(Math.round(start?.width ?? 0)).toBe(Math.round(drawn.width));
     await expect(
       page.getByRole('img', { name: names[5] as string, exact: true, includeHidden: true }),
     ).toBeVisible();
@@ -340,16 +370,24 @@ async function cropWithBoth(page: Page): Promise<Buffer> {
   return Buffer.concat(await (await file.createReadStream()).toArray());
 }
 
-/** The controls lie wholly below every drawing of the picture and above the crop button. */
+/** The controls lie wholly below every drawing of the picture (as far as it is shown) and above the crop button. */
 async function expectBetweenPictureAndButton(page: Page, controls: ReturnType<Page['locator']>) {
   const button = await topPage(page).getByRole('button', { name: 'Crop and set as wallpaper' }).boundingBox();
   const box = await controls.boundingBox();
   const pictures = await topPage(page).getByRole('img', { name: 'file_16102780871542' }).all();
   const bottoms = await Promise.all(
-    pictures.map(async (p) =>
-      (await p.boundingBox())?.height
-        ? ((await p.boundingBox())?.y ?? 0) + ((await p.boundingBox())?.height ?? 0)
-        : 0,
+    pictures.map((p) =>
+      p.evaluate((image) => {
+        const drawn = image.getBoundingClientRect();
+        if (drawn.height === 0) return 0;
+        // What shows of the picture ends where the nearest box that clips it ends.
+        let bottom = drawn.bottom;
+        for (let at = image.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow !== 'visible')
+            bottom = Math.min(bottom, at.getBoundingClientRect().bottom);
+        }
+        return bottom;
+      }),
     ),
   );
   expect(box && button).toBeTruthy();

@@ -2,7 +2,7 @@
 // Writes the configuration document's identity into the committed native shells: the application id, the app
 // name, the version and build number, the AdMob app ids, the analytics keys, and the runtime permissions
 // the pages require (capture-permissions.mjs). `npm run sync` (`cap sync`) runs it before it copies the web build,
-// through tools/shell-identity-hook.mjs; APP_CONFIG=<document> makes the shells of another app.
+// through tools/shell-identity-hook.ts; APP_CONFIG=<document> makes the shells of another app.
 // shells.test.mjs fails while the shells and the document disagree.
 //
 // The Java package of the Android sources (namespace com.tessalywallpaperoffline) stays as it is: Android lets
@@ -11,15 +11,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { applyCapturePermissions } from './capture-permissions.mjs';
-import {
-  androidStringText,
-  configPath,
-  FILES,
-  pbxValue,
-  ROOT,
-  readShellValues,
-  xmlText,
-} from './shell-values.mjs';
+import { FILES, xmlText } from './shell-files.mjs';
+import { androidStringText, configPath, pbxValue, ROOT, readShellValues } from './shell-values.mjs';
 
 /**
  * Replaces each pattern's match with its replacement, taken literally: an id, a version or an app title is

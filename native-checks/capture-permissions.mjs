@@ -5,7 +5,7 @@
 // page requires is in neither shell, so the plugins answer it as permanently denied without asking.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { FILES, xmlText } from './shell-values.mjs';
+import { FILES, xmlText } from './shell-files.mjs';
 
 /** The permission codes the shells can ask, with what each one needs. */
 export const CAPTURE_PERMISSIONS = {

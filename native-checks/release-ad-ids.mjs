@@ -10,7 +10,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FILES, ROOT, readShellIdentity, shellRoot } from './shell-values.mjs';
+import { FILES } from './shell-files.mjs';
+import { ROOT, readShellIdentity, shellRoot } from './shell-values.mjs';
 
 /**
  * Google's published AdMob sample ids (the test app ids and every test ad unit) all belong to this publisher;

@@ -4,16 +4,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { capturePermissionProblems, requiredPermissionCodes } from './capture-permissions.mjs';
+import { FILES, xmlText } from './shell-files.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-export const FILES = {
-  appBuildGradle: 'android/app/build.gradle',
-  strings: 'android/app/src/main/res/values/strings.xml',
-  manifest: 'android/app/src/main/AndroidManifest.xml',
-  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
-  infoPlist: 'ios/App/App/Info.plist',
-};
 
 const APPLICATION_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -70,13 +63,6 @@ export function readShellValues(path = configPath()) {
     analyticsKeyAndroid: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyAndroid : '',
     analyticsKeyIos: doc.analyticsKeyAndroid && doc.analyticsKeyIos ? doc.analyticsKeyIos : '',
   };
-}
-
-const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
-
-/** Text for an XML element or attribute. */
-export function xmlText(text) {
-  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 }
 
 /** Text as an Android string resource holds it: XML-escaped, with Android's own escapes. */

@@ -25,6 +25,7 @@ import { channelMethods, registeredPluginNames } from './channel-shapes.mjs';
 import { danglingReferences, parsePbxproj } from './pbxproj.mjs';
 import { parsePlist } from './plist.mjs';
 import { releaseRefusals, WEB_BUNDLE } from './release-ad-ids.mjs';
+import { FILES } from './shell-files.mjs';
 import {
   activeSwift,
   captureProblems,
@@ -36,7 +37,7 @@ import {
   targetLevelProblems,
   unansweredTasks,
 } from './shell-rules.mjs';
-import { FILES, ROOT, readShellIdentity, readShellValues, shellRoot } from './shell-values.mjs';
+import { ROOT, readShellIdentity, readShellValues, shellRoot } from './shell-values.mjs';
 
 const read = (file) => readFileSync(resolve(ROOT, file), 'utf8');
 const values = readShellValues();

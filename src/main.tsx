@@ -1,6 +1,13 @@
 import './shell/fonts.css';
-import { LAUNCH_SCREEN_ID, launchPictureShown, showLaunchFailure } from './app/launch-screen';
+import {
+  countLaunchFailureFromStart,
+  LAUNCH_SCREEN_ID,
+  launchPictureShown,
+  showLaunchFailure,
+} from './app/launch-screen';
 import { nextTask } from './lib/next-task';
+
+countLaunchFailureFromStart();
 
 // The launch screen is the first screen of "/": opened at another page, the app must not show it first.
 if (location.pathname !== '/') document.getElementById(LAUNCH_SCREEN_ID)?.remove();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { testDocument } from '../src/testing/app-config-builder';
-import { MAX_DOCUMENT_BYTES, parseDocumentBytes } from './app-document';
-import { findJsonSyntaxError } from './json-syntax-error';
+import { MAX_DOCUMENT_BYTES, parseDocumentBytes } from './app-document.ts';
+import { findJsonSyntaxError } from './json-syntax-error.ts';
 
 const shipped = Buffer.from(JSON.stringify(testDocument(), null, 2));
 const bytes = (text: string) => new TextEncoder().encode(text);

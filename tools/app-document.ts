@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type AppConfigDocument, parseAppConfigDocument } from '../src/config/schema';
-import { findJsonSyntaxError } from './json-syntax-error';
+import { BuildStop } from './build-stop.ts';
+import { findJsonSyntaxError } from './json-syntax-error.ts';
 
 /**
  * The largest document the build takes. The document is compiled into the code every start loads and
@@ -104,4 +105,11 @@ export function readAppDocument(path: string): DocumentResult {
 /** The report of a document's problems, one line each, as the build prints it. */
 export function problemReport(path: string, problems: readonly string[]): string {
   return `The app configuration ${path} is invalid:\n${problems.map((p) => `  - ${p}`).join('\n')}`;
+}
+
+/** The valid document at `path`; a bad one stops the build with its report. */
+export function loadAppDocument(path: string): AppConfigDocument {
+  const result = readAppDocument(path);
+  if (!result.ok) throw new BuildStop(problemReport(path, result.problems));
+  return result.doc;
 }

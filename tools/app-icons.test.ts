@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { makeShellIcons, makeWebIcons } from './app-icons.mjs';
+import { makeShellIcons, makeWebIcons } from './app-icons.ts';
 
 let work: string;
 let logo: string;

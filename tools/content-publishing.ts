@@ -5,12 +5,14 @@ import { dirname, join } from 'node:path';
 import {
   type CataloguePayload,
   contentAssetPaths,
+  type PublishedPicture,
   publishedFileName,
   releaseDifferences,
   type SignedCatalogue,
 } from '../src/config/content-catalogue';
+import { pictureFactEntries } from './app-build-plugin';
 import { readAppDocument } from './app-document';
-import { ASSET_DIR } from './app-paths.mjs';
+import { ASSET_DIR } from './app-paths.ts';
 import { makeVariants, outputsOf } from './make-variants.mjs';
 import { checkPictures } from './picture-checks';
 
@@ -141,9 +143,10 @@ export async function publishContent(options: PublishOptions): Promise<PublishRe
 
   const staging = await mkdtemp(join(tmpdir(), 'tessaly-content-'));
   try {
-    await makeVariants({ sourceDir: join(assetsDir, ASSET_DIR), outDir: staging });
+    const made = await makeVariants({ sourceDir: join(assetsDir, ASSET_DIR), outDir: staging });
+    const facts = pictureFactEntries(candidate.doc, made.facts);
     const paths = contentAssetPaths(candidate.doc.activities);
-    const files: Record<string, { original: string; variants: Record<string, string> }> = {};
+    const files: Record<string, PublishedPicture> = {};
     let filesWritten = 0;
     const publish = async (source: string, kind: 'original' | 'variant') => {
       const hash = await sha256Of(source);
@@ -157,10 +160,14 @@ export async function publishContent(options: PublishOptions): Promise<PublishRe
       return hash;
     };
     for (const assetPath of paths) {
-      const outputs = outputsOf(staging, assetPath.slice(`${ASSET_DIR}/`.length));
+      const rel = assetPath.slice(`${ASSET_DIR}/`.length);
+      const found = made.facts[rel];
+      const fact = facts[assetPath];
+      if (!found || !fact) throw new Error(`${assetPath}: the pictures' sizes were not made`);
+      const outputs = outputsOf(staging, rel, found);
       const variants: Record<string, string> = {};
-      for (const { width, path } of outputs.variants) variants[width] = await publish(path, 'variant');
-      files[assetPath] = { original: await publish(outputs.original, 'original'), variants };
+      for (const { name, path } of outputs.variants) variants[name] = await publish(path, 'variant');
+      files[assetPath] = { original: await publish(outputs.original, 'original'), variants, facts: fact };
     }
     const payload: CataloguePayload = {
       version,

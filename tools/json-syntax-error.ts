@@ -8,11 +8,12 @@ export interface JsonSyntaxError {
 }
 
 class Broken extends Error {
-  constructor(
-    readonly offset: number,
-    readonly reason: string,
-  ) {
+  readonly offset: number;
+  readonly reason: string;
+  constructor(offset: number, reason: string) {
     super(reason);
+    this.offset = offset;
+    this.reason = reason;
   }
 }
 

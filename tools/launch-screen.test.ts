@@ -2,11 +2,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
+import { pictureFactsModules } from './app-build-plugin';
 import { appConfigModules } from './app-config-plugin';
 import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen';
 
 const root = new URL('..', import.meta.url).pathname;
 const doc = JSON.parse(readFileSync(new URL('../config/app-config.json', import.meta.url), 'utf8'));
+const dashboard = doc.activities.find((a: { kind: string }) => a.kind === 'dashboard');
+const firstTileImage: string = doc.activities.find(
+  (a: { route: string }) => a.route === dashboard.children[0].route,
+).tiles[dashboard.route].image;
 
 /** Every style sheet under `src/`, by its path from the root, with the selectors of its rules. */
 function sheetSelectors(): Map<string, string[]> {
@@ -28,7 +33,20 @@ describe('the launch screen drawn at build time', () => {
   let screen: LaunchScreenMarkup;
   const before = { env: process.env.NODE_ENV, window: 'window' in globalThis };
   beforeAll(async () => {
-    screen = await renderLaunchScreen(root, appConfigModules(doc));
+    // The first tile's picture, as wide as a phone's screen at density 3 and as tall as two.
+    const facts = {
+      [firstTileImage.replace(/^downloaded_assets\//, '')]: {
+        mtimeMs: 0,
+        width: 1236,
+        height: 1830,
+        x: 0.5,
+        y: 0.5,
+      },
+    };
+    screen = await renderLaunchScreen(root, {
+      ...appConfigModules(doc),
+      ...(await pictureFactsModules({ doc, buildDir: root, facts })),
+    });
   }, 60_000);
 
   it('shows the Dashboard with its first picture, styled, with no identifiers of its own', () => {
@@ -37,7 +55,16 @@ describe('the launch screen drawn at build time', () => {
 
     expect(screen.html).toContain('>Dashboard</h1>');
     expect(screen.html).toContain('aria-label="Collections 1"');
-    expect(screen.html).toMatch(/<img [^>]*srcSet="[^"]*\/variants\/720\/[^"]*720w/);
+    // Drawn before any code runs, the picture names a source for each density, sharp in the tile's box.
+    const sources = /<img [^>]*srcSet="([^"]+)"/.exec(screen.html)?.[1]?.split(', ');
+    expect(sources).toEqual([
+      expect.stringMatching(/\/variants\/375\/.+ 1x$/),
+      expect.stringMatching(/\/variants\/600\/.+ 1\.5x$/),
+      expect.stringMatching(/\/variants\/720\/.+ 1\.75x$/),
+      expect.stringMatching(/\/variants\/900\/.+ 2x$/),
+      expect.stringMatching(/\/variants\/1080\/.+ 2\.625x$/),
+      expect.stringMatching(/\/variants\/full\/.+ 3x$/),
+    ]);
     // Every style the markup names is in the page; the live screen owns the identifiers.
     const named = new Set([...screen.html.matchAll(/\bcss-([a-z0-9]+)/g)].map((m) => m[1]));
     expect(named.size).toBeGreaterThan(5);

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type Plugin, transformWithEsbuild } from 'vite';
 import { LAUNCH_FAILURE_CSS, LAUNCH_FAILURE_ID, LAUNCH_SCREEN_ID } from '../src/app/launch-screen';
-import type { LaunchScreenJob } from './launch-screen-render';
+import type { LaunchScreenJob } from './launch-screen-render.ts';
 
 /** What the first screen looks like before the app's code runs: its markup and the styles it needs. */
 export interface LaunchScreenMarkup {
@@ -55,13 +55,19 @@ export async function renderLaunchScreen(
   return JSON.parse(await runChild(root, code, JSON.stringify(job))) as LaunchScreenMarkup;
 }
 
-/** Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code. */
-export function launchScreenPlugin(root: string, modules: Readonly<Record<string, string>>): Plugin {
+/**
+ * Puts the first screen into the page as its launch screen, drawn by the browser ahead of the code; `modules`
+ * are read when the page is written, after the build has prepared the pictures.
+ */
+export function launchScreenPlugin(
+  root: string,
+  modules: () => Promise<Readonly<Record<string, string>>>,
+): Plugin {
   return {
     name: 'tessaly-launch-screen',
     apply: 'build',
     async transformIndexHtml(html) {
-      const screen = await renderLaunchScreen(root, modules);
+      const screen = await renderLaunchScreen(root, await modules());
       return html
         .replace(
           '</head>',

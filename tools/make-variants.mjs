@@ -1,23 +1,29 @@
 #!/usr/bin/env node
-// Makes the display variants of every bundled picture and copies the originals next to them (the build does
-// this for the app it builds; see app-paths.mjs for where an app's assets and build folder are):
-//   <assets>/downloaded_assets/<path>.jpg -> <build>/variants/<width>/downloaded_assets/<path>.webp (360, 720, 1080)
+// Makes the display variants of every bundled picture, finds each one's subject and copies the originals next
+// to them (the build does this for the app it builds; see app-paths.mjs for where an app's assets and build
+// folder are):
+//   <assets>/downloaded_assets/<path>.jpg -> <build>/variants/<rung>/downloaded_assets/<path>.webp (see variantRungs)
 //                                         -> <build>/downloaded_assets/<path>.jpg (unchanged; shared and set as wallpaper)
+//                                         -> <build>.picture-facts.json (its size and focal point, for the app)
 // An output newer than its picture is kept, so a rebuild only does the pictures that changed. Outputs whose
 // picture is gone are removed, so a deleted picture never ships.
 //
 // Usage: node tools/make-variants.mjs [--source <dir>] [--out <dir>]
-import { copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { ASSET_DIR, appPaths } from './app-paths.mjs';
+import { ASSET_DIR, appPaths } from './app-paths.ts';
+import { findFocalPoint } from './focal-point.mjs';
+import { variantRungs } from './variant-ladder.mjs';
 
-/** The widths the app's `srcset` names; keep in step with `VARIANT_WIDTHS` in src/config/asset-urls.ts. */
-export const VARIANT_WIDTHS = [360, 720, 1080];
+// WebP at 78 looks like the original at the sizes drawn. AVIF at 50 was a third smaller on the journeys'
+// photographs but took fifteen times as long to write, and the iOS shells' web view reads it only from iOS 16.
 const WEBP_QUALITY = 78;
 const JPEG = /\.jpe?g$/i;
+/** What the build found of each picture (beside the served folder, as the app reads it compiled in). */
+export const factsPathOf = (outDir) => `${outDir}.picture-facts.json`;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,56 +64,85 @@ async function writeAtomically(target, write) {
   }
 }
 
-/**
- * The outputs of one picture at `rel` (a path under the asset directory, with `/` separators): the original
- * the app shares and sets, and each display variant. Whatever else reads what the build made of a picture
- * (publishing content, say) finds it here.
- */
-export function outputsOf(outDir, rel) {
+/** The variant files of one picture at `rel` (a path under the asset directory, with `/` separators). */
+function variantPaths(outDir, rel, width, height) {
   const webp = rel.replace(JPEG, '.webp');
+  return variantRungs(width, height).map((rung) => ({
+    ...rung,
+    path: join(outDir, 'variants', String(rung.name), ASSET_DIR, webp),
+  }));
+}
+
+/**
+ * The outputs of the picture at `rel` (a path under the asset directory, with `/` separators) of the size
+ * `facts` gives: the original the app shares and sets, and each display variant by its name in the address.
+ * Whatever else reads what the build made of a picture (publishing content, say) finds it here.
+ */
+export function outputsOf(outDir, rel, facts) {
   return {
     original: join(outDir, ASSET_DIR, rel),
-    variants: VARIANT_WIDTHS.map((width) => ({
-      width,
-      path: join(outDir, 'variants', String(width), ASSET_DIR, webp),
-    })),
+    variants: variantPaths(outDir, rel, facts.width, facts.height),
   };
 }
 
-async function makeOne(sourceDir, outDir, file) {
-  const rel = relative(sourceDir, file).split(sep).join('/');
-  const inputTime = await mtimeOf(file);
-  const outputs = outputsOf(outDir, rel);
-  let written = 0;
-
-  const originalTime = await mtimeOf(outputs.original);
-  if (originalTime === undefined || originalTime < inputTime) {
-    await writeAtomically(outputs.original, (temporary) => copyFile(file, temporary));
-    written += 1;
-  }
-
-  for (const { width, path } of outputs.variants) {
-    const time = await mtimeOf(path);
-    if (time !== undefined && time >= inputTime) continue;
-    await writeAtomically(path, async (temporary) => {
-      await sharp(file)
-        .rotate() // upright by the camera's orientation tag, as a browser shows the original
-        .resize({ width, withoutEnlargement: true })
-        .webp({ quality: WEBP_QUALITY })
-        .toFile(temporary);
-    });
-    written += 1;
-  }
-  return { rel, written };
+async function isUpToDate(path, inputTime) {
+  const time = await mtimeOf(path);
+  return time !== undefined && time >= inputTime;
 }
 
-/** Removes generated files whose picture no longer exists. */
+async function makeOne(sourceDir, outDir, file, known) {
+  const rel = relative(sourceDir, file).split(sep).join('/');
+  const inputTime = await mtimeOf(file);
+  const original = join(outDir, ASSET_DIR, rel);
+  let written = 0;
+
+  if (!(await isUpToDate(original, inputTime))) {
+    await writeAtomically(original, (temporary) => copyFile(file, temporary));
+    written += 1;
+  }
+
+  let facts = known?.mtimeMs === inputTime ? known : undefined;
+  const variants = facts && variantPaths(outDir, rel, facts.width, facts.height);
+  const fresh = variants && (await Promise.all(variants.map((v) => isUpToDate(v.path, inputTime))));
+  if (!fresh?.every(Boolean)) {
+    // Decoded once, upright by the camera's orientation tag as a browser shows the original; every
+    // variant is scaled from those pixels.
+    const { data, info } = await sharp(file).rotate().raw().toBuffer({ resolveWithObject: true });
+    const upright = () =>
+      sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+    facts = {
+      mtimeMs: inputTime,
+      width: info.width,
+      height: info.height,
+      ...(await findFocalPoint(upright())),
+    };
+    for (const variant of variantPaths(outDir, rel, info.width, info.height)) {
+      if (await isUpToDate(variant.path, inputTime)) continue;
+      await writeAtomically(variant.path, (temporary) =>
+        upright()
+          .resize({ width: variant.width, withoutEnlargement: true })
+          .webp({ quality: WEBP_QUALITY })
+          .toFile(temporary),
+      );
+      written += 1;
+    }
+  }
+  return { rel, written, facts };
+}
+
+async function readFacts(outDir) {
+  try {
+    return JSON.parse(await readFile(factsPathOf(outDir), 'utf8'));
+  } catch (error) {
+    if (error.code === 'ENOENT' || error instanceof SyntaxError) return {};
+    throw error;
+  }
+}
+
+/** Removes generated files whose picture no longer exists (and variants of sizes no longer made). */
 async function prune(outDir, expected) {
   let removed = 0;
-  const generated = [
-    join(outDir, ASSET_DIR),
-    ...VARIANT_WIDTHS.map((w) => join(outDir, 'variants', String(w), ASSET_DIR)),
-  ];
+  const generated = [join(outDir, ASSET_DIR), join(outDir, 'variants')];
   for (const dir of generated) {
     for await (const file of filesUnder(dir)) {
       if (expected.has(file)) continue;
@@ -139,22 +174,25 @@ export async function makeVariants({
   const files = [];
   for await (const file of filesUnder(sourceDir)) if (JPEG.test(file)) files.push(file);
 
-  const expected = new Set();
-  for (const file of files) {
-    const rel = relative(sourceDir, file).split(sep).join('/');
-    const outputs = outputsOf(outDir, rel);
-    expected.add(outputs.original);
-    for (const variant of outputs.variants) expected.add(variant.path);
-  }
-
+  const known = await readFacts(outDir);
   const results = await runPool(files, Math.max(1, Math.min(4, availableParallelism())), (file) =>
-    makeOne(sourceDir, outDir, file).catch((error) => {
+    makeOne(sourceDir, outDir, file, known[relative(sourceDir, file).split(sep).join('/')]).catch((error) => {
       throw new Error(`make-variants: ${relative(root, file)}: ${error.message}`, { cause: error });
     }),
   );
+  const facts = {};
+  const expected = new Set();
+  for (const { rel, facts: one } of results.sort((a, b) => a.rel.localeCompare(b.rel))) {
+    facts[rel] = one;
+    expected.add(join(outDir, ASSET_DIR, rel));
+    for (const variant of variantPaths(outDir, rel, one.width, one.height)) expected.add(variant.path);
+  }
+  await writeAtomically(factsPathOf(outDir), (temporary) =>
+    writeFile(temporary, `${JSON.stringify(facts, null, 1)}\n`),
+  );
   const removed = await prune(outDir, expected);
   const written = results.reduce((sum, r) => sum + r.written, 0);
-  return { pictures: files.length, written, removed };
+  return { pictures: files.length, written, removed, facts };
 }
 
 function argument(name) {

@@ -6,12 +6,13 @@ import { availableParallelism } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { ASSET_DIR } from './app-paths.mjs';
-import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.mjs';
+import { ASSET_DIR } from './app-paths.ts';
+import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.ts';
 import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
 import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
-import { shrinkPicture } from './new-app/shrink-picture.mjs';
-import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.mjs';
+import { shrinkPicture } from './new-app/shrink-picture.ts';
+import { pictureNames } from './new-app/titles.mjs';
+import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.ts';
 
 export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
 
@@ -290,10 +291,15 @@ export async function newApp(options, log = () => {}) {
     const route = routeOf('photogallery', seconds + i);
     const id = route.slice(1);
     const taken = new Set();
-    const pictures = g.pictures.map((from) => {
-      const stem = relative(source, from).split(sep).pop().slice(0, -extname(from).length);
-      return { image: assetOf(id, from), name: stem, fileName: safeFileName(stem, taken) };
-    });
+    const stems = g.pictures.map((from) =>
+      relative(source, from).split(sep).pop().slice(0, -extname(from).length),
+    );
+    const names = pictureNames(stems, g.title);
+    const pictures = g.pictures.map((from, n) => ({
+      image: assetOf(id, from),
+      ...names[n],
+      fileName: safeFileName(stems[n], taken),
+    }));
     const tile = g.cover ? assetOf(id, g.cover) : pictures[0].image;
     return { ...g, route, pictures, tile };
   });

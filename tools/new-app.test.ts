@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { type ActivityDocument, parseAppConfigDocument } from '../src/config/schema';
-import { colourSchemeFrom } from './new-app/colour-scheme.mjs';
+import { colourSchemeFrom } from './new-app/colour-scheme.ts';
 import { NewAppError, newApp, optionsFrom } from './new-app.mjs';
 import { checkPictures } from './picture-checks';
 import { pageThemeWarnings } from './theme-warnings';
@@ -75,7 +75,7 @@ describe('npm run new-app', () => {
     const galleries = galleriesOf(doc.activities);
     const [beach] = galleries as [Gallery];
     expect(galleries.map((g) => g.title)).toEqual(['Beach Days', 'Night Sky']);
-    expect(beach.pictures.map((p) => p.name)).toEqual(['a dunes', 'b sunrise']);
+    expect(beach.pictures.map((p) => p.name)).toEqual(['A dunes', 'B sunrise']);
     expect(beach.tags.slice(0, 4)).toEqual(['photo', 'gallery', 'beach', 'days']);
     expect(beach.pictures[1]?.fileName).toBe('b_sunrise.jpg');
     expect(readFileSync(join(assetsDir, beach.pictures[1]?.image ?? ''))).toEqual(sunrise);
@@ -242,14 +242,14 @@ describe('npm run new-app', () => {
       const big = await noise(160, 200);
       const limit = Math.floor(big.length * share);
       const result = await make(big, limit, '--shrink');
-      const bytes = await shipped(result, 'big');
+      const bytes = await shipped(result, 'Big');
       const { width, height } = await sharp(bytes).metadata();
       expect(bytes.length).toBeLessThanOrEqual(limit);
       expect(await checkPictures(result.doc, result.assetsDir)).toEqual([]);
       if (scaled) expect(width).toBeLessThan(160);
       else expect([width, height]).toEqual([160, 200]);
       // A picture within the limit is still copied byte for byte.
-      expect(await shipped(result, 'small')).toEqual(await jpeg('#336699'));
+      expect(await shipped(result, 'Small')).toEqual(await jpeg('#336699'));
     });
   });
 
@@ -302,7 +302,7 @@ describe('colourSchemeFrom', () => {
   it.each([
     ['a dark primary', [0x20, 0x61, 0x50], '0xFFFFFFFF'],
     ['a light primary', [0xf5, 0xd0, 0x40], '0xFF000000'],
-  ])(
+  ] as const)(
     'gives %s the text colour that reads on it, and light surfaces with dark text',
     (_name, rgb, onPrimary) => {
       const scheme = colourSchemeFrom(rgb);

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { TEST_DASHBOARD_ROUTE, testDocument } from '../src/testing/app-config-builder';
-import { listingOf } from './app-listing.mjs';
-import { checkPictures, namedPictures } from './picture-checks';
-import { MAX_PICTURE_BYTES } from './picture-file.mjs';
-import { pageThemeReport } from './theme-warnings';
+import { listingOf } from './app-listing.ts';
+import { checkPictures, namedPictures } from './picture-checks.ts';
+import { MAX_PICTURE_BYTES } from './picture-file.ts';
+import { pageThemeReport } from './theme-warnings.ts';
 
 const SOUND = 'downloaded_assets/gallery_1/picture_1_2.jpg';
 const WHERE = 'page "Collections 1" (/collections_1) › picture "picture_1_2"';

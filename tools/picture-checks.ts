@@ -2,8 +2,8 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pageLabel } from '../src/config/config-problems';
 import type { AppConfigDocument } from '../src/config/schema';
-import { listingOf } from './app-listing.mjs';
-import { pictureProblem } from './picture-file.mjs';
+import { listingOf } from './app-listing.ts';
+import { pictureProblem } from './picture-file.ts';
 
 /** A picture the document names, and where it names it. */
 export interface NamedPicture {

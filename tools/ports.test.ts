@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { promisify } from 'node:util';
-import { portIsFree } from './ports.mjs';
+import { portIsFree } from './ports.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 

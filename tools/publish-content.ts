@@ -1,7 +1,7 @@
 // Publishes an app folder's galleries as a signed content update. See `--help` and the README's "Keep your app fresh".
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appPaths } from './app-paths.mjs';
+import { appPaths } from './app-paths.ts';
 import { publishContent } from './content-publishing';
 
 export const PUBLISH_HELP = `Usage: npm run publish-content -- <app folder> --out <folder> --key <private key file> [options]

@@ -8,3 +8,11 @@ import type { Rollup } from 'vite';
 export function isZodCommentAnnotation(warning: Rollup.RollupLog): boolean {
   return warning.code === 'INVALID_ANNOTATION' && /[\\/]node_modules[\\/]zod[\\/]/.test(warning.id ?? '');
 }
+
+/** Rollup's warning handler for the build: every warning but that one is passed on to `warn`. */
+export function quietBuildWarnings(
+  warning: Rollup.RollupLog,
+  warn: (warning: Rollup.RollupLog) => void,
+): void {
+  if (!isZodCommentAnnotation(warning)) warn(warning);
+}

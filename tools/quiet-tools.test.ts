@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import type { Rollup } from 'vite';
-import viteConfig from '../vite.config';
+import { quietBuildWarnings } from './quiet-build.ts';
 
 const read = (path: string) => JSON.parse(readFileSync(new URL(`../${path}`, import.meta.url), 'utf8'));
 
@@ -27,10 +27,8 @@ describe('quiet tools', () => {
     ['another warning from zod', 'CIRCULAR_DEPENDENCY', '/app/node_modules/zod/v4/core/util.js', false],
   ])('the build silences only the zod comment annotation: %s', (_name, code, id, silenced) => {
     const shown: Rollup.RollupLog[] = [];
-    const onwarn = viteConfig.build?.rollupOptions?.onwarn;
     const warning = { code, id, message: 'm' };
-    if (onwarn) onwarn(warning, (w) => void shown.push(w as Rollup.RollupLog));
-    else shown.push(warning);
+    quietBuildWarnings(warning, (w) => void shown.push(w));
     expect(shown).toEqual(silenced ? [] : [warning]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { runStartPlan, type StartScheduler } from '../lib/start-plan';
 import type { CrashReporting } from '../platform/crash-reporting/definitions';
 import type { Http } from '../platform/http/definitions';
@@ -73,6 +73,12 @@ describe('the app start plan', () => {
     expect(services.core.debugLog.lines()).toContain(':::Admob adapters:::');
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
     expect(shown).toBe(true);
-    expect(services.navigator.entries.map((entry) => entry.name)).toEqual([services.config.initialRoute]);
+    // The first page, and over it the terms (never accepted here), whose place is taken at once.
+    await waitFor(() =>
+      expect(services.navigator.entries.map((entry) => entry.name)).toEqual([
+        services.config.initialRoute,
+        'terms',
+      ]),
+    );
   });
 });

@@ -21,6 +21,8 @@ export interface StartContext {
   readonly markFirstScreen: () => void;
   /** Made by the builder-service step; the ad set-up reads its remote settings. */
   builderService?: BuilderServiceClient;
+  /** Set by the first-pages step at a linked picture: settles once it is open, for the terms to come over it. */
+  pagesOpened?: Promise<void>;
   /** Made by the terms-gate step: resolves once the terms are accepted (before, or now). */
   termsAccepted?: Promise<void>;
 }
@@ -84,7 +86,14 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
     phase: 'ownTask',
     run: ({ services: { config } }) => buildFirstScreenThemes(config),
   },
-  { name: 'first pages', phase: 'ownTask', run: ({ services }) => openFirstPages(services) },
+  {
+    name: 'first pages',
+    phase: 'ownTask',
+    run: (context) =>
+      openFirstPages(context.services, (opened) => {
+        context.pagesOpened = opened;
+      }),
+  },
   { name: 'root view', phase: 'beforeFirstFrame', run: drawRootView },
   {
     name: 'terms gate',
@@ -100,6 +109,8 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
         config,
         urlLauncher: platform.urlLauncher,
         snackbars: core.snackbars,
+        crash: core.crash,
+        pagesOpened: context.pagesOpened,
         onAccepted: accepted,
       });
     },
@@ -122,7 +133,7 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
     name: 'app updates',
     phase: 'beforeFirstFrame',
     run: ({ services: { platform, core } }) =>
-      void createAppUpdates(platform.runtime).then((updates) =>
+      void createAppUpdates(platform.runtime, core.crash).then((updates) =>
         updates.start((apply) =>
           core.snackbars.show({
             message: 'An update is ready',

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { FailureNotice, TextButton } from '../shell/load-boundary';
+import { FailureNotice, RELOAD_LABEL, TextButton } from '../shell/load-boundary';
 
 export const LAUNCH_FAILURE_TEXT = 'The app could not start.';
 export const LAUNCH_FAILURE_HINT = 'Check the connection and reload.';
-export const RELOAD_LABEL = 'RELOAD';
 
 /**
  * The notice itself, drawn at build time into the page beside the launch screen. Its reload is a plain link

@@ -16,6 +16,17 @@ export const LAUNCH_FAILURE_CSS =
   `#${LAUNCH_FAILURE_ID}[data-shown]{visibility:visible;animation:none}` +
   '@keyframes launch-failure{to{visibility:visible}}';
 
+/**
+ * Counts the notice's time from the page's start rather than from its first drawing: a style sheet that is
+ * late holds the first drawing back, and a style timer with it, so the notice would come that much later.
+ * Called as soon as any of the code runs; the timer then ends `LAUNCH_FAILURE_AFTER_S` after the start, or
+ * at once when that is past.
+ */
+export function countLaunchFailureFromStart(doc: Document = document, now: number = performance.now()): void {
+  const notice = doc.getElementById(LAUNCH_FAILURE_ID);
+  if (notice) notice.style.animationDelay = `${(LAUNCH_FAILURE_AFTER_S * 1000 - now) / 1000}s`;
+}
+
 /** Makes the notice of a failed start show at once. */
 export function showLaunchFailure(doc: Document = document): void {
   doc.getElementById(LAUNCH_FAILURE_ID)?.setAttribute('data-shown', '');

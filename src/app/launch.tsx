@@ -47,7 +47,11 @@ export function rootErrorReporting(crash: CrashHandler): RootOptions {
  * breadcrumbs following them. Any address but "/" is read by code of its own, fetched first: the pages it
  * names are there before the first drawing and before the terms.
  */
-export function openFirstPages(services: AppServices): Promise<void> | undefined {
+export function openFirstPages(
+  services: AppServices,
+  /** Told of the opening of a linked picture, which comes once the gallery's code is here. */
+  onOpening: (opened: Promise<void>) => void = () => {},
+): Promise<void> | undefined {
   const { navigator, navigationController, core, platform, config } = services;
   navigationController.addListener(
     new AnalyticsConsentListener(platform.preferences, (e) => core.diagnosticPrint.print(String(e))),
@@ -61,9 +65,11 @@ export function openFirstPages(services: AppServices): Promise<void> | undefined
   }
   return import('./address-start')
     .then(({ openAddress }) => {
-      void openAddress(
-        { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
-        path,
+      onOpening(
+        openAddress(
+          { navigator, config, snackbars: core.snackbars, favourites: services.favourites },
+          path,
+        ).catch(() => {}),
       );
     })
     .catch((error: unknown) => {

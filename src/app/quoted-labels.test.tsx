@@ -6,7 +6,7 @@ import { MessagePanel } from '../gallery/grid/message-panel';
 import type { AppBarAction } from '../shell/app-bar-actions';
 import { OverflowMenu } from '../shell/overflow-menu';
 import { SnackbarView } from '../shell/snackbar-view';
-import { base64, testConfig } from '../testing/app-config-builder';
+import { testConfig } from '../testing/app-config-builder';
 import { renderShell } from '../testing/shell-test-harness';
 import { WallpaperLocationDialog } from '../wallpaper/wallpaper-location-dialog';
 import { TermsDialog } from './terms-dialog';
@@ -47,7 +47,7 @@ describe('quoted labels', () => {
         themed(
           <TermsDialog
             title="Launch license agreement"
-            termsText={base64('Terms')}
+            terms={{ plainText: true, pieces: ['Terms'] }}
             onOpenLink={() => {}}
             onDecline={async () => true}
             onAccept={() => {}}

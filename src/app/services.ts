@@ -68,7 +68,12 @@ export interface ServiceOptions {
 /** Creates the platform facilities for `runtime`. */
 export function createPlatformServices(
   runtime: Runtime,
-  { clock, random, debugLog }: { clock: Clock; random: Random; debugLog: DebugLog },
+  {
+    clock,
+    random,
+    debugLog,
+    crash,
+  }: { clock: Clock; random: Random; debugLog: DebugLog; crash: (error: unknown) => void },
 ): PlatformServices {
   const tempFiles = createTempFiles(runtime);
   return {
@@ -87,7 +92,7 @@ export function createPlatformServices(
     pictureLibrary: createPictureLibrary(runtime),
     ads: createAdsSdk(runtime, { clock, random, log: (line) => debugLog.write(line) }),
     analyticsChannel: createAnalyticsChannel(runtime),
-    offlinePictures: createOfflinePictures(runtime),
+    offlinePictures: createOfflinePictures(runtime, crash),
   };
 }
 
@@ -114,7 +119,7 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
     },
     snackbars: new SnackbarMessenger(),
   };
-  const platform = createPlatformServices(options.runtime, { clock, random, debugLog });
+  const platform = createPlatformServices(options.runtime, { clock, random, debugLog, crash: core.crash });
   const navigator = new StackNavigator((route) => formatAddress(config, route));
   const analytics = new AnalyticsBridge({
     channel: platform.analyticsChannel,

@@ -5,28 +5,36 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type MouseEvent, useId, useMemo, useState } from 'react';
+import { type MouseEvent, useEffect, useId, useState } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
-import { sanitizeTermsHtml } from './terms-html';
-
-/** Above the snackbars, so nothing the app shows can lie over the dialog's buttons. */
-const TERMS_LAYER = 1500;
+import { type PreparedTerms, prepareTerms } from './terms-html';
+import { TERMS_LAYER } from './terms-layer';
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
   const binary = atob(base64);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  // A plain loop: a mapping callback per byte would hold the page for long on a long text.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return new TextDecoder('utf-8').decode(bytes);
 }
+
+/** The terms text (Base64 of UTF-8 text or HTML) made ready for the dialog, in tasks of their own. */
+export function prepareDialogTerms(base64: string, pause: () => Promise<void>): Promise<PreparedTerms> {
+  return prepareTerms(decodeTerms(base64), { pause });
+}
+
+/** How many pieces of the terms are drawn at first, and then in each later task. */
+const PIECES_PER_DRAWING = 2;
 
 /** Shown after DECLINE where the platform did not close the app. */
 export const STILL_OPEN_TEXT = 'This app cannot be used without accepting the terms. You can close this tab.';
 
 export interface TermsDialogProps {
   readonly title: string;
-  /** The terms as Base64 of UTF-8 text or HTML. */
-  readonly termsText: string;
+  /** The terms, cleaned and cut in pieces (`prepareDialogTerms`). */
+  readonly terms: PreparedTerms;
   /** Opens a link of the terms outside the app; only http, https and mailto links get here. */
   readonly onOpenLink: (url: string) => void;
   /** Asks to close the app; resolves false when the platform ignored the request and the app still runs. */
@@ -38,9 +46,15 @@ export interface TermsDialogProps {
  * The terms agreement: the decoded terms, sanitised and drawn as HTML, with "DECLINE" and "ACCEPT". A tap
  * outside or Escape does nothing; only the buttons answer it.
  */
-export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
+export function TermsDialog({ title, terms, onOpenLink, onDecline, onAccept }: TermsDialogProps) {
   const titleId = useId();
-  const html = useMemo(() => sanitizeTermsHtml(decodeTerms(termsText)), [termsText]);
+  // A long text is drawn a few pieces at a time, one drawing per task, the first ones at once.
+  const [drawn, setDrawn] = useState(PIECES_PER_DRAWING);
+  useEffect(() => {
+    if (drawn >= terms.pieces.length) return;
+    const timer = setTimeout(() => setDrawn((n) => n + PIECES_PER_DRAWING));
+    return () => clearTimeout(timer);
+  }, [drawn, terms.pieces.length]);
   // A browser tab stays open after DECLINE, so the dialog says why nothing happened.
   const [stillOpen, setStillOpen] = useState(false);
   const decline = () =>
@@ -81,20 +95,27 @@ export function TermsDialog({ title, termsText, onOpenLink, onDecline, onAccept 
             <Box
               onClick={onClick}
               sx={{
-                whiteSpace: 'pre-line',
+                // Plain text keeps its line breaks; in HTML, whitespace collapses and <br> and paragraphs break.
+                whiteSpace: terms.plainText ? 'pre-line' : 'normal',
                 overflowWrap: 'anywhere',
                 mx: 'auto',
                 typography: 'body2',
                 '& a': { color: 'secondary.main' },
                 '& img': { maxWidth: '100%', height: 'auto' },
                 '& pre': { whiteSpace: 'pre-wrap' },
+                // A piece out of sight is not laid out until it is scrolled near.
+                '& > div': { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' },
                 // Whatever the text holds stacks inside it, under the buttons.
                 isolation: 'isolate',
               }}
-              // The string is the terms sanitiser's output and nothing else.
-              // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-              dangerouslySetInnerHTML={{ __html: html }}
-            />
+            >
+              {terms.pieces.slice(0, drawn).map((piece, index) => (
+                // The pieces never change order or content: their place is their identity.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                // biome-ignore lint/security/noDangerouslySetInnerHtml: each piece is the terms sanitiser's output
+                <div key={index} dangerouslySetInnerHTML={{ __html: piece }} />
+              ))}
+            </Box>
           </DialogContent>
           {stillOpen && (
             <DialogContentText

@@ -37,14 +37,24 @@ function fakePreferences(
 
 async function startGate(
   stored: boolean | undefined | Error,
-  options: { termsHtml?: string; failWrite?: boolean | 'at once'; closes?: boolean } = {},
+  options: {
+    termsHtml?: string;
+    failWrite?: boolean | 'at once';
+    closes?: boolean;
+    /** Fetches the terms text, in place of the build's. */
+    fetchText?: () => Promise<string>;
+  } = {},
 ) {
   const log: string[] = [];
   const printed: string[] = [];
   const frames: (() => void)[] = [];
-  const config = testConfig((document) => {
+  const crashes: unknown[] = [];
+  const built = testConfig((document) => {
     if (options.termsHtml !== undefined) document.termsSettings.termsText = base64(options.termsHtml);
   });
+  const config = options.fetchText
+    ? { ...built, termsSettings: { ...built.termsSettings, termsText: options.fetchText } }
+    : built;
   const navigator = new StackNavigator();
   navigator.pushNamed('home');
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
@@ -62,16 +72,19 @@ async function startGate(
     config,
     urlLauncher,
     snackbars,
+    crash: (error) => crashes.push(error),
     requestFrame: (callback) => frames.push(callback),
   });
   const runFrame = () =>
     act(() => {
       for (const frame of frames.splice(0)) frame();
     });
-  return { log, printed, frames, navigator, urlLauncher, snackbars, runFrame };
+  return { log, printed, frames, crashes, navigator, urlLauncher, snackbars, runFrame };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: TITLE });
+/** The terms dialog, once its code and text are here and ready. */
+const shownDialog = () => screen.findByRole('button', { name: 'ACCEPT' }).then(() => dialog() as HTMLElement);
 
 describe('startTermsGate', () => {
   it('TermsGate - accepted terms show nothing and schedule nothing', async () => {
@@ -90,7 +103,7 @@ describe('startTermsGate', () => {
       const { runFrame } = await startGate(stored);
       expect(dialog()).toBeNull();
       runFrame();
-      const shown = dialog() as HTMLElement;
+      const shown = await shownDialog();
       expect(within(shown).getByText(/^Terms & Conditions for Test Wallpaper/)).toBeInTheDocument();
       expect(screen.getByText('Home screen')).toBeInTheDocument();
     },
@@ -99,7 +112,7 @@ describe('startTermsGate', () => {
   it('TermsGate - a failed read shows the dialog and describes the error to the diagnostic hook', async () => {
     const { runFrame, printed } = await startGate(new Error('store unreadable'));
     runFrame();
-    expect(dialog()).not.toBeNull();
+    await shownDialog();
     expect(printed).toEqual(['Error: store unreadable']);
   });
 
@@ -107,6 +120,7 @@ describe('startTermsGate', () => {
     const user = userEvent.setup();
     const { runFrame, log } = await startGate(undefined);
     runFrame();
+    await shownDialog();
     await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
     expect(dialog()).toBeNull();
     await waitFor(() =>
@@ -125,6 +139,7 @@ describe('startTermsGate', () => {
         failWrite: atOnce ? 'at once' : true,
       });
       runFrame();
+      await shownDialog();
       await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
       expect(dialog()).toBeNull();
       await waitFor(() => expect(printed).toEqual(['Error: disk full']));
@@ -145,7 +160,7 @@ describe('startTermsGate', () => {
       const user = userEvent.setup();
       const { runFrame, log, urlLauncher } = await startGate(undefined, { closes });
       runFrame();
-      const shown = dialog() as HTMLElement;
+      const shown = await shownDialog();
       expect(within(shown).queryByRole('status')).toBeNull();
       await user.click(screen.getByRole('button', { name: 'DECLINE' }));
       expect(urlLauncher.calls).toEqual(['closeApp']);
@@ -164,6 +179,7 @@ describe('startTermsGate', () => {
     const user = userEvent.setup();
     const { runFrame, navigator } = await startGate(undefined);
     runFrame();
+    await shownDialog();
     await user.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     await user.keyboard('{Escape}');
     act(() => navigator.back());
@@ -180,7 +196,7 @@ describe('startTermsGate', () => {
         '<img src="x" onerror="window.hacked = true">.\nSecond line — ünïcode',
     });
     runFrame();
-    const shown = dialog() as HTMLElement;
+    const shown = await shownDialog();
     expect(shown.querySelector('script')).toBeNull();
     expect(shown.querySelector('[onerror]')).toBeNull();
     expect(within(shown).getByText(/Second line — ünïcode/)).toBeInTheDocument();
@@ -189,5 +205,37 @@ describe('startTermsGate', () => {
     fireEvent.click(within(shown).getByText('not this'));
     expect(urlLauncher.calls).toEqual(['launch https://example.org/terms', 'launch mailto:help@example.org']);
     expect(dialog()).not.toBeNull();
+  });
+
+  it("TermsGate - terms whose text did not arrive say so in the dialog's place, reported once; TRY AGAIN and the network's return fetch them again", async () => {
+    const user = userEvent.setup();
+    const network = { up: false, fetches: 0 };
+    const { runFrame, crashes, navigator } = await startGate(undefined, {
+      fetchText: async () => {
+        network.fetches += 1;
+        if (!network.up)
+          throw new TypeError('Failed to fetch dynamically imported module: /assets/terms-text.js');
+        return base64('Terms & Conditions, fetched again');
+      },
+    });
+    runFrame();
+    const place = await screen.findByRole('dialog', { name: TITLE });
+    expect(await within(place).findByRole('alert')).toHaveTextContent(
+      'The terms could not be loaded.Check the connection and try again.',
+    );
+    expect(within(place).getByRole('button', { name: 'TRY AGAIN' })).toHaveFocus();
+    act(() => navigator.back());
+    expect(navigator.entries.map((e) => e.name)).toEqual(['home', 'terms']);
+
+    // Still refused: a new fetch, the same message, no second report.
+    await user.click(within(place).getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(network.fetches).toBe(2));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+
+    network.up = true;
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(within(await shownDialog()).getByText('Terms & Conditions, fetched again')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(crashes).toHaveLength(1);
   });
 });

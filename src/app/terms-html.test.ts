@@ -1,4 +1,4 @@
-import { sanitizeTermsHtml } from './terms-html';
+import { prepareTerms, sanitizeTermsHtml, withoutHandlers } from './terms-html';
 
 describe('sanitizeTermsHtml', () => {
   it.each([
@@ -46,6 +46,7 @@ describe('sanitizeTermsHtml', () => {
     ['a picture from another host', '<img src="https://evil.example/track.png" alt="t">', ''],
     ['a picture as data', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="d">', ''],
     ['a picture without an address', '<img alt="none">', ''],
+    ['a picture of the same host that is no picture of the app', '<img src="x"><img src="/x.png">', ''],
     [
       "a picture of the app's own",
       '<img src="/downloaded_assets/logo.png" alt="Logo" width="40" srcset="https://evil.example/a.png 2x">',
@@ -65,5 +66,76 @@ describe('sanitizeTermsHtml', () => {
     ['event handlers', '<p onclick="alert(1)" onmouseover="alert(2)">p</p>', '<p>p</p>'],
   ])('sanitizeTermsHtml - %s', (_name, html, expected) => {
     expect(sanitizeTermsHtml(html)).toBe(expected);
+  });
+});
+
+describe('withoutHandlers', () => {
+  it.each([
+    [
+      'handlers, quoted or not',
+      '<p onclick="a()" title="t" ONMOUSEOVER=b() onfocus=\'c()\'>p</p>',
+      '<p title="t">p</p>',
+    ],
+    ['a handler after a slash or a quoted ">"', '<img/onerror="x()" alt="a>b" onload=y>', '<img alt="a>b">'],
+    ['a base element', 'a<base href="https://evil.example/">b', 'ab'],
+    ['text that only looks like a handler', '<p>Turn on=off</p>', '<p>Turn on=off</p>'],
+    ['a tag left open at the end', 'Text <p onclick="x', 'Text <p'],
+  ])('withoutHandlers - %s', (_name, html, expected) => {
+    expect(withoutHandlers(html)).toBe(expected);
+  });
+});
+
+describe('prepareTerms', () => {
+  const pause = () => Promise.resolve();
+  const textOf = (html: string) => new DOMParser().parseFromString(html, 'text/html').body.textContent;
+  const prepared = (text: string) => prepareTerms(text, { pause });
+  /** What the pieces draw, as one document. */
+  const joined = (pieces: readonly string[]) => {
+    const box = document.createElement('div');
+    box.innerHTML = pieces.map((piece) => `<div>${piece}</div>`).join('');
+    return box;
+  };
+
+  it.each([
+    ['plain text keeps its line breaks', 'Terms\nSecond line & more', true],
+    ['HTML lays out its whitespace as a page does', '<p>Use it\nwell</p>', false],
+    ['a comment is markup too', '<!-- draft -->Terms', false],
+    ['a lone "<" is text', 'a < b\nc', true],
+  ])('prepareTerms - %s', async (_name, text, plainText) => {
+    const terms = await prepared(text);
+    expect(terms.plainText).toBe(plainText);
+    expect(joined(terms.pieces).textContent).toBe(textOf(text));
+  });
+
+  it.each([
+    ['many paragraphs', `<h1>T</h1>${'<p>Use it well, and kindly.</p>'.repeat(4000)}`, null],
+    ['one list holding everything', `<ul>${'<li>Use it well, and kindly.</li>'.repeat(4000)}</ul>`, 'ul'],
+    ['one paragraph of one long text', `<p>${'Use it well, and kindly. '.repeat(4000)}</p>`, 'p'],
+    ['plain text', 'Use it well, and kindly.\n'.repeat(4000), null],
+  ])(
+    'prepareTerms - a long text (%s) comes in pieces of a few thousand characters, whole and in order',
+    async (_name, text, outer) => {
+      const terms = await prepared(text);
+      expect(terms.pieces.length).toBeGreaterThan(3);
+      for (const piece of terms.pieces) expect(piece.length).toBeLessThan(40_000);
+      const box = joined(terms.pieces);
+      expect(box.textContent).toBe(textOf(text));
+      // A piece cut out of an element stays inside a copy of it.
+      if (outer) for (const piece of box.children) expect(piece.firstElementChild?.localName).toBe(outer);
+    },
+  );
+
+  it('prepareTerms - each piece is cleaned, and the work pauses between pieces', async () => {
+    let pauses = 0;
+    const terms = await prepareTerms(
+      `${'<p onclick="steal()">Use it well.</p>'.repeat(3000)}<script>steal()</script><img src="x">`,
+      {
+        pause: async () => {
+          pauses += 1;
+        },
+      },
+    );
+    expect(terms.pieces.join('')).not.toMatch(/onclick|script|img/);
+    expect(pauses).toBeGreaterThanOrEqual(terms.pieces.length);
   });
 });

@@ -1,7 +1,18 @@
 import type { ContentFiles } from './descriptors';
 
-/** Widths (px) of the display variants that the build makes of every picture. */
-export const VARIANT_WIDTHS = [360, 720, 1080] as const;
+/**
+ * Widths (px) of the display variants the build makes of a picture wider than they are, besides its full size
+ * (see `variantsOf`); keep in step with `VARIANT_LADDER` in tools/variant-ladder.mjs.
+ */
+export const VARIANT_WIDTHS = [
+  240, 300, 375, 480, 600, 720, 900, 1080, 1350, 1700, 2100, 2600, 3200, 4000,
+] as const;
+
+/** The width every picture has a variant under, however narrow: the viewer's and offline use's. */
+export const NAMED_WIDTH = 1080;
+
+/** The name of a variant in its address: a width of the ladder, or `full` for the full size. */
+export type VariantName = number | 'full';
 
 const base = (): string => (typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/');
 
@@ -13,22 +24,13 @@ export function originalUrl(assetPath: string, files?: ContentFiles): string {
   return files?.get(assetPath)?.original ?? `${base()}${assetPath}`;
 }
 
-/** Address of the display variant of `assetPath` that is `width` pixels wide (WebP). */
-export function variantUrl(
-  assetPath: string,
-  width: (typeof VARIANT_WIDTHS)[number],
-  files?: ContentFiles,
-): string {
+/**
+ * Address of the display variant of `assetPath` named `width` (WebP); a picture that came by a content update
+ * is where `files` keeps it.
+ */
+export function variantUrl(assetPath: string, width: VariantName, files?: ContentFiles): string {
   return (
-    files?.get(assetPath)?.variants[width] ??
+    files?.get(assetPath)?.variants[String(width)] ??
     `${base()}variants/${width}/${assetPath.replace(/\.jpg$/, '.webp')}`
   );
-}
-
-/** `src` and `srcSet` for an <img> showing a picture; the browser picks the variant for its display size. */
-export function pictureSources(assetPath: string, files?: ContentFiles): { src: string; srcSet: string } {
-  return {
-    src: variantUrl(assetPath, 720, files),
-    srcSet: VARIANT_WIDTHS.map((w) => `${variantUrl(assetPath, w, files)} ${w}w`).join(', '),
-  };
 }

@@ -17,11 +17,13 @@ export interface SignedCatalogue {
   readonly signature: string;
 }
 
-/** One picture's files, each by the SHA-256 (hex) of its bytes. */
+/** One picture's files, each by the SHA-256 (hex) of its bytes, and what the publisher's build found of it. */
 export interface PublishedPicture {
   readonly original: string;
-  /** By width. */
+  /** By the variant's name in a built picture's address: a width of the ladder, or `full`. */
   readonly variants: Readonly<Record<string, string>>;
+  /** Upright width and height (px) and the focal point (fractions of them), as the build compiles them in. */
+  readonly facts: readonly [number, number, number, number];
 }
 
 /** What a catalogue changes: the pages (galleries with their pictures and tiles), the drawer's entries, their files. */

@@ -201,10 +201,17 @@ export interface ContentUpdateSettings {
   readonly checkEveryMinutes: number;
 }
 
-/** The addresses of one published picture's original and display variants (by width). */
+/** The addresses of one published picture's original and display variants, and what was found of it. */
 export interface PictureFileUrls {
   readonly original: string;
-  readonly variants: Readonly<Record<number, string>>;
+  /** By the name of the variant in a built picture's address: a width of the ladder, or `full`. */
+  readonly variants: Readonly<Record<string, string>>;
+  /** Its upright size (px) and focal point (fractions of them). */
+  readonly facts: {
+    readonly width: number;
+    readonly height: number;
+    readonly focalPoint: { readonly x: number; readonly y: number };
+  };
 }
 
 /** Published pictures' files by the asset path the catalogue names them with. */

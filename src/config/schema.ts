@@ -107,6 +107,7 @@ const common = {
 };
 
 const NOT_EMPTY = 'must not be empty: leave the field out when there is none';
+const fraction = z.number().min(0).max(1);
 
 const picture = z.strictObject({
   image: assetPath,
@@ -124,6 +125,8 @@ const picture = z.strictObject({
   sourceUrl: z.url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' }).optional(),
   /** False keeps the original to the app: no save and no share of it (sharing sends the viewer's size). */
   downloadable: z.boolean().optional(),
+  /** Where the picture's subject is (fractions of its width and height from the top left); the build finds it when absent. */
+  focalPoint: z.strictObject({ x: fraction, y: fraction }).optional(),
 });
 
 const FILE_NAME_LETTERS = 'use only letters A-Z and a-z, digits, "_", "-" and "."';

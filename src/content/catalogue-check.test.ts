@@ -31,7 +31,7 @@ describe('checkCatalogue', () => {
     expect(new Set(verdict.files.map((f) => f.name))).toEqual(new Set(files.keys()));
     expect(verdict.files).toHaveLength(files.size);
     const firstTile = Object.values(payload.activities[0]?.tiles ?? {})[0]?.image as string;
-    expect(verdict.files[0]?.sha256).toBe(payload.files[firstTile]?.variants['360']);
+    expect(verdict.files[0]?.sha256).toBe(payload.files[firstTile]?.variants['240']);
     expect(verdict.files.at(-1)?.name).toMatch(/\.jpg$/);
   });
 
@@ -95,11 +95,12 @@ describe('checkCatalogue', () => {
           testCatalogue(doc, 4, (p) => {
             const path = 'downloaded_assets/gallery_1/picture_1_1.jpg';
             const { '1080': _gone, ...variants } = p.files[path]?.variants ?? {};
-            p.files = { ...p.files, [path]: { original: p.files[path]?.original as string, variants } };
+            const picture = p.files[path] as (typeof p.files)[string];
+            p.files = { ...p.files, [path]: { ...picture, variants } };
           }).payload,
           key,
         ),
-      /no 1080 px size/,
+      /no 1080 size/,
     ],
     [
       'naming a file by something other than a hash',
@@ -107,7 +108,8 @@ describe('checkCatalogue', () => {
         signed(
           testCatalogue(doc, 4, (p) => {
             const path = 'downloaded_assets/gallery_1/picture_1_1.jpg';
-            p.files = { ...p.files, [path]: { original: '../../etc/passwd', variants: {} } };
+            const picture = p.files[path] as (typeof p.files)[string];
+            p.files = { ...p.files, [path]: { ...picture, original: '../../etc/passwd' } };
           }).payload,
           key,
         ),

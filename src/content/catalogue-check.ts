@@ -8,6 +8,7 @@ import {
   releaseDifferences,
 } from '../config/content-catalogue';
 import { contentDocument } from '../config/content-document';
+import { variantRungs } from '../config/picture-variants';
 import { type AppConfigDocument, parseAppConfigDocument } from '../config/schema';
 import { decodeBase64, verifyEd25519 } from './catalogue-signature';
 
@@ -47,7 +48,19 @@ const payloadShape = z.object({
   version: z.number().int().positive(),
   activities: z.array(z.unknown()),
   drawerEntries: z.array(z.unknown()),
-  files: z.record(z.string(), z.strictObject({ original: sha256, variants: z.record(z.string(), sha256) })),
+  files: z.record(
+    z.string(),
+    z.strictObject({
+      original: sha256,
+      variants: z.record(z.string(), sha256),
+      facts: z.tuple([
+        z.number().int().positive(),
+        z.number().int().positive(),
+        z.number().min(0).max(1),
+        z.number().min(0).max(1),
+      ]),
+    }),
+  ),
 });
 
 const refuse = (reason: string): CatalogueVerdict => ({ ok: false, reason });
@@ -61,7 +74,7 @@ function fetchOrder(payload: CataloguePayload): AcceptedCatalogue['files'] {
   const pictures = payload.activities.flatMap((a) =>
     a.kind === 'gallery' ? a.pictures.map((p) => p.image) : [],
   );
-  const widths = [...VARIANT_WIDTHS];
+  const names = [...VARIANT_WIDTHS.map(String), 'full'];
   const ordered: { name: string; sha256: string }[] = [];
   const seen = new Set<string>();
   const add = (hash: string | undefined, kind: 'original' | 'variant') => {
@@ -71,8 +84,9 @@ function fetchOrder(payload: CataloguePayload): AcceptedCatalogue['files'] {
     seen.add(name);
     ordered.push({ name, sha256: hash });
   };
-  for (const image of tiles) for (const w of widths) add(payload.files[image]?.variants[w], 'variant');
-  for (const w of widths) for (const image of pictures) add(payload.files[image]?.variants[w], 'variant');
+  for (const image of tiles) for (const name of names) add(payload.files[image]?.variants[name], 'variant');
+  for (const name of names)
+    for (const image of pictures) add(payload.files[image]?.variants[name], 'variant');
   for (const image of [...tiles, ...pictures]) add(payload.files[image]?.original, 'original');
   return ordered;
 }
@@ -135,9 +149,11 @@ export async function checkCatalogue(input: CatalogueCheckInput): Promise<Catalo
   };
   for (const path of contentAssetPaths(checked.activities)) {
     const files = checked.files[path];
-    const missing = files ? VARIANT_WIDTHS.filter((w) => files.variants[w] === undefined) : [];
     if (!files) return refuse(`names ${path} but carries no file of it`);
-    if (missing.length > 0) return refuse(`carries no ${missing.join(', ')} px size of ${path}`);
+    const missing = variantRungs({ width: files.facts[0] })
+      .map((rung) => rung.name)
+      .filter((name) => files.variants[String(name)] === undefined);
+    if (missing.length > 0) return refuse(`carries no ${missing.join(', ')} size of ${path}`);
   }
   return { ok: true, version: checked.version, payloadText, files: fetchOrder(checked) };
 }

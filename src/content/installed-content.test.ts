@@ -61,13 +61,17 @@ describe('installedContent', () => {
     const files = payload.files[image];
     expect(content.config.contentFiles?.get(image)).toEqual({
       original: store.fileUrl(`files/${files?.original}.jpg`),
-      variants: {
-        360: store.fileUrl(`files/${files?.variants['360']}.webp`),
-        720: expect.any(String),
-        1080: expect.any(String),
-      },
+      variants: Object.fromEntries(
+        Object.entries(files?.variants ?? {}).map(([name, hash]) => [
+          name,
+          store.fileUrl(`files/${hash}.webp`),
+        ]),
+      ),
+      facts: { width: 1080, height: 2340, focalPoint: { x: 0.5, y: 0.5 } },
     });
-    expect(content.filesInUse.size).toBe(Object.keys(payload.files).length * 4);
+    // The original and every size of the ladder a 1080 px picture has (240 to 900, and 1080 itself).
+    expect(Object.keys(files?.variants ?? {})).toHaveLength(8);
+    expect(content.filesInUse.size).toBe(Object.keys(payload.files).length * 9);
   });
 
   it('puts a catalogue that came whole in place at the next start, marking galleries with new pictures', async () => {

@@ -1,4 +1,3 @@
-import { VARIANT_WIDTHS } from '../config/asset-urls';
 import { buildAppConfig } from '../config/build-app-config';
 import { releaseDigest } from '../config/built-release';
 import { type CataloguePayload, publishedFileName } from '../config/content-catalogue';
@@ -58,12 +57,15 @@ export function contentFilesOf(payload: CataloguePayload, store: ContentStore): 
       let urls = known.get(path);
       if (!urls) {
         const picture = payload.files[path] as CataloguePayload['files'][string];
-        const variants: Record<number, string> = {};
-        for (const width of VARIANT_WIDTHS) {
-          const hash = picture.variants[width];
-          if (hash) variants[width] = store.fileUrl(publishedFileName(hash, 'variant'));
-        }
-        urls = { original: store.fileUrl(publishedFileName(picture.original, 'original')), variants };
+        const variants: Record<string, string> = {};
+        for (const [name, hash] of Object.entries(picture.variants))
+          variants[name] = store.fileUrl(publishedFileName(hash, 'variant'));
+        const [width, height, x, y] = picture.facts;
+        urls = {
+          original: store.fileUrl(publishedFileName(picture.original, 'original')),
+          variants,
+          facts: { width, height, focalPoint: { x, y } },
+        };
         known.set(path, urls);
       }
       return urls;

@@ -1,6 +1,5 @@
 import { darken, lighten, type Theme, type TypographyVariant, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
-import { pictureSources } from '../config/asset-urls';
 import { useContentFiles } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { typeRoleFont } from '../config/theme';
@@ -11,6 +10,7 @@ import type { PictureMatch } from './picture-index';
 import { startRipple } from './result-ripple';
 import { resultTitle } from './result-title';
 import { usePageSearch } from './search-scope';
+import { thumbnailSources } from './thumbnail-sources';
 import './search-results-view.css';
 
 /** "appBar": a page with an app bar; "dashboard": inside the Dashboard's scrolling layout, below its header. */
@@ -134,7 +134,7 @@ const PictureRows = memo(function PictureRows({
       </li>
       {shown.map((match) => {
         const { picture, gallery } = match;
-        const sources = pictureSources(picture.image, files);
+        const sources = thumbnailSources(picture.image, THUMBNAIL_PX, files);
         return (
           <li key={`${gallery.route}/${picture.fileName}`}>
             <ResultButton onOpen={() => onOpen(match)}>
@@ -142,7 +142,7 @@ const PictureRows = memo(function PictureRows({
                 className="search-result-thumbnail"
                 src={sources.src}
                 srcSet={sources.srcSet}
-                sizes={`${THUMBNAIL_PX}px`}
+                style={{ objectPosition: sources.objectPosition }}
                 width={THUMBNAIL_PX}
                 height={THUMBNAIL_PX}
                 alt=""

@@ -163,9 +163,10 @@ describe('SearchResultsView - pictures', () => {
       expect(screen.getByRole('heading', { name: 'Pictures' })).toBeInTheDocument();
       const row = screen.getByRole('button', { name: /^Kleiber/ });
       expect(row.textContent).toBe('KleiberAda Lovelace · Collections 1');
-      const thumbnail = row.querySelector('img');
-      expect(thumbnail?.getAttribute('sizes')).toBe('56px');
-      expect(thumbnail?.getAttribute('srcset')).toContain('picture_1_2.webp 360w');
+      // A picture the build did not prepare is drawn from the variant every picture has.
+      expect(row.querySelector('img')?.getAttribute('src')).toBe(
+        '/variants/1080/downloaded_assets/gallery_1/picture_1_2.webp',
+      );
     },
   );
 

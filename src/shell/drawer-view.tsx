@@ -6,9 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { pictureSources } from '../config/asset-urls';
-import { useContentFiles } from '../config/config-context';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ActivityDescriptor, DrawerItem, DrawerMenu, IconRef } from '../config/descriptors';
 import { useNewMark } from '../content/new-marks-context';
 import type { NavigationController } from '../navigation/navigation-controller';
@@ -20,6 +18,7 @@ import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
 import { ModalHost } from './modal-host';
 import { NEW_MARK_TEXT, NewMark } from './new-mark';
+import { useCoverSource } from './use-cover-source';
 
 /** The drawer's width: the standard navigation drawer, never wider than the screen less one app-bar height. */
 export const DRAWER_WIDTH = 304;
@@ -140,10 +139,14 @@ export function DrawerView({
   );
 }
 
+/** The header picture's box (CSS px) without safe-area insets. */
+const HEADER_BOX = { width: DRAWER_WIDTH, height: 161 };
+
 function DrawerHeader({ menu }: { menu: DrawerMenu }) {
   const theme = useTheme();
   const [imageShown, setImageShown] = useState(false);
-  const { src, srcSet } = pictureSources(menu.headerImage, useContentFiles());
+  const image = useRef<HTMLImageElement>(null);
+  const { src, srcSet, objectPosition } = useCoverSource(menu.headerImage, image, HEADER_BOX);
   const foreground = theme.app.appBar.foreground;
   return (
     <Box
@@ -165,14 +168,15 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
     >
       <Box
         component="img"
+        ref={image}
         src={src}
         srcSet={srcSet}
-        sizes={`${DRAWER_WIDTH}px`}
         alt=""
         decoding="async"
         onLoad={() => setImageShown(true)}
         sx={{
           ...COVER_PICTURE,
+          objectPosition,
           opacity: imageShown ? 1 : 0,
           transition: `opacity 250ms ${FAST_OUT_SLOW_IN}`,
         }}

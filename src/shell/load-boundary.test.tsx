@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
-import { onDemandView, refetchFailedStylesheets } from '../lib/on-demand';
+import { onDemandView, withStyles } from '../lib/on-demand';
 import { LoadBoundary, PageLoadFailure } from './load-boundary';
 
 const refused = () => new TypeError('Failed to fetch dynamically imported module: /assets/piece.js');
@@ -70,21 +70,38 @@ describe('LoadBoundary with an on-demand view', () => {
     expect(network.fetches).toBe(1);
   });
 
-  it('refetchFailedStylesheets - a stylesheet that did not arrive is asked for again; one that did is left', () => {
-    document.head.innerHTML =
-      '<link rel="stylesheet" href="/assets/failed.css"><link rel="stylesheet" href="/assets/loaded.css">';
-    const [failed, loaded] = [...document.querySelectorAll('link')];
-    Object.defineProperty(loaded, 'sheet', { value: {} });
-    refetchFailedStylesheets();
-    const links = [...document.querySelectorAll('link')];
-    expect(links.map((l) => l.getAttribute('href'))).toEqual([
-      '/assets/failed.css',
-      '/assets/failed.css',
-      '/assets/loaded.css',
-    ]);
-    links[1]?.dispatchEvent(new Event('load'));
-    expect(failed?.isConnected).toBe(false);
-    expect(document.querySelectorAll('link')).toHaveLength(2);
+  it('withStyles - a piece waits for its styles; a sheet that failed is asked for again at the next fetch, one that arrived is left', async () => {
+    document.head.innerHTML = '';
+    const addSheets = () => {
+      document.head.insertAdjacentHTML(
+        'beforeend',
+        '<link rel="stylesheet" href="/assets/piece.css"><link rel="stylesheet" href="/assets/kept.css">',
+      );
+      return Promise.resolve('code');
+    };
+    let calls = 0;
+    // The bundler's loader adds a piece's sheets on its first fetch only.
+    const fetchPiece = withStyles(() => (calls++ === 0 ? addSheets() : Promise.resolve('code')));
+    const sheets = () => [...document.querySelectorAll<HTMLLinkElement>('link')];
+    const settle = (link: HTMLLinkElement | undefined, event: 'load' | 'error') =>
+      link?.dispatchEvent(new Event(event));
+
+    const first = fetchPiece();
+    const [piece, kept] = sheets();
+    settle(kept, 'load');
+    settle(piece, 'error');
+    await expect(first).rejects.toThrow('Unable to preload CSS for /assets/piece.css');
+
+    const second = fetchPiece();
+    expect(sheets().map((l) => l.getAttribute('href'))).toEqual(['/assets/piece.css', '/assets/kept.css']);
+    expect(sheets()[0]).not.toBe(piece);
+    let ready = false;
+    void second.then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    settle(sheets()[0], 'load');
+    await expect(second).resolves.toBe('code');
+    expect(sheets()[1]).toBe(kept);
     document.head.innerHTML = '';
   });
 });

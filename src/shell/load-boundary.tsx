@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Component, Fragment, type ReactNode } from 'react';
-import { isCodeLoadFailure } from '../lib/on-demand';
+import { Component, createContext, Fragment, type ReactNode, useContext } from 'react';
+import { isCodeLoadFailure, NewVersionError } from '../lib/on-demand';
 
 /** The second line of every "could not be loaded" message. */
 export const LOAD_FAILURE_HINT = 'Check the connection and try again.';
@@ -12,6 +12,24 @@ export const LOAD_FAILURE_HINT = 'Check the connection and try again.';
 export const RETRY_LABEL = 'TRY AGAIN';
 /** The button that leaves a page that did not arrive (a phone without a system back needs one). */
 export const BACK_LABEL = 'BACK';
+/** Said instead of the hint when the piece's files left the host: a new version was deployed since. */
+export const NEW_VERSION_HINT = 'A new version of the app is ready. Reload to use it.';
+/** Said instead of the hint when the piece's code arrived and failed: no connection problem. */
+export const FAULT_HINT = 'Something went wrong here. Try again, or go back.';
+/** The button that reloads the page into the new version. */
+export const RELOAD_LABEL = 'RELOAD';
+
+/** Why a view is not there: its code did not arrive, its version is gone, or it failed to draw. */
+export type LoadFailureCause = 'connection' | 'newVersion' | 'fault';
+
+/** The cause of the failure a `LoadBoundary` stands in for, told to the `LoadFailure` in its fallback. */
+const FailureCause = createContext<LoadFailureCause>('connection');
+
+/** The cause `error` stands for. */
+export function failureCause(error: unknown): LoadFailureCause {
+  if (error instanceof NewVersionError) return 'newVersion';
+  return isCodeLoadFailure(error) ? 'connection' : 'fault';
+}
 
 /** A Material text button; with `href`, a plain link that looks like one (it works without any script). */
 export function TextButton({ label, onClick, href }: { label: string; onClick?: () => void; href?: string }) {
@@ -82,23 +100,36 @@ export interface LoadFailureProps {
   readonly onRetry: () => void;
   /** Leaves the place of the failed view; no button without it. */
   readonly onBack?: (() => void) | undefined;
+  /** Why it failed; by default what the `LoadBoundary` around says (the connection outside one). */
+  readonly cause?: LoadFailureCause | undefined;
 }
 
 /**
  * What stands where a view would be when its code did not arrive: what failed, what to do, and a button
- * that fetches the code again. Announced as an alert.
+ * that fetches the code again, or reloads into the new version when this one's files are gone. Announced as
+ * an alert.
  */
-export function LoadFailure({ message, onRetry, onBack }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry, onBack, cause }: LoadFailureProps) {
+  const told = useContext(FailureCause);
+  const why = cause ?? told;
   return (
-    <FailureNotice role="alert" message={message} hint={LOAD_FAILURE_HINT}>
+    <FailureNotice
+      role="alert"
+      message={message}
+      hint={why === 'newVersion' ? NEW_VERSION_HINT : why === 'fault' ? FAULT_HINT : LOAD_FAILURE_HINT}
+    >
       {onBack && <TextButton label={BACK_LABEL} onClick={onBack} />}
-      <TextButton label={RETRY_LABEL} onClick={onRetry} />
+      {why === 'newVersion' ? (
+        <TextButton label={RELOAD_LABEL} onClick={() => window.location.reload()} />
+      ) : (
+        <TextButton label={RETRY_LABEL} onClick={onRetry} />
+      )}
     </FailureNotice>
   );
 }
 
 /** `LoadFailure` centred over the whole box of a page that did not arrive, in the page's background. */
-export function PageLoadFailure({ message, onRetry, onBack }: LoadFailureProps) {
+export function PageLoadFailure({ message, onRetry, onBack, cause }: LoadFailureProps) {
   return (
     <Box
       sx={{
@@ -111,7 +142,7 @@ export function PageLoadFailure({ message, onRetry, onBack }: LoadFailureProps) 
         bgcolor: 'background.default',
       }}
     >
-      <LoadFailure message={message} onRetry={onRetry} onBack={onBack} />
+      <LoadFailure message={message} onRetry={onRetry} onBack={onBack} cause={cause} />
     </Box>
   );
 }
@@ -125,7 +156,7 @@ export interface LoadBoundaryProps {
   readonly fallback?: (retry: () => void) => ReactNode;
   /**
    * Drawn instead when the code arrived and then failed to draw: a fault, which no new fetch mends. The
-   * load fallback by default.
+   * load fallback by default, whose `LoadFailure` then says so rather than blaming the connection.
    */
   readonly faultFallback?: ReactNode;
   readonly children: ReactNode;
@@ -138,12 +169,12 @@ export interface LoadBoundaryProps {
  */
 export class LoadBoundary extends Component<
   LoadBoundaryProps,
-  { failed: boolean; fault: boolean; attempt: number }
+  { failed: boolean; cause: LoadFailureCause; attempt: number }
 > {
-  override state = { failed: false, fault: false, attempt: 0 };
+  override state = { failed: false, cause: 'connection' as LoadFailureCause, attempt: 0 };
 
-  static getDerivedStateFromError(error: unknown): { failed: boolean; fault: boolean } {
-    return { failed: true, fault: !isCodeLoadFailure(error) };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; cause: LoadFailureCause } {
+    return { failed: true, cause: failureCause(error) };
   }
 
   override componentDidCatch(): void {
@@ -157,8 +188,13 @@ export class LoadBoundary extends Component<
 
   override render(): ReactNode {
     if (this.state.failed) {
-      if (this.state.fault && this.props.faultFallback !== undefined) return this.props.faultFallback;
-      return this.props.fallback?.(this.again) ?? null;
+      if (this.state.cause === 'fault' && this.props.faultFallback !== undefined)
+        return this.props.faultFallback;
+      return (
+        <FailureCause.Provider value={this.state.cause}>
+          {this.props.fallback?.(this.again)}
+        </FailureCause.Provider>
+      );
     }
     // A new try mounts the view afresh, so that nothing of the failed one is kept.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;

@@ -9,19 +9,20 @@ import {
 } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { useCoreServices } from '../lib/core-services';
-import { onDemandView } from '../lib/on-demand';
+import { onDemandView, withStyles } from '../lib/on-demand';
 import { whenIdle } from '../lib/when-idle';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
 import { LigatureGlyph } from './icon-glyph';
-import { LoadBoundary, LoadFailure } from './load-boundary';
+import { failureCause, LoadBoundary, LoadFailure, type LoadFailureCause } from './load-boundary';
 
 // The search views are fetched with the first use of Search. Until the bar arrives, a light stand-in takes the
 // focus and the keystrokes, and the bar takes over the text and caret.
 type SearchBarView = typeof import('../search/search-bar')['SearchBar'];
-const loadSearchBar = () => import('../search/search-bar').then((m) => m.SearchBar);
+const fetchSearchBar = withStyles(() => import('../search/search-bar'));
+const loadSearchBar = () => fetchSearchBar().then((m) => m.SearchBar);
 const SearchResultsView = onDemandView(() =>
   import('../search/search-results-view').then((m) => m.SearchResultsView),
 );
@@ -98,7 +99,8 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   const [SearchBar, setSearchBar] = useState<SearchBarView | null>(null);
   // Offline before the files were cached, the stand-in goes on serving as the field and the results' place
   // says so, with a new try: clearing the failure fetches the bar's code again.
-  const [barFailed, setBarFailed] = useState(false);
+  const [barFailure, setBarFailure] = useState<LoadFailureCause | null>(null);
+  const barFailed = barFailure !== null;
   useEffect(() => {
     if (!inUse || SearchBar || barFailed) return;
     let live = true;
@@ -107,14 +109,14 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
       (error: unknown) => {
         if (!live) return;
         crash(error);
-        setBarFailed(true);
+        setBarFailure(failureCause(error));
       },
     );
     return () => {
       live = false;
     };
   }, [inUse, SearchBar, barFailed, crash]);
-  const retryBar = useCallback(() => setBarFailed(false), []);
+  const retryBar = useCallback(() => setBarFailure(null), []);
   const [carry] = useState<SearchFieldCarry>(() => ({ current: null }));
   const openSearch = useCallback(() => bar.openSearch(), [bar]);
   const coverStatusBar = layout === 'page';
@@ -147,21 +149,21 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
       resultsView: !inUse ? null : barFailed ? (
         // The stand-in field still searches: the results show under the message.
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <SearchLoadFailure onRetry={retryBar} />
+          <SearchLoadFailure onRetry={retryBar} cause={barFailure} />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>{results}</div>
         </div>
       ) : (
         results
       ),
     };
-  }, [openSearch, showingResults, searchBar, inUse, layout, barFailed, retryBar]);
+  }, [openSearch, showingResults, searchBar, inUse, layout, barFailed, barFailure, retryBar]);
   return <>{children(search)}</>;
 }
 
-function SearchLoadFailure({ onRetry }: { onRetry: () => void }) {
+function SearchLoadFailure({ onRetry, cause }: { onRetry: () => void; cause?: LoadFailureCause }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 24px' }}>
-      <LoadFailure message={SEARCH_LOAD_FAILURE_TEXT} onRetry={onRetry} />
+      <LoadFailure message={SEARCH_LOAD_FAILURE_TEXT} onRetry={onRetry} cause={cause} />
     </div>
   );
 }

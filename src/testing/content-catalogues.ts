@@ -1,11 +1,11 @@
 import { createHash, generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
-import { VARIANT_WIDTHS } from '../config/asset-urls';
 import {
   type CataloguePayload,
   contentAssetPaths,
   publishedFileName,
   type SignedCatalogue,
 } from '../config/content-catalogue';
+import { variantRungs } from '../config/picture-variants';
 import type { AppConfigDocument } from '../config/schema';
 import type { ContentStore } from '../platform/content-store/definitions';
 import { testDocument } from './app-config-builder';
@@ -39,6 +39,9 @@ export function pictureBytes(assetPath: string, kind: string): Uint8Array {
   return new TextEncoder().encode(`${kind} of ${assetPath}`);
 }
 
+/** The size and focal point of every picture of a test catalogue: a phone-shaped picture, centred. */
+const TEST_PICTURE = [1080, 2340, 0.5, 0.5] as const;
+
 /**
  * A catalogue of `doc`'s pages (after `edit`), and the files a host serves for it by name. Each picture's
  * files are `pictureBytes`, named by their hash.
@@ -59,8 +62,12 @@ export function testCatalogue(
     entries[path] = {
       original: add(pictureBytes(path, 'original'), 'original'),
       variants: Object.fromEntries(
-        VARIANT_WIDTHS.map((w) => [String(w), add(pictureBytes(path, `${w} px`), 'variant')]),
+        variantRungs({ width: TEST_PICTURE[0] }).map(({ name }) => [
+          String(name),
+          add(pictureBytes(path, `${name} px`), 'variant'),
+        ]),
       ),
+      facts: TEST_PICTURE,
     };
   }
   const payload = {

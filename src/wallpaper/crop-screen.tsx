@@ -5,19 +5,28 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import Cropper from 'cropperjs';
-import 'cropperjs/dist/cropper.css';
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { BannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
+import type { FocalPoint } from '../config/picture-variants';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
 import { ActionTooltip } from '../ui/action-tooltip';
 import { CropEffectControls } from './crop-effect-controls';
-import { screenAspectRatio } from './crop-rect';
+import { type CropRect, clampCropRect, screenAspectRatio } from './crop-rect';
+import { frameIn, initialFraming, panFraming, reshapeFraming, type Size, zoomFraming } from './framing';
 import type { JpegCropper } from './jpeg-crop';
+import { ScreenMock, type ScreenMockKind, ScreenMockToggle } from './screen-mock';
 import { effectFilter, NO_EFFECT, type WallpaperEffect } from './wallpaper-effect';
 import type { WallpaperPreparer } from './wallpaper-preparer';
 
@@ -27,11 +36,14 @@ const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
 /** Below this window height the blur and dim controls fold into one row, so the crop area keeps its room. */
 const SHORT_SCREEN = '(max-height: 599.98px)';
 
-/** The preview's filter, read by the crop box (see crop-screen.css). */
+/** Room (CSS px) between the frame and the crop area's edges: the corner handle and a finger fit in it. */
+const FRAME_MARGIN = 16;
+
+/** The preview's filter, read by the frame (see crop-screen.css). */
 const PREVIEW_FILTER_PROPERTY = '--wallpaper-effect-filter';
 
-/** Cropper.js 1.x lays itself out again for a new container size; its typings leave the method out. */
-type ResizableCropper = Cropper & { resize?: () => void };
+/** How much one key press or wheel notch zooms. */
+const ZOOM_STEP = 1.15;
 
 export interface CropScreenProps {
   /** The original picture file. */
@@ -41,34 +53,93 @@ export interface CropScreenProps {
   readonly descriptor: GalleryDescriptor;
   readonly preparer: WallpaperPreparer;
   readonly cropper: JpegCropper;
+  /** Where the picture's subject is; the first framing is centred on it. */
+  readonly focalPoint?: FocalPoint | undefined;
+}
+
+interface Layout {
+  readonly area: Size;
+  readonly frame: CropRect;
+}
+
+/** The proportions of the screen the wallpaper is for, from the window now. */
+function screenRatio(root: HTMLElement | null): number {
+  const ratio = screenAspectRatio(root?.clientWidth ?? window.innerWidth, window.innerHeight);
+  return Number.isNaN(ratio) ? 1 : ratio;
 }
 
 /**
- * Crops the picture to the screen's proportions. The crop is cut from the original file at its own
- * resolution (never from what the screen shows) and stored; the viewer shows its progress meanwhile.
+ * Frames the picture for the screen: a still, screen-shaped frame as large as the crop area allows, with the
+ * picture moved and zoomed behind it (drag, pinch, wheel, keys, or the frame's corner handle), previewed
+ * blurred and dimmed as the wallpaper will be and, on request, under a mock of the home or lock screen. The
+ * crop is cut from the original file at its own resolution (never from what the screen shows), exactly
+ * where the frame is, and stored; the viewer shows its progress meanwhile.
  */
-export function CropScreen({ bytes, title, descriptor, preparer, cropper }: CropScreenProps) {
+export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalPoint }: CropScreenProps) {
   const theme = useTheme();
   const { wallpaperEffects } = useAppConfig();
   const effectsOffered = wallpaperEffects.enabled && cropper.offersEffects;
   const shortScreen = useMediaQuery(SHORT_SCREEN);
   const rootRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
-  const imageRef = useRef<HTMLImageElement>(null);
-  const editorRef = useRef<Cropper | null>(null);
-  const [ready, setReady] = useState(false);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const [picture, setPicture] = useState<Size>();
+  const [layout, setLayout] = useState<Layout>();
+  const [framing, setFraming] = useState<CropRect>();
+  const [mock, setMock] = useState<ScreenMockKind>('none');
   // Every picture starts with no effect, so a user who touches nothing gets the plain crop. The choice is
-  // kept out of this screen's state: a slider's move redraws the sliders and the preview, nothing else.
+  // kept out of this screen's state: a slider's move changes the preview's filter, nothing else.
   const effectRef = useRef<WallpaperEffect>(NO_EFFECT);
+  const ready = Boolean(picture && layout && framing);
 
-  // The preview blurs the crop box by the same share of its width as the wallpaper is blurred by the crop's;
-  // it changes only a style property, so neither the picture nor the framing is drawn anew.
+  const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
+  const url = useMemo(() => URL.createObjectURL(source), [source]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(() => cropper.warm(), [cropper]);
+
+  // The frame follows the crop area (the window turned, the controls opened); the framing keeps its middle.
+  const measure = useCallback(() => {
+    const area = areaRef.current;
+    if (!area || area.clientWidth === 0 || area.clientHeight === 0) return;
+    const size = { width: area.clientWidth, height: area.clientHeight };
+    setLayout({ area: size, frame: frameIn(size, screenRatio(rootRef.current), FRAME_MARGIN) });
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const area = areaRef.current;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [measure]);
+
+  const ratio = layout ? layout.frame.width / layout.frame.height : undefined;
+  useLayoutEffect(() => {
+    if (!picture || ratio === undefined) return;
+    setFraming((current) => {
+      if (!current) return initialFraming(picture, ratio, focalPoint);
+      return Math.abs(current.width / current.height - ratio) < 1e-6
+        ? current
+        : reshapeFraming(current, ratio, picture);
+    });
+  }, [picture, ratio, focalPoint]);
+
+  // Display pixels per picture pixel.
+  const scale = layout && framing ? layout.frame.width / framing.width : 1;
+
+  // The preview blurs the frame by the same share of its width as the wallpaper is blurred by the crop's.
   const paintPreview = useCallback(() => {
     const area = areaRef.current;
-    const box = editorRef.current?.getCropBoxData();
-    if (!area) return;
-    area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(effectRef.current, box?.width ?? 0));
+    const frame = frameRef.current;
+    if (area && frame)
+      area.style.setProperty(PREVIEW_FILTER_PROPERTY, effectFilter(effectRef.current, frame.clientWidth));
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new frame size changes the blur's share of it
+  useLayoutEffect(paintPreview, [paintPreview, layout]);
   const chooseEffect = useCallback(
     (effect: WallpaperEffect) => {
       effectRef.current = effect;
@@ -77,70 +148,17 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
     [paintPreview],
   );
 
-  // The controls opened or closed: the crop area changed size, and the box keeps the part of the picture chosen.
-  const keepFraming = useCallback(() => {
-    const editor = editorRef.current as ResizableCropper | null;
-    if (!editor?.resize) return;
-    const framing = editor.getData();
-    // The box is taken away first: while shown, it keeps the picture from shrinking below the box's size.
-    editor.clear();
-    editor.resize();
-    editor.crop();
-    editor.setData(framing);
-    paintPreview();
-  }, [paintPreview]);
-  const source = useMemo(() => new Blob([bytes as BlobPart], { type: 'image/jpeg' }), [bytes]);
-  const url = useMemo(() => URL.createObjectURL(source), [source]);
+  const pan = (dx: number, dy: number) =>
+    setFraming((rect) => (rect && picture ? panFraming(rect, dx, dy, picture) : rect));
+  const zoom = (factor: number, anchor = { u: 0.5, v: 0.5 }) =>
+    setFraming((rect) => (rect && picture ? zoomFraming(rect, factor, anchor, picture) : rect));
 
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-
-  useEffect(() => {
-    cropper.warm();
-    const image = imageRef.current;
-    if (!image) return;
-    const ratio = () =>
-      screenAspectRatio(rootRef.current?.clientWidth ?? window.innerWidth, window.innerHeight);
-    const editor = new Cropper(image, {
-      aspectRatio: ratio(),
-      viewMode: 1,
-      dragMode: 'none',
-      autoCropArea: 1,
-      background: false,
-      guides: false,
-      center: false,
-      highlight: false,
-      movable: false,
-      rotatable: false,
-      scalable: false,
-      zoomable: false,
-      zoomOnTouch: false,
-      zoomOnWheel: false,
-      toggleDragModeOnDblclick: false,
-      checkOrientation: false,
-      checkCrossOrigin: false,
-      restore: false,
-      ready: () => {
-        setReady(true);
-        paintPreview();
-      },
-      crop: () => paintPreview(),
-    });
-    editorRef.current = editor;
-    const onResize = () => editor.setAspectRatio(ratio());
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      editorRef.current = null;
-      editor.destroy();
-    };
-  }, [cropper, paintPreview]);
+  const gestures = useFramingGestures({ frameRef, scale, pan, zoom });
 
   const crop = () => {
-    const editor = editorRef.current;
-    if (!editor || !ready) return;
-    // The box in the picture's own pixels, read before the screen goes away.
-    const rect = editor.getData(true);
-    if (!(rect.width >= 1 && rect.height >= 1)) return;
+    if (!picture || !framing) return;
+    // Exactly what the frame shows, in the picture's own pixels.
+    const rect = clampCropRect(framing, picture.width, picture.height);
     preparer.setWorking();
     void (async () => {
       try {
@@ -151,6 +169,15 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       }
     })();
   };
+
+  const imageStyle: CSSProperties =
+    layout && framing && picture
+      ? {
+          width: picture.width,
+          height: picture.height,
+          transform: `translate(${layout.frame.x - framing.x * scale}px, ${layout.frame.y - framing.y * scale}px) scale(${scale})`,
+        }
+      : { opacity: 0 };
 
   return (
     <div
@@ -185,6 +212,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flex: 1 }}>
             {title}
           </Typography>
+          <ScreenMockToggle value={mock} onChange={setMock} />
         </Toolbar>
       </AppBar>
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -192,6 +220,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
         <div
           ref={areaRef}
           className="wallpaper-crop-area"
+          {...gestures.area}
           style={
             {
               flex: 1,
@@ -202,14 +231,42 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
           }
         >
           <img
-            ref={imageRef}
             src={url}
             alt={title}
-            style={{ display: 'block', maxWidth: '100%', opacity: 0 }}
+            draggable={false}
+            className="wallpaper-crop-picture"
+            onLoad={(event) =>
+              setPicture({
+                width: event.currentTarget.naturalWidth,
+                height: event.currentTarget.naturalHeight,
+              })
+            }
+            style={imageStyle}
           />
+          {layout && (
+            <div
+              ref={frameRef}
+              className="wallpaper-crop-frame"
+              role="application"
+              aria-roledescription="wallpaper frame"
+              aria-label="Wallpaper frame: drag or use the arrow keys to move the picture, pinch or use + and − to zoom"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: the frame is a control: its keys move and zoom the picture
+              tabIndex={0}
+              onKeyDown={gestures.onKeyDown}
+              style={{
+                left: layout.frame.x,
+                top: layout.frame.y,
+                width: layout.frame.width,
+                height: layout.frame.height,
+              }}
+            >
+              <ScreenMock kind={mock} />
+              <div className="wallpaper-crop-handle" aria-hidden {...gestures.handle} />
+            </div>
+          )}
         </div>
         {effectsOffered && (
-          <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={keepFraming} />
+          <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={measure} />
         )}
         {/* The band under the crop button: snackbars sit above it. */}
         <div
@@ -223,8 +280,8 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
             onClick={crop}
             // Its name is its text; the tooltip's word only shows on hover, focus or a long press.
             aria-label="Crop and set as wallpaper"
-            // Until the editor has laid out the picture there is no box to crop; a disabled button would
-            // also silence its tooltip.
+            // Until the picture is laid out there is nothing framed to crop; a disabled button would also
+            // silence its tooltip.
             aria-disabled={!ready}
             sx={{
               position: 'absolute',
@@ -244,4 +301,118 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper }: Crop
       <BannerSlot descriptor={descriptor} />
     </div>
   );
+}
+
+/**
+ * The gestures that move the picture behind the frame: one finger or the mouse drags it, two fingers pinch
+ * it about their middle, the wheel zooms about the pointer, the corner handle zooms as if it pulled the
+ * frame's corner (its opposite corner stays), and the keys move (arrows) and zoom (+ and −).
+ */
+function useFramingGestures({
+  frameRef,
+  scale,
+  pan,
+  zoom,
+}: {
+  frameRef: React.RefObject<HTMLDivElement | null>;
+  scale: number;
+  pan: (dx: number, dy: number) => void;
+  zoom: (factor: number, anchor?: { u: number; v: number }) => void;
+}) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const handleDrag = useRef<{ id: number; x: number; y: number } | null>(null);
+  const latest = useRef({ scale, pan, zoom });
+  latest.current = { scale, pan, zoom };
+
+  const anchorAt = (x: number, y: number) => {
+    const box = frameRef.current?.getBoundingClientRect();
+    if (!box || box.width === 0) return { u: 0.5, v: 0.5 };
+    return {
+      u: Math.min(1, Math.max(0, (x - box.left) / box.width)),
+      v: Math.min(1, Math.max(0, (y - box.top) / box.height)),
+    };
+  };
+
+  const area = {
+    onPointerDown: (event: React.PointerEvent<HTMLElement>) => {
+      if (handleDrag.current || event.button > 0) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    },
+    onPointerMove: (event: React.PointerEvent<HTMLElement>) => {
+      const before = pointers.current.get(event.pointerId);
+      if (!before) return;
+      const others = [...pointers.current.entries()].filter(([id]) => id !== event.pointerId);
+      const now = { x: event.clientX, y: event.clientY };
+      pointers.current.set(event.pointerId, now);
+      const { scale: s, pan: move, zoom: zoomBy } = latest.current;
+      const other = others[0]?.[1];
+      if (!other) {
+        // The picture follows the finger: the framing moves the other way.
+        move(-(now.x - before.x) / s, -(now.y - before.y) / s);
+        return;
+      }
+      const apart = Math.hypot(before.x - other.x, before.y - other.y);
+      const nowApart = Math.hypot(now.x - other.x, now.y - other.y);
+      const middleBefore = { x: (before.x + other.x) / 2, y: (before.y + other.y) / 2 };
+      const middle = { x: (now.x + other.x) / 2, y: (now.y + other.y) / 2 };
+      move(-(middle.x - middleBefore.x) / s, -(middle.y - middleBefore.y) / s);
+      if (apart > 0 && nowApart > 0) zoomBy(nowApart / apart, anchorAt(middle.x, middle.y));
+    },
+    onPointerUp: (event: React.PointerEvent<HTMLElement>) => pointers.current.delete(event.pointerId),
+    onPointerCancel: (event: React.PointerEvent<HTMLElement>) => pointers.current.delete(event.pointerId),
+    onWheel: (event: React.WheelEvent<HTMLElement>) => {
+      if (event.deltaY === 0) return;
+      latest.current.zoom(ZOOM_STEP ** (-event.deltaY / 100), anchorAt(event.clientX, event.clientY));
+    },
+  };
+
+  const handle = {
+    onPointerDown: (event: React.PointerEvent<HTMLElement>) => {
+      event.stopPropagation();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      handleDrag.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    },
+    onPointerMove: (event: React.PointerEvent<HTMLElement>) => {
+      const drag = handleDrag.current;
+      const box = frameRef.current?.getBoundingClientRect();
+      if (!drag || drag.id !== event.pointerId || !box) return;
+      event.stopPropagation();
+      // Pulling the corner out by a share of the frame's diagonal shows that much more of the picture.
+      const along =
+        ((event.clientX - drag.x) * box.width + (event.clientY - drag.y) * box.height) /
+        Math.hypot(box.width, box.height);
+      const diagonal = Math.hypot(box.width, box.height);
+      handleDrag.current = { ...drag, x: event.clientX, y: event.clientY };
+      if (diagonal + along > 1) latest.current.zoom(diagonal / (diagonal + along), { u: 0, v: 0 });
+    },
+    onPointerUp: (event: React.PointerEvent<HTMLElement>) => {
+      event.stopPropagation();
+      handleDrag.current = null;
+    },
+    onPointerCancel: () => {
+      handleDrag.current = null;
+    },
+  };
+
+  const onKeyDown = (event: React.KeyboardEvent<HTMLElement>) => {
+    const { scale: s, pan: move, zoom: zoomBy } = latest.current;
+    const box = frameRef.current?.getBoundingClientRect();
+    const step = ((box?.width ?? 100) * 0.1) / s;
+    const keys: Record<string, () => void> = {
+      ArrowLeft: () => move(-step, 0),
+      ArrowRight: () => move(step, 0),
+      ArrowUp: () => move(0, -step),
+      ArrowDown: () => move(0, step),
+      '+': () => zoomBy(ZOOM_STEP),
+      '=': () => zoomBy(ZOOM_STEP),
+      '-': () => zoomBy(1 / ZOOM_STEP),
+    };
+    const action = keys[event.key];
+    if (!action) return;
+    event.preventDefault();
+    action();
+  };
+
+  return { area, handle, onKeyDown };
 }

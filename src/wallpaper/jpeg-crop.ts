@@ -28,8 +28,8 @@ export interface JpegCropper {
 export const CROP_TIME_LIMIT_MS = 15_000;
 
 export class CropFailedError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'CropFailedError';
   }
 }
@@ -54,14 +54,26 @@ export class WorkerJpegCropper implements JpegCropper {
     return canUseWorker() && workerCanvasAppliesFilters();
   }
 
+  /** Starts the worker ahead of the first crop. A worker that cannot start is the crop's to report. */
   warm(): void {
-    if (canUseWorker()) this.ensureWorker();
+    if (!canUseWorker()) return;
+    try {
+      this.ensureWorker();
+    } catch {
+      // The crop asks again, and fails with the product's error text if it still cannot.
+    }
   }
 
   /** Fails with a `CropFailedError` when the crop has not answered within `CROP_TIME_LIMIT_MS`. */
   crop(source: Blob, rect: CropRect, effect: WallpaperEffect = NO_EFFECT): Promise<CroppedJpeg> {
     if (!canUseWorker()) return withinTimeLimit(cropOnPage(source, rect, effect, this.quality));
-    const worker = this.ensureWorker();
+    let worker: Worker;
+    try {
+      worker = this.ensureWorker();
+    } catch (error) {
+      // A page that may not start workers (a policy, a browser setting): no connection problem.
+      return Promise.reject(new CropFailedError('The crop worker could not start', { cause: error }));
+    }
     const id = this.nextId++;
     return new Promise<CroppedJpeg>((resolve, reject) => {
       const limit = setTimeout(() => {

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { GalleryDescriptor } from '../config/descriptors';
 import type { Assets } from '../config/picture-assets';
+import type { FocalPoint } from '../config/picture-variants';
 import { useCoreServices } from '../lib/core-services';
 import { onDemandView } from '../lib/on-demand';
 import { useNavigation, usePageInfo } from '../navigation/navigator-context';
@@ -26,6 +27,8 @@ export interface WallpaperFlowProps {
   readonly descriptor: GalleryDescriptor;
   /** The name of the picture on screen, which the crop screen is titled with. */
   readonly title: string;
+  /** Where the subject of the picture on screen is; the crop screen starts framed on it. */
+  readonly focalPoint?: FocalPoint | undefined;
   /** Where the original pictures are read from. */
   readonly assets: Assets;
   /** The pictures and their controls, covered (hidden and inert) while the crop screen is open. */
@@ -57,7 +60,14 @@ function Centred({ children }: { children: ReactNode }) {
  * close button does), the location dialog, the setter's call and the snackbars. The viewer drops its pictures
  * in; the controllers live as long as the flow.
  */
-export function WallpaperFlow({ descriptor, title, assets, children, below }: WallpaperFlowProps) {
+export function WallpaperFlow({
+  descriptor,
+  title,
+  focalPoint,
+  assets,
+  children,
+  below,
+}: WallpaperFlowProps) {
   const theme = useTheme();
   const { tempFiles, wallpaper } = usePlatform();
   const { diagnosticPrint, crash } = useCoreServices();
@@ -128,6 +138,7 @@ export function WallpaperFlow({ descriptor, title, assets, children, below }: Wa
             <CropScreen.View
               bytes={prep.bytes}
               title={title}
+              focalPoint={focalPoint}
               descriptor={descriptor}
               preparer={controllers.preparer}
               cropper={cropper}

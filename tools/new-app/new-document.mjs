@@ -1,6 +1,7 @@
 // The configuration document of a new app: its galleries with their Dashboard tiles and drawer entries,
 // page themes from one colour scheme, fresh keys and identifiers, and a terms text to replace.
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { uniqueWords } from './titles.mjs';
 
 const FONT_AWESOME = {
   fontFamily: 'FontAwesome5_Solid',
@@ -64,10 +65,10 @@ export const tileSizeFor = (galleryCount) =>
   galleryCount === 1 ? { widthCells: 2, heightCells: 2 } : { widthCells: 1, heightCells: 2 };
 
 /**
- * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, fileName }], tile }` with asset
- * paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms, the gallery `columns`
- * and Dashboard `tile` size, and which additions are on (`favourites`, `effects`, `ads`, `interstitials`;
- * each on unless false).
+ * The document. `galleries` are `{ title, keywords, pictures: [{ image, name, credit?, fileName }], tile }`
+ * with asset paths; `options` hold the app's name, identifiers, colour scheme, hosts and terms, the gallery
+ * `columns` and Dashboard `tile` size, and which additions are on (`favourites`, `effects`, `ads`,
+ * `interstitials`; each on unless false).
  */
 export function newDocument({ galleries, headerImage, icon, options, keys, seconds }) {
   const scheme = options.colourScheme;
@@ -93,8 +94,14 @@ export function newDocument({ galleries, headerImage, icon, options, keys, secon
     icon: { codePoint: ICONS.gallery, ...FONT_AWESOME },
     title: g.title,
     ...common,
-    tags: ['photo', 'gallery', ...g.keywords, ...g.pictures.flatMap((p) => [p.name, p.name])],
-    pictures: g.pictures.map((p) => ({ image: p.image, name: p.name, caption: '', fileName: p.fileName })),
+    tags: uniqueWords(['photo', 'gallery', ...g.keywords, ...g.pictures.map((p) => p.name)]),
+    pictures: g.pictures.map((p) => ({
+      image: p.image,
+      name: p.name,
+      caption: '',
+      fileName: p.fileName,
+      ...(p.credit ? { credit: p.credit } : {}),
+    })),
     columns: options.columns ?? GALLERY_COLUMNS,
     tileStyle: 'imageOnly',
     tiles: {

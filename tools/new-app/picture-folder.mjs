@@ -4,6 +4,7 @@
 // `icon.jpg`) in the folder itself are the drawer's header and the app's icon.
 import { readdir } from 'node:fs/promises';
 import { basename, extname, join, relative } from 'node:path';
+import { galleryKeywords, galleryTitle } from './titles.mjs';
 
 const JPEG = new Set(['.jpg', '.jpeg']);
 /** Pictures the app cannot ship as they are (it keeps the originals' bytes, and ships JPEGs). */
@@ -44,12 +45,6 @@ async function picturesUnder(dir, refused) {
   }
   for (const folder of folders) files.push(...(await picturesUnder(folder, refused)));
   return files;
-}
-
-/** Title-case words of a folder or file name: "beach-days_2024" -> "Beach Days 2024". */
-export function titleOf(name) {
-  const words = name.split(/[\s_-]+/).filter(Boolean);
-  return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ') || name;
 }
 
 /**
@@ -93,11 +88,8 @@ export async function readPictureFolder(root) {
   }
   return {
     galleries: galleries.map((g) => ({
-      title: titleOf(g.folder),
-      keywords: g.folder
-        .toLowerCase()
-        .split(/[\s_-]+/)
-        .filter(Boolean),
+      title: galleryTitle(g.folder),
+      keywords: galleryKeywords(g.folder),
       pictures: g.pictures,
       cover: g.cover,
     })),

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { OfflineState } from '../../platform/offline-pictures/definitions';
 import type { UrlLauncher } from '../../platform/url-launcher/definitions';
@@ -45,6 +45,9 @@ describe('AboutPage', () => {
     async (_case, urlLauncher, message) => {
       const user = userEvent.setup();
       const { crashes, container } = renderShell({ routes: [DASHBOARD, '/about'], urlLauncher });
+      // The page below puts its search stand-in in place once idle (a timer set at its drawing, so one set
+      // now with a longer delay fires after it): what was there before the tap is read after that.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       const before = container.textContent;
       await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
       await waitFor(() => expect(crashes).toHaveLength(1));

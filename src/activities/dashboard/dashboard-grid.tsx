@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
 import { columnsForWidth, PHONE_MAX_WIDTH, wideColumnRules } from '../../shell/wide-columns';
-import { clampSpan, placeTiles, type TilePlacement, tilePictureSizes } from './dashboard-layout';
+import { clampSpan, placeTiles, type TilePlacement } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
 import { useBuiltWhenNear } from './use-built-when-near';
 
@@ -93,13 +93,13 @@ function LazyTile({
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
   const span = (count: number) => clampSpan(tile.widthCells, count);
-  // Wider than a phone a cell is at most as wide as on the widest phone, and a tile may span more columns.
-  const imageSizes = tilePictureSizes(
-    span(columns) / columns,
-    tile.margin + tile.shape.borderWidth,
-    PHONE_MAX_WIDTH,
-    Math.max(span(columns), Math.trunc(tile.widthCells)) / columns,
-  );
+  // The tile's box as the stylesheet will lay it out: what the first drawing fetches its picture for.
+  const estimate = useMemo(() => {
+    const width = windowWidth();
+    const cell = width / columnsForWidth(columns, width);
+    const inset = 2 * (tile.margin + tile.shape.borderWidth);
+    return { width: placement.columnSpan * cell - inset, height: placement.rowSpan * cell - inset };
+  }, [columns, placement, tile]);
   return (
     <Box
       ref={box}
@@ -115,7 +115,7 @@ function LazyTile({
       {built ? (
         <DashboardTileView
           tile={tile}
-          imageSizes={imageSizes}
+          estimate={estimate}
           prominent={prominent}
           leading={placement.row === 0 && placement.column === 0}
           onOpen={onOpen}

@@ -1,6 +1,6 @@
 import { resolveDashboardTiles } from '../../config/app-config';
 import { testConfig } from '../../testing/app-config-builder';
-import { clampSpan, placeTiles, tilePictureSizes } from './dashboard-layout';
+import { clampSpan, placeTiles } from './dashboard-layout';
 
 describe('clampSpan', () => {
   it.each([
@@ -84,18 +84,4 @@ describe('placeTiles', () => {
     expect(layout.placements).toEqual([null, { column: 0, row: 0, columnSpan: 2, rowSpan: 1 }]);
     expect(layout.rows).toBe(1);
   });
-});
-
-describe('tilePictureSizes', () => {
-  it.each([
-    [1, 7, '(min-width: 600px) 586px, calc(100vw - 14px)'],
-    [0.5, 7, '(min-width: 600px) 286px, calc(50vw - 14px)'],
-    [0.5, 0, '(min-width: 600px) 300px, 50vw'],
-    [1, 7, '(min-width: 600px) 886px, calc(100vw - 14px)', 1.5],
-  ])(
-    'tilePictureSizes - a %s share inset by %ipx is drawn at %s',
-    (share, inset, expected, wideShare?: number) => {
-      expect(tilePictureSizes(share, inset, 600, wideShare)).toBe(expected);
-    },
-  );
 });

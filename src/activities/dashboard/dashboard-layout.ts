@@ -61,20 +61,3 @@ export function placeTiles(spans: readonly TileSpan[], columns: number): GridLay
   });
   return { placements, rows };
 }
-
-/**
- * The `sizes` of a tile's picture: the tile's share of the column (at most `columnWidth` wide), less the margin
- * and outline around the picture, so that the browser picks the smallest variant that is sharp. Windows wider
- * than the column draw the tile at most `wideShare` of the column wide.
- */
-export function tilePictureSizes(
-  share: number,
-  inset: number,
-  columnWidth: number,
-  wideShare = share,
-): string {
-  const wide = Math.round(columnWidth * wideShare - 2 * inset);
-  const narrow =
-    inset > 0 ? `calc(${Math.round(share * 100)}vw - ${2 * inset}px)` : `${Math.round(share * 100)}vw`;
-  return `(min-width: ${columnWidth}px) ${wide}px, ${narrow}`;
-}

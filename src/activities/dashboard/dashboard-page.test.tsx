@@ -23,8 +23,7 @@ describe('DashboardPage', () => {
     // The caption names the tile, so its picture is decoration with an empty alternative text.
     const picture = (tiles[0] as HTMLElement).querySelector('img') as HTMLImageElement;
     expect(picture.getAttribute('alt')).toBe('');
-    expect(picture.getAttribute('src')).toMatch(/variants\/720\/downloaded_assets\/.+\.webp$/);
-    expect(picture.getAttribute('srcset')).toContain('1080w');
+    expect(picture.getAttribute('src')).toMatch(/variants\/1080\/downloaded_assets\/.+\.webp$/);
   });
 
   it('DashboardPage - a tile opens its activity through the gate', async () => {

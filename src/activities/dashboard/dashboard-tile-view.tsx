@@ -2,14 +2,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
-import { pictureSources } from '../../config/asset-urls';
-import { useContentFiles } from '../../config/config-context';
+import { type CSSProperties, useRef } from 'react';
 import type { DashboardTile, TileTextStyle } from '../../config/descriptors';
+import type { Box } from '../../config/picture-variants';
 import { cssColor } from '../../config/theme';
 import { useNewMark } from '../../content/new-marks-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
 import { NEW_MARK_TEXT, NewMark } from '../../shell/new-mark';
+import { useCoverSource } from '../../shell/use-cover-source';
 
 function textStyle(style: TileTextStyle): CSSProperties {
   return {
@@ -23,8 +23,8 @@ function textStyle(style: TileTextStyle): CSSProperties {
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
-  /** The `sizes` of the picture: how wide the tile is drawn. */
-  readonly imageSizes: string;
+  /** The tile's picture box as the layout will make it (CSS px). */
+  readonly estimate: Box;
   /** Whether the picture is among the first things the screen shows (loaded eagerly, ahead of others). */
   readonly prominent: boolean;
   /** Whether the picture is the screen's largest first paint, fetched ahead of every other. */
@@ -33,10 +33,11 @@ export interface DashboardTileViewProps {
 }
 
 /** One Dashboard tile: an outlined card with the picture covering it and the caption panel along its bottom. */
-export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, estimate, prominent, leading, onOpen }: DashboardTileViewProps) {
   const theme = useTheme();
   const onSurface = theme.app.onSurface;
-  const { src, srcSet } = pictureSources(tile.image, useContentFiles());
+  const image = useRef<HTMLImageElement>(null);
+  const { src, srcSet, objectPosition } = useCoverSource(tile.image, image, estimate);
   const titleSx = tile.titleStyle ? textStyle(tile.titleStyle) : { ...theme.typography.h6, color: onSurface };
   const subtitleSx = tile.subtitleStyle
     ? textStyle(tile.subtitleStyle)
@@ -63,15 +64,15 @@ export function DashboardTileView({ tile, imageSizes, prominent, leading, onOpen
         sx={{ position: 'relative', height: '100%' }}
       >
         <img
+          ref={image}
           src={src}
           srcSet={srcSet}
-          sizes={imageSizes}
           // The caption below names the tile; the picture itself is decoration.
           alt=""
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
           fetchPriority={leading ? 'high' : 'auto'}
-          style={COVER_PICTURE}
+          style={{ ...COVER_PICTURE, objectPosition }}
         />
         {marked && <NewMark style={{ position: 'absolute', top: 8, right: 8 }} />}
         <div

@@ -68,10 +68,10 @@ describe('GalleryPage', () => {
     const images = await screen.findAllByRole('img');
     const pictures = gallery('Collections 2').pictureSource.pictures;
     expect(images.map((image) => image.getAttribute('alt'))).toEqual(pictures.map((p) => p.name));
+    // Pictures the build did not prepare (as here) have the variant every picture has.
     expect(images[0]?.getAttribute('src')).toBe(
-      `/variants/720/${pictures[0]?.image.replace(/\.jpg$/, '.webp')}`,
+      `/variants/1080/${pictures[0]?.image.replace(/\.jpg$/, '.webp')}`,
     );
-    expect(images[0]?.getAttribute('sizes')).toBe('(min-width: 600px) 600px, 100vw');
     expect(images[2]?.closest('[data-shared-element-tag]')?.getAttribute('data-shared-element-tag')).toBe(
       '2',
     );

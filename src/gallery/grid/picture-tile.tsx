@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { pictureSources } from '../../config/asset-urls';
-import { useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, GridTileStyle, Picture } from '../../config/descriptors';
+import type { Box as PictureBox } from '../../config/picture-variants';
 import { useNavigation } from '../../navigation/navigator-context';
 import { COVER_PICTURE } from '../../shell/cover-picture';
 import { MaterialGlyph } from '../../shell/icon-glyph';
 import { MaterialCodePoints } from '../../shell/material-glyphs';
+import { useCoverSource } from '../../shell/use-cover-source';
+import { columnsForWidth, PHONE_MAX_WIDTH } from '../../shell/wide-columns';
 import { flightFromTile, showThrough } from '../viewer/viewer-transition';
 import { openViewer } from './open-viewer';
 import { useOnScreen } from './use-on-screen';
@@ -23,6 +24,13 @@ export const SHARED_ELEMENT_ATTRIBUTE = 'data-shared-element-tag';
 export const PICTURE_GRID_ATTRIBUTE = 'data-picture-grid';
 
 type Phase = 'loading' | 'loaded' | 'error';
+
+/** A square cell as the grid lays it out in the window now. */
+function cellEstimate(columns: number): PictureBox {
+  const width = typeof window === 'undefined' ? PHONE_MAX_WIDTH : window.innerWidth;
+  const side = width / columnsForWidth(Math.max(1, columns), width);
+  return { width: side, height: side };
+}
 
 /**
  * One grid cell: the picture at `index`, covering the square cell, with a progress indicator while it
@@ -51,6 +59,11 @@ export function PictureTile({
   const [indicatorGone, setIndicatorGone] = useState(false);
   // A spinner off screen is never seen, yet its animation would draw a frame of the whole page every time.
   const onScreen = useOnScreen(tile);
+  const { src, srcSet, objectPosition } = useCoverSource(
+    picture?.image ?? '',
+    image,
+    cellEstimate(descriptor.columns),
+  );
 
   // A picture the browser already holds decoded (a rebuild after a rotation) shows at once, without a fade.
   useLayoutEffect(() => {
@@ -64,10 +77,8 @@ export function PictureTile({
 
   // A tap opens the viewer as the finger lifts (see `open` below).
   const tap = useTouchTap(() => open());
-  const files = useContentFiles();
 
   if (!picture) return null;
-  const sources = pictureSources(picture.image, files);
   const columns = Math.max(1, descriptor.columns);
 
   const onLoad = () => {
@@ -117,9 +128,8 @@ export function PictureTile({
       <Box
         component="img"
         ref={image}
-        src={sources.src}
-        srcSet={sources.srcSet}
-        sizes={`(min-width: 600px) ${Math.round(600 / columns)}px, ${(100 / columns).toFixed(2).replace(/\.?0+$/, '')}vw`}
+        src={src}
+        srcSet={srcSet}
         alt={picture.name}
         loading={index < 2 * columns ? 'eager' : 'lazy'}
         fetchPriority={index === 0 ? 'high' : 'auto'}
@@ -129,6 +139,7 @@ export function PictureTile({
         onError={() => setPhase('error')}
         sx={{
           ...COVER_PICTURE,
+          objectPosition,
           opacity: phase === 'loaded' ? 1 : 0,
           visibility: phase === 'error' ? 'hidden' : 'visible',
           transition: instant ? 'none' : 'opacity 500ms ease-in',

@@ -1,12 +1,17 @@
+import { withStyles } from '../../lib/on-demand';
+
 // The viewer's code loads once the grid is up (on idle) or when a finger lands on a tile, so a tap rarely
 // waits for it. The module, once here, is kept: it is code, the same for every page and every test.
 export type ViewerModule = typeof import('../viewer/picture-viewer-page');
 
 let viewerModule: ViewerModule | undefined;
 
-/** Fetches the viewer's code, once. */
+// However early it is fetched (on idle, under a finger), the viewer is ready only once its styles are too.
+const fetchViewer = withStyles(() => import('../viewer/picture-viewer-page'));
+
+/** Fetches the viewer's code and styles, once. */
 export function loadViewer(): Promise<ViewerModule> {
-  return import('../viewer/picture-viewer-page').then((module) => {
+  return fetchViewer().then((module) => {
     viewerModule = module;
     return module;
   });

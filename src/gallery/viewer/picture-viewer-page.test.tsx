@@ -142,6 +142,14 @@ describe('PictureViewerPage', () => {
     expect(current.getAttribute('src')).toContain(pictures[2]?.image.replace(/\.jpg$/, '.webp'));
   });
 
+  it('PictureViewerPage - a credited picture says whose it is in its title line', () => {
+    const credited = pictures.map((p, i) => (i === 1 ? { ...p, credit: 'Risto Saukonpää' } : p));
+    renderViewer({
+      page: () => <PictureViewerPage pictures={credited} initialIndex={1} descriptor={gallery} />,
+    });
+    expect(title()).toBe(`${pictures[1]?.name} · Risto Saukonpää`);
+  });
+
   it('PictureViewerPage - the title follows the page once it settles, and paging stops at the last picture', () => {
     vi.useFakeTimers();
     const last = pictures.length - 1;

@@ -8,6 +8,7 @@ import type { GalleryDescriptor, Picture } from '../../config/descriptors';
 import { isOriginalOffered } from '../../config/original-offer';
 import { BundledAssets } from '../../config/picture-assets';
 import { galleryOfPicture, hasPictureDetails } from '../../config/picture-details';
+import { pictureFactsOf } from '../../config/picture-facts';
 import { appMuiTheme } from '../../config/theme';
 import { useCoreServices } from '../../lib/core-services';
 import { onDemandView } from '../../lib/on-demand';
@@ -157,6 +158,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       <WallpaperFlow
         descriptor={descriptor}
         title={picture?.name ?? ''}
+        focalPoint={picture ? pictureFactsOf(picture.image, files)?.focalPoint : undefined}
         assets={assets}
         below={<BannerSlot descriptor={descriptor} held={!complete} />}
       >
@@ -176,7 +178,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
             />
             {overlay && complete && (
               <ViewerOverlay
-                title={picture?.name ?? ''}
+                title={picture ? creditedTitle(picture) : ''}
                 onBack={back}
                 onDetails={offersDetails && picture ? () => showDetails(picture) : undefined}
                 onZoom={() => {
@@ -209,4 +211,9 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
       </WallpaperFlow>
     </div>
   );
+}
+
+/** The title line of a picture: its name, and whose it is where the document says so. */
+function creditedTitle(picture: Picture): string {
+  return picture.credit ? `${picture.name} · ${picture.credit}` : picture.name;
 }

@@ -1,5 +1,7 @@
 import { originalUrl, VARIANT_WIDTHS, variantUrl } from '../../config/asset-urls';
 import type { ContentFiles } from '../../config/descriptors';
+import { pictureFactsOf } from '../../config/picture-facts';
+import { variantsOf } from '../../config/picture-variants';
 
 /** One file a picture can be drawn from. */
 export interface PictureSource {
@@ -9,10 +11,18 @@ export interface PictureSource {
 }
 
 /**
- * Every source of a picture, smallest first: the display variants the build makes, then the original (where
- * `files` keeps them, for a picture that came by a content update).
+ * Every source of a picture, smallest first: the display variants the build made of it (as far as it knows
+ * them, every width of the ladder), then the original (where `files` keeps them, for a picture that came by a
+ * content update).
  */
 export function sourceLadder(assetPath: string, files?: ContentFiles): readonly PictureSource[] {
+  const facts = pictureFactsOf(assetPath, files);
+  if (facts) {
+    return [
+      ...variantsOf(assetPath, facts, files).map((v) => ({ url: v.url, width: v.width })),
+      { url: originalUrl(assetPath, files), width: null },
+    ];
+  }
   const variants = [...VARIANT_WIDTHS]
     .sort((a, b) => a - b)
     .map((width) => ({ url: variantUrl(assetPath, width, files), width }));

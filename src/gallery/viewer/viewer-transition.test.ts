@@ -110,6 +110,31 @@ describe('the flight into the viewer', () => {
     },
   );
 
+  it.each([
+    ['its left edge', { x: 0, y: 0.5 }, 'left'],
+    ['its right edge', { x: 1, y: 0.5 }, 'right'],
+  ] as const)(
+    'flightKeyframes - a tile framed on %s starts the picture where the tile shows it',
+    (_, framing, edge) => {
+      const from = { x: 10, y: 500, width: 120, height: 120 };
+      const aspect = 1.6;
+      const { page, picture } = flightKeyframes({ from, aspect, framing }, box);
+      const start = mapped(
+        (point) => transformOf(page[0], box)(transformOf(picture[0], box)(point)),
+        containedRect(aspect, box),
+      );
+      // The tile's `object-position` puts that edge of the picture on the tile's own edge.
+      if (edge === 'left') expect(start.x).toBeCloseTo(from.x);
+      else expect(start.x + start.width).toBeCloseTo(from.x + from.width);
+      expect(start.y + start.height / 2).toBeCloseTo(from.y + from.height / 2);
+      const last = mapped(
+        (point) => transformOf(page.at(-1), box)(transformOf(picture.at(-1), box)(point)),
+        containedRect(aspect, box),
+      );
+      expectRect(last, containedRect(aspect, box));
+    },
+  );
+
   it('emphasized - runs from 0 to 1, quick at first and gentle at the end', () => {
     expect(emphasized(0)).toBeCloseTo(0);
     expect(emphasized(1)).toBeCloseTo(1);

@@ -27,6 +27,11 @@ export interface FlightIn {
   readonly from: Rect;
   /** The picture's width over its height. */
   readonly aspect: number;
+  /**
+   * Where the tile frames the picture, as its `object-position` in fractions (0 to 1 on each side; a half
+   * centres it); centred when not given.
+   */
+  readonly framing?: { readonly x: number; readonly y: number };
   /** The page the tile is on, which shows through the viewer's backdrop as it fades in; see `showThrough`. */
   readonly below?: HTMLElement | null | undefined;
 }
@@ -45,11 +50,20 @@ export function flightFromTile(tile: HTMLElement, picture: HTMLImageElement | nu
   if (!picture || picture.naturalWidth <= 0 || picture.naturalHeight <= 0) return undefined;
   const rect = tile.getBoundingClientRect();
   if (rect.width <= 0 || rect.height <= 0) return undefined;
+  const framing = framingOf(view.getComputedStyle(picture).objectPosition);
   return {
     from: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
     aspect: picture.naturalWidth / picture.naturalHeight,
+    ...(framing ? { framing } : {}),
     below: tile.closest<HTMLElement>(`.${PAGE_LAYER_CLASS}`),
   };
+}
+
+/** An `object-position` of two percentages as fractions; undefined for anything else (centred, then). */
+function framingOf(position: string): { x: number; y: number } | undefined {
+  const match = /^(-?[\d.]+)% (-?[\d.]+)%$/.exec(position.trim());
+  if (!match) return undefined;
+  return { x: Number(match[1]) / 100, y: Number(match[2]) / 100 };
 }
 
 /** Where a picture of proportions `aspect` shows inside `box` when fitted whole and centred. */
@@ -97,6 +111,11 @@ export function flightKeyframes(flight: FlightIn, box: Rect): FlightKeyframes {
   const tile = flight.from;
   const picture = containedRect(flight.aspect, box);
   const cover = Math.max(tile.width / picture.width, tile.height / picture.height);
+  // A tile framed off centre shows the picture moved from the tile's centre by this much at the start; the
+  // flight takes it to the centre as it grows.
+  const framing = flight.framing ?? { x: 0.5, y: 0.5 };
+  const startX = (picture.width * cover - tile.width) * (0.5 - framing.x);
+  const startY = (picture.height * cover - tile.height) * (0.5 - framing.y);
   const lerp = (from: number, to: number, at: number) => from + (to - from) * at;
   const page: Keyframe[] = [];
   const inner: Keyframe[] = [];
@@ -115,7 +134,14 @@ export function flightKeyframes(flight: FlightIn, box: Rect): FlightKeyframes {
       transformOrigin: '50% 50%',
       transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`,
     });
-    inner.push({ offset, transformOrigin: '50% 50%', transform: `scale(${scale / sx}, ${scale / sy})` });
+    // The page's own scale stretches the picture's move too: it is given unstretched.
+    const tx = (startX * (1 - at)) / sx;
+    const ty = (startY * (1 - at)) / sy;
+    inner.push({
+      offset,
+      transformOrigin: '50% 50%',
+      transform: `translate(${tx}px, ${ty}px) scale(${scale / sx}, ${scale / sy})`,
+    });
   }
   return { page, picture: inner };
 }

@@ -54,6 +54,28 @@ describe('DeferredCrashReporting without a scheduled start', () => {
     expect(calls).toEqual(['init', 'scope 48213', 'crumb /b', 'capture boom', 'capture again']);
   });
 
+  it('a client whose code did not arrive is fetched again with the next report; nothing asked is lost', async () => {
+    const calls: string[] = [];
+    let arrives = false;
+    const load = vi.fn(async () => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module: /assets/sentry.js');
+      return recordingClient(calls);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const deferred = new DeferredCrashReporting(load);
+    await deferred.init({ dsn: 'https://k@h/1', release: 'r', shouldSend: () => true });
+    const first = deferred.capture('while offline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+
+    arrives = true;
+    await deferred.capture('once back');
+    await first;
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['init', 'capture while offline', 'capture once back']);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('a report made before set-up is sent once set up', async () => {
     const calls: string[] = [];
     const deferred = new DeferredCrashReporting(async () => recordingClient(calls));

@@ -43,7 +43,11 @@ export class DeferredCrashReporting implements CrashReporting {
         this.client = client;
         for (const { run } of this.waiting.splice(0)) run(client);
       },
-      (error: unknown) => console.error('Crash reporting could not start', error),
+      (error: unknown) => {
+        // Its code did not arrive: what waits is kept, and the next report fetches the code again.
+        console.error('Crash reporting could not start', error);
+        this.started = false;
+      },
     );
   }
 

@@ -5,8 +5,13 @@ describe('picture files', () => {
     ['an original', '/downloaded_assets/g/file_1.jpg', { assetPath: 'downloaded_assets/g/file_1.jpg' }],
     [
       'a display variant',
-      '/variants/360/downloaded_assets/g/file_1.webp',
-      { assetPath: 'downloaded_assets/g/file_1.jpg', width: 360 },
+      '/variants/375/downloaded_assets/g/file_1.webp',
+      { assetPath: 'downloaded_assets/g/file_1.jpg', width: 375 },
+    ],
+    [
+      'a full-size variant',
+      '/variants/full/downloaded_assets/g/file_1.webp',
+      { assetPath: 'downloaded_assets/g/file_1.jpg', width: 'full' },
     ],
     ['a width the build does not make', '/variants/500/downloaded_assets/g/file_1.webp', undefined],
     ['a script', '/assets/main-1234.js', undefined],
@@ -17,9 +22,16 @@ describe('picture files', () => {
   });
 
   it('standInsFor - wider variants first, then narrower ones, then the original; an original has none', () => {
-    expect(standInsFor({ assetPath: 'downloaded_assets/a.jpg', width: 720 })).toEqual([
-      '/variants/1080/downloaded_assets/a.webp',
-      '/variants/360/downloaded_assets/a.webp',
+    const at = (w: number | 'full') => `/variants/${w}/downloaded_assets/a.webp`;
+    expect(standInsFor({ assetPath: 'downloaded_assets/a.jpg', width: 2600 })).toEqual([
+      at(3200),
+      at(4000),
+      at('full'),
+      ...[2100, 1700, 1350, 1080, 900, 720, 600, 480, 375, 300, 240].map(at),
+      '/downloaded_assets/a.jpg',
+    ]);
+    expect(standInsFor({ assetPath: 'downloaded_assets/a.jpg', width: 'full' })).toEqual([
+      ...[4000, 3200, 2600, 2100, 1700, 1350, 1080, 900, 720, 600, 480, 375, 300, 240].map(at),
       '/downloaded_assets/a.jpg',
     ]);
     expect(standInsFor({ assetPath: 'downloaded_assets/a.jpg' })).toEqual([]);

@@ -1,4 +1,0 @@
-export function parseColour(text: string): [number, number, number] | undefined;
-export function colourSchemeFrom(
-  primary: readonly number[],
-): Record<string, string> & { brightness: 'light' };
