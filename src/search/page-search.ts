@@ -26,8 +26,10 @@ export function createPageSearch(config: AppConfig): PageSearch {
 function pictureSearchOnDemand(config: AppConfig): PictureSearchSource {
   let index: Promise<PictureSearchSource> | undefined;
   return {
-    search: async (query) =>
-      (await (index ??= import('./picture-index').then((m) => new m.PictureIndex(config)))).search(query),
+    search: async (query) => {
+      index ??= import('./picture-index').then((m) => new m.PictureIndex(config));
+      return (await index).search(query);
+    },
   };
 }
 

@@ -16,7 +16,8 @@ describe('thumbnailSources', () => {
       .split(', ')
       .map((entry) => Number(entry.split(' ')[1]?.replace('x', '')));
     // Covering 56 × 56 with a 4:3 picture takes 56 × 4/3 ≈ 75 px at density 1, ≈ 224 px at 3.
-    widths.forEach((w, i) => expect(w * 1.1).toBeGreaterThanOrEqual((56 * 4 * (densities[i] ?? 1)) / 3));
+    for (const [i, w] of widths.entries())
+      expect(w * 1.1).toBeGreaterThanOrEqual((56 * 4 * (densities[i] ?? 1)) / 3);
     expect(objectPosition).not.toBe('50% 50%');
   });
 
