@@ -20,5 +20,5 @@ export function viewerSizeAssets(files?: ContentFiles): Assets {
 
 /** The file name of the viewer's size of `picture`: its own name with the variant's extension. */
 export function viewerSizeFileName(picture: Picture): string {
-  return picture.fileName.replace(/\.jpg$/i, '') + '.webp';
+  return `${picture.fileName.replace(/\.jpg$/i, '')}.webp`;
 }
