@@ -56,7 +56,9 @@ test.describe('sample app: finding, crediting and saving pictures', () => {
       });
 
       await row.click();
-      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Lantern Moon');
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(
+        'Lantern Moon · Mira Solberg',
+      );
       await expect(page).toHaveURL(/\/photogallery_1798191479_e560e31042\/Lantern_Moon\.jpg$/);
 
       await page.goBack();
@@ -100,7 +102,7 @@ test.describe('sample app: finding, crediting and saving pictures', () => {
 
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Lantern Moon');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Lantern Moon · Mira Solberg');
   });
 
   test('"save original" downloads the original file under its name, byte for byte, and says where it went', async ({
@@ -122,7 +124,7 @@ test.describe('sample app: finding, crediting and saving pictures', () => {
   }) => {
     await page.getByRole('button', { name: 'Sea Glass' }).click();
     await topPage(page).getByRole('img', { name: 'Tide Pool' }).click();
-    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Tide Pool');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Tide Pool · Tomas Reyes');
     await expect(topPage(page).getByRole('button', { name: 'share' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'save original' })).toHaveCount(0);
 
@@ -150,7 +152,7 @@ test.describe('sample app: finding, crediting and saving pictures', () => {
     const tide = credits.getByRole('button', { name: /Tide Pool/ });
     await tide.focus();
     await page.keyboard.press('Enter');
-    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Tide Pool');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Tide Pool · Tomas Reyes');
     await page.goBack();
     await expect(topPage(page).getByRole('heading', { name: 'Sea Glass' })).toBeVisible();
     await page.goBack();
