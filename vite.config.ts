@@ -6,8 +6,10 @@ import { loadAppDocument } from './tools/app-document.ts';
 import { listingOf } from './tools/app-listing.ts';
 import { appPaths } from './tools/app-paths.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
+import { inlineEntrySheet } from './tools/inline-entry-sheet.ts';
 import { launchScreenPlugin } from './tools/launch-screen.ts';
 import { malformedAddressPlugin } from './tools/malformed-address-plugin.ts';
+import { pictureListPlugin } from './tools/picture-list.ts';
 import { pwaPlugins } from './tools/pwa-plugins.ts';
 import { quietBuildWarnings } from './tools/quiet-build.ts';
 
@@ -27,18 +29,23 @@ export default defineConfig(() => {
       pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
       contentSecurityPolicyPlugin(doc),
       malformedAddressPlugin(),
+      pictureListPlugin(paths.buildDir),
       // The pictures' facts are read when the screen is drawn: the build has found them by then.
       launchScreenPlugin(import.meta.dirname, async () => ({
         ...appConfigModules(shippedDoc),
         ...(await pictureFactsModules({ doc, buildDir: paths.buildDir })),
       })),
       ...pwaPlugins(listingOf(doc)),
+      inlineEntrySheet(),
     ],
     // The app's pictures, icons and static files, as its build prepares them.
     publicDir: paths.buildDir,
     build: {
       outDir: 'dist',
       target: 'es2022',
+      // Terser packs the code a few per cent tighter than the default minifier, for about the same build time
+      // here: about 4 KiB less brotli for a first launch, which has a budget of its own.
+      minify: 'terser' as const,
       assetsInlineLimit: 0,
       rollupOptions: { onwarn: quietBuildWarnings },
     },

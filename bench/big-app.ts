@@ -3,7 +3,7 @@
 // same bytes), made into an app by `npm run new-app`, as a publisher would make one.
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { newApp, optionsFrom } from '../tools/new-app.mjs';
+import { newApp, optionsFrom } from '../tools/new-app.ts';
 
 export interface GeneratedApp {
   /** The configuration document, for APP_CONFIG. */
@@ -38,8 +38,16 @@ export async function generateBigApp(
       );
     }
   }
-  const made = await newApp(
-    optionsFrom([folder, '--out', join(outDir, 'app'), '--name', 'Bench Walls', '--primary', '#206150']),
-  );
+  const options = optionsFrom([
+    folder,
+    '--out',
+    join(outDir, 'app'),
+    '--name',
+    'Bench Walls',
+    '--primary',
+    '#206150',
+  ]);
+  if (options.help) throw new Error('the options asked for the help');
+  const made = await newApp(options);
   return { configPath: made.configPath, assetsDir: made.assetsDir, pictures: n };
 }

@@ -34,5 +34,8 @@ export const BROWSER_FLAGS = [
 /** The phone the figures are for: Lighthouse's mobile screen, at 412 × 915. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 1.75 } as const;
 
+/** The density of a common phone (a Pixel's 2.625), where the pictures drawn are larger; also measured. */
+export const DENSE_PHONE = 2.625;
+
 /** Lighthouse's mobile CPU slow-down, applied to the interaction timings too. */
 export const CPU_SLOWDOWN = 4;

@@ -7,6 +7,8 @@ import type { ServedFile, StaticServer } from './static-server';
 /** What one first visit fetched, as the server sent it (gzip for text). */
 export interface FirstLoad {
   readonly jsBytes: number;
+  /** The same JavaScript sent with brotli. */
+  readonly jsBrotliBytes: number;
   readonly allBytes: number;
   readonly requests: number;
   readonly files: readonly ServedFile[];
@@ -16,6 +18,7 @@ function summarise(files: readonly ServedFile[]): FirstLoad {
   const js = files.filter((f) => f.contentType.startsWith('text/javascript'));
   return {
     jsBytes: js.reduce((sum, f) => sum + f.bytes, 0),
+    jsBrotliBytes: js.reduce((sum, f) => sum + f.brotliBytes, 0),
     allBytes: files.reduce((sum, f) => sum + f.bytes, 0),
     requests: files.length,
     files: [...files],
@@ -46,6 +49,29 @@ export async function measureAppFirstLoad(
     const page = await context.newPage();
     server.clearLog();
     await openDashboard(page, facts);
+    await networkQuiet(page, 2000);
+    return summarise(server.log);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Run before the app's code on a first launch: the terms were never accepted; no service worker. */
+export function prepareFirstLaunch(): void {
+  delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+}
+
+/**
+ * A first launch on an empty cache: the Dashboard with the terms dialog over it, counted until the dialog's
+ * ACCEPT is showing and the page has been quiet for two seconds: what must arrive before the app can be used.
+ */
+export async function measureFirstLaunch(browser: Browser, server: StaticServer): Promise<FirstLoad> {
+  const context = await newPhoneContext(browser, server.origin, { prepare: prepareFirstLaunch });
+  try {
+    const page = await context.newPage();
+    server.clearLog();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ACCEPT' }).waitFor({ timeout: 30_000 });
     await networkQuiet(page, 2000);
     return summarise(server.log);
   } finally {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { AppFacts } from './app-facts';
 import { openDashboard, openGallery, topPage } from './app-journey';
+import { CPU_SLOWDOWN, PHONE } from './browser-setup';
 import { armPaintProbe, type PaintProbeOptions, type PaintProbeState, readPaintProbe } from './paint-probe';
 import { networkQuiet, newPhoneContext, slowDownCpu } from './phone-context';
 import { takeSamples } from './sampling';
@@ -39,16 +40,20 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-/** Takes `count` samples of `measure`, each on a new page of a fresh phone context (a fresh visit). */
+/**
+ * Takes `count` samples of `measure`, each on a new page of a fresh phone context (a fresh visit), at
+ * Lighthouse's pixel ratio unless given another.
+ */
 async function sampleFreshVisits(
   browser: Browser,
   origin: string,
   label: string,
   count: number,
   measure: (page: Page) => Promise<number>,
+  deviceScaleFactor: number = PHONE.deviceScaleFactor,
 ): Promise<InteractionTimings> {
   const samples = await takeSamples(label, count, async () => {
-    const context = await newPhoneContext(browser, origin);
+    const context = await newPhoneContext(browser, origin, { deviceScaleFactor });
     try {
       return await measure(await context.newPage());
     } finally {
@@ -64,14 +69,23 @@ export async function measureAppTapToViewer(
   origin: string,
   facts: AppFacts,
   count: number,
+  deviceScaleFactor: number = PHONE.deviceScaleFactor,
 ): Promise<InteractionTimings> {
-  return sampleFreshVisits(browser, origin, 'tap to viewer (app)', count, async (page) => {
-    await openDashboard(page, facts);
-    const tile = await openGallery(page, facts);
-    await settle(page);
-    await slowDownCpu(page);
-    return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () => tile.tap());
-  });
+  const label = `tap to viewer (app, ${deviceScaleFactor}x)`;
+  return sampleFreshVisits(
+    browser,
+    origin,
+    label,
+    count,
+    async (page) => {
+      await openDashboard(page, facts);
+      const tile = await openGallery(page, facts);
+      await settle(page);
+      await slowDownCpu(page);
+      return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () => tile.tap());
+    },
+    deviceScaleFactor,
+  );
 }
 
 export async function measureFloorTapToViewer(
@@ -79,20 +93,111 @@ export async function measureFloorTapToViewer(
   origin: string,
   facts: AppFacts,
   count: number,
+  deviceScaleFactor: number = PHONE.deviceScaleFactor,
 ): Promise<InteractionTimings> {
   const query = new URLSearchParams({
     grid: facts.galleryFirstPicture.grid,
     viewer: facts.galleryFirstPicture.viewer,
   });
-  return sampleFreshVisits(browser, origin, 'tap to viewer (floor)', count, async (page) => {
-    await page.goto(`/bench-floor/tap.html?${query}`);
-    await page.waitForSelector('body[data-ready="true"]');
-    await settle(page);
-    await slowDownCpu(page);
-    return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () =>
-      page.locator('[data-shared-element-tag="0"]').tap(),
-    );
+  const label = `tap to viewer (floor, ${deviceScaleFactor}x)`;
+  return sampleFreshVisits(
+    browser,
+    origin,
+    label,
+    count,
+    async (page) => {
+      await page.goto(`/bench-floor/tap.html?${query}`);
+      await page.waitForSelector('body[data-ready="true"]');
+      await settle(page);
+      await slowDownCpu(page);
+      return await timed(page, { ...TAP, doneSelector: VIEWER_PICTURE }, () =>
+        page.locator('[data-shared-element-tag="0"]').tap(),
+      );
+    },
+    deviceScaleFactor,
+  );
+}
+
+/** The link of the start figures outside Lighthouse: 150 ms each way, 1.6 Mbit/s down (Lighthouse's slow 4G). */
+export const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+} as const;
+
+/** Run before the app's code: every tap the page sees, with its time and whether the live tile got it. */
+function recordTaps(tileName: string): void {
+  const seen: { at: number; onTile: boolean }[] = [];
+  (window as unknown as { benchTaps: typeof seen }).benchTaps = seen;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const tile = target?.closest('#root [aria-label]');
+      seen.push({
+        at: event.timeStamp,
+        onTile: tile?.getAttribute('aria-label')?.startsWith(tileName) === true,
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * When the app can first be used: a fresh visit on the slow link at 4 × CPU, where a finger taps the gallery
+ * tile's place (on the launch screen, then the live one) every 50 ms from the moment the page shows it. The
+ * figure is the time from the navigation to the tap that reached the live tile; the gallery must then open.
+ */
+export async function measureFirstTapHandled(
+  browser: Browser,
+  origin: string,
+  facts: AppFacts,
+  count: number,
+): Promise<InteractionTimings> {
+  const samples = await takeSamples('start to the first tap handled', count, async () => {
+    const context = await newPhoneContext(browser, origin);
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(recordTaps, facts.galleryTileName);
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', SLOW_LINK);
+      await page.goto('/', { waitUntil: 'commit' });
+      const launchTile = page.locator(`#launch-screen [aria-label^="${facts.galleryTileName}"]`);
+      const box = await launchTile.boundingBox({ timeout: 30_000 });
+      if (!box) throw new Error('the launch screen shows no gallery tile');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 3;
+      const handled = () =>
+        page.evaluate(() =>
+          (window as unknown as { benchTaps: { at: number; onTile: boolean }[] }).benchTaps.find(
+            (t) => t.onTile,
+          ),
+        );
+      const until = Date.now() + 30_000;
+      let tap = await handled();
+      while (!tap && Date.now() < until) {
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(50);
+        tap = await handled();
+      }
+      if (!tap) throw new Error('no tap reached the gallery tile within 30 s');
+      await page.waitForFunction(
+        (route) => {
+          const pages = document.querySelectorAll('.tessaly-page');
+          return pages[pages.length - 1]?.getAttribute('data-route') === route;
+        },
+        facts.galleryRoute,
+        { timeout: 30_000 },
+      );
+      return tap.at;
+    } finally {
+      await context.close();
+    }
   });
+  return { samples };
 }
 
 /** Every sample is a fresh visit: the Search action opens the field, and one character is typed. */

@@ -31,17 +31,20 @@ export interface NavigationResult extends PageScores {
   readonly lhr: Result;
 }
 
-/** Lighthouse's mobile defaults (slow 4G, 4× CPU, simulated), on a 412 × 915 screen. */
-const CONFIG: Config = {
-  extends: 'lighthouse:default',
-  settings: {
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    formFactor: 'mobile',
-    screenEmulation: { mobile: true, disabled: false, ...PHONE },
-    throttlingMethod: 'simulate',
-    disableFullPageScreenshot: true,
-  },
-};
+/** Lighthouse's mobile defaults (slow 4G, 4× CPU, simulated), on a 412 × 915 screen at `deviceScaleFactor`. */
+function configAt(deviceScaleFactor: number): Config {
+  return {
+    extends: 'lighthouse:default',
+    settings: {
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      formFactor: 'mobile',
+      screenEmulation: { mobile: true, disabled: false, ...PHONE, deviceScaleFactor },
+      throttlingMethod: 'simulate',
+      disableFullPageScreenshot: true,
+    },
+  };
+}
+const CONFIG = configAt(PHONE.deviceScaleFactor);
 const FLAGS: Flags = { logLevel: 'error', output: 'json' };
 
 function category(lhr: Result, id: string): CategoryScore {
@@ -131,11 +134,16 @@ async function preparedPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** One cold navigation to `url` under Lighthouse's mobile defaults. */
-export async function lighthouseNavigation(browser: Browser, url: string): Promise<NavigationResult> {
+/** One cold navigation to `url` under Lighthouse's mobile defaults (at another pixel ratio if given). */
+export async function lighthouseNavigation(
+  browser: Browser,
+  url: string,
+  deviceScaleFactor: number = PHONE.deviceScaleFactor,
+): Promise<NavigationResult> {
   const page = await preparedPage(browser);
   try {
-    const result = await withTimeout(lighthouse(url, FLAGS, CONFIG, page), 120_000, `Lighthouse on ${url}`);
+    const config = deviceScaleFactor === PHONE.deviceScaleFactor ? CONFIG : configAt(deviceScaleFactor);
+    const result = await withTimeout(lighthouse(url, FLAGS, config, page), 120_000, `Lighthouse on ${url}`);
     return navigationResult(checked(result?.lhr, url));
   } finally {
     await page.close().catch(() => {});

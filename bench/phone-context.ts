@@ -4,7 +4,8 @@ import { answerServicesInPlaywright, prepareVisit } from './offline-hosts';
 
 /**
  * A fresh phone-sized, touch-driven browser profile: empty cache, terms accepted, services answered locally;
- * with no service worker unless `prepare` is given another visit's preparation.
+ * with no service worker unless `prepare` is given another visit's preparation, at Lighthouse's pixel ratio
+ * unless given another.
  */
 export async function newPhoneContext(
   browser: Browser,

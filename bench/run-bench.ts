@@ -17,13 +17,14 @@ import { generateReport } from 'lighthouse';
 import { type AppFacts, readAppFacts } from './app-facts';
 import { openDashboard } from './app-journey';
 import { generateBigApp } from './big-app';
-import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, PHONE } from './browser-setup';
+import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath, DENSE_PHONE, PHONE } from './browser-setup';
 import { BuildError, type BuildTime, buildAppCold, buildCropPage, existingBuild } from './build-app';
 import type { CropTiming } from './crop/crop-page';
 import { measureCrop } from './measure-crop';
 import {
   type FirstLoad,
   measureAppFirstLoad,
+  measureFirstLaunch,
   measureFirstVisitWithWorker,
   measureFloorFirstLoad,
   pictureBytes,
@@ -32,6 +33,7 @@ import {
   measureAppKeystroke,
   measureAppTapToViewer,
   measureAppTimeToSharp,
+  measureFirstTapHandled,
   measureFloorKeystroke,
   measureFloorTapToViewer,
   measureFloorTimeToSharp,
@@ -125,16 +127,27 @@ function chromiumVersion(path: string): string {
   }
 }
 
-/** The density of a common phone, whose first screen's bytes are counted beside the bench phone's. */
-const DENSE_PHONE = 2.625;
-
 interface Measured {
   lighthouse: {
-    value?: { floor: NavigationResult[]; app: NavigationResult[]; flow?: FlowScores; flowError?: string };
+    value?: {
+      floor: NavigationResult[];
+      app: NavigationResult[];
+      /** The same navigations on a phone of a higher pixel ratio, where the pictures are larger. */
+      denseFloor: NavigationResult[];
+      denseApp: NavigationResult[];
+      flow?: FlowScores;
+      flowError?: string;
+    };
     error?: string;
   };
-  firstLoad: { value?: { app: FirstLoad; floor: FirstLoad; dense: FirstLoad }; error?: string };
+  firstLoad: {
+    value?: { app: FirstLoad; floor: FirstLoad; dense: FirstLoad; firstLaunch: FirstLoad };
+    error?: string;
+  };
+  /** From the navigation to the first tap on a Dashboard tile the app handled, on a slow link. */
+  firstTap: { value?: readonly number[]; error?: string };
   tap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
+  denseTap: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   keystroke: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   sharp: { value?: { app: readonly number[]; floor: readonly number[] }; error?: string };
   crop: { value?: { app: CropTiming[]; effect: CropTiming[]; bare: CropTiming[] }; error?: string };
@@ -157,6 +170,8 @@ async function measureLighthouse(origin: string, facts: AppFacts, samples: numbe
     await retrying('Lighthouse warm-up', () => lighthouseNavigation(browser, floorUrl));
     const floor: NavigationResult[] = [];
     const app: NavigationResult[] = [];
+    const denseFloor: NavigationResult[] = [];
+    const denseApp: NavigationResult[] = [];
     // Taken in turns, so a machine that gets busier midway weighs on both alike.
     for (let i = 0; i < samples; i += 1) {
       floor.push(
@@ -164,6 +179,16 @@ async function measureLighthouse(origin: string, facts: AppFacts, samples: numbe
       );
       app.push(
         await retrying('Lighthouse on the Dashboard', () => lighthouseNavigation(browser, `${origin}/`)),
+      );
+      denseFloor.push(
+        await retrying('Lighthouse on the floor page, dense screen', () =>
+          lighthouseNavigation(browser, floorUrl, DENSE_PHONE),
+        ),
+      );
+      denseApp.push(
+        await retrying('Lighthouse on the Dashboard, dense screen', () =>
+          lighthouseNavigation(browser, `${origin}/`, DENSE_PHONE),
+        ),
       );
     }
     let flow: FlowScores | undefined;
@@ -183,7 +208,14 @@ async function measureLighthouse(origin: string, facts: AppFacts, samples: numbe
     }
     const shown = medianRun(app);
     if (shown) await writeFile(join(RESULTS, 'lighthouse-dashboard.html'), generateReport(shown.lhr, 'html'));
-    return { floor, app, ...(flow ? { flow } : {}), ...(flowError ? { flowError } : {}) };
+    return {
+      floor,
+      app,
+      denseFloor,
+      denseApp,
+      ...(flow ? { flow } : {}),
+      ...(flowError ? { flowError } : {}),
+    };
   });
 }
 
@@ -207,6 +239,16 @@ function buildRows(measured: Measured, samples: number): Row[] {
         unit: 'ms',
         value: med(lh?.app, (r) => r.lcpMs),
         floor: med(lh?.floor, (r) => r.lcpMs),
+        budget: { max: 1800 },
+      },
+      lhError,
+    ),
+    withError(
+      {
+        figure: `Dashboard largest contentful paint at ${DENSE_PHONE}x`,
+        unit: 'ms',
+        value: med(lh?.denseApp, (r) => r.lcpMs),
+        floor: med(lh?.denseFloor, (r) => r.lcpMs),
         budget: { max: 1800 },
       },
       lhError,
@@ -242,6 +284,16 @@ function buildRows(measured: Measured, samples: number): Row[] {
         value: load ? load.app.jsBytes / KIB : null,
         floor: load ? load.floor.jsBytes / KIB : null,
         budget: { max: 150 },
+      },
+      measured.firstLoad.error,
+    ),
+    withError(
+      {
+        figure: 'first launch JavaScript, terms dialog up (brotli)',
+        unit: 'KiB',
+        value: load ? load.firstLaunch.jsBrotliBytes / KIB : null,
+        floor: load ? load.floor.jsBrotliBytes / KIB : null,
+        budget: { max: 140 },
       },
       measured.firstLoad.error,
     ),
@@ -294,6 +346,29 @@ function buildRows(measured: Measured, samples: number): Row[] {
         budget: { max: 100 },
       },
       measured.tap.error,
+    ),
+  );
+  const denseTap = measured.denseTap.value;
+  rows.push(
+    withError(
+      {
+        figure: `tap gallery tile → viewer picture painted at ${DENSE_PHONE}x (median of ${samples})`,
+        unit: 'ms',
+        value: denseTap ? median(denseTap.app) : null,
+        floor: denseTap ? median(denseTap.floor) : null,
+        budget: { max: 100 },
+      },
+      measured.denseTap.error,
+    ),
+    withError(
+      {
+        // How soon the start lets the app be used; the start page has nothing to tap, so there is no floor.
+        figure: `start → first tap on a tile handled, slow link (median of ${samples})`,
+        unit: 'ms',
+        value: measured.firstTap.value ? median(measured.firstTap.value) : null,
+        floor: null,
+      },
+      measured.firstTap.error,
     ),
   );
   const key = measured.keystroke.value;
@@ -515,7 +590,9 @@ async function main(options: Options): Promise<number> {
     const measured: Measured = {
       lighthouse: {},
       firstLoad: {},
+      firstTap: {},
       tap: {},
+      denseTap: {},
       keystroke: {},
       sharp: {},
       crop: {},
@@ -534,7 +611,7 @@ async function main(options: Options): Promise<number> {
           withTimeout(
             measureLighthouse(server.origin, facts, options.samples),
             // A navigation takes 5 to 20 s here, the flow about a minute.
-            120_000 + options.samples * 2 * 40_000,
+            120_000 + options.samples * 4 * 40_000,
             'Lighthouse',
           ).catch((error: unknown) => {
             // A Lighthouse left running would weigh on the timings that follow.
@@ -546,10 +623,20 @@ async function main(options: Options): Promise<number> {
         floor: await measureFloorFirstLoad(browser, server),
         app: await measureAppFirstLoad(browser, server, facts),
         dense: await measureAppFirstLoad(browser, server, facts, DENSE_PHONE),
+        firstLaunch: await measureFirstLaunch(browser, server),
       }));
+      measured.firstTap = await attempt('the first tap handled at start', async () => {
+        return (await measureFirstTapHandled(browser, server.origin, facts, options.samples)).samples;
+      });
       measured.tap = await attempt('tap to viewer', async () => ({
         floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples)).samples,
         app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples)).samples,
+      }));
+      measured.denseTap = await attempt(`tap to viewer at ${DENSE_PHONE}x`, async () => ({
+        floor: (await measureFloorTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE))
+          .samples,
+        app: (await measureAppTapToViewer(browser, server.origin, facts, options.samples, DENSE_PHONE))
+          .samples,
       }));
       measured.keystroke = await attempt('keystroke to results', async () => ({
         floor: (await measureFloorKeystroke(browser, server.origin, facts, options.samples)).samples,
@@ -628,12 +715,16 @@ async function main(options: Options): Promise<number> {
           ? {
               floor: measured.lighthouse.value.floor.map(({ lhr: _lhr, ...rest }) => rest),
               app: measured.lighthouse.value.app.map(({ lhr: _lhr, ...rest }) => rest),
+              denseFloor: measured.lighthouse.value.denseFloor.map(({ lhr: _lhr, ...rest }) => rest),
+              denseApp: measured.lighthouse.value.denseApp.map(({ lhr: _lhr, ...rest }) => rest),
               flow: measured.lighthouse.value.flow ?? null,
               flowError: measured.lighthouse.value.flowError ?? null,
             }
           : { error: measured.lighthouse.error },
         firstLoad: measured.firstLoad,
+        firstTap: measured.firstTap,
         tap: measured.tap,
+        denseTap: measured.denseTap,
         keystroke: measured.keystroke,
         sharp: measured.sharp,
         crop: measured.crop,

@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /** A folder served under a path prefix ("/" for the app itself). */
 export interface Mount {
@@ -16,6 +16,8 @@ export interface ServedFile {
   readonly contentType: string;
   /** Bytes on the wire (gzip for text), headers left out. */
   readonly bytes: number;
+  /** What the same response would weigh sent with brotli at its best (hosts keep built files so). */
+  readonly brotliBytes: number;
   readonly compressed: boolean;
 }
 
@@ -80,7 +82,7 @@ export async function startStaticServer(mounts: readonly Mount[]): Promise<Stati
   const ordered = [...mounts]
     .map((m) => ({ prefix: m.prefix, dir: normalize(m.dir) }))
     .sort((a, b) => b.prefix.length - a.prefix.length);
-  const cache = new Map<string, { body: Buffer; compressed: boolean }>();
+  const cache = new Map<string, { body: Buffer; compressed: boolean; brotliBytes: number }>();
   const log: ServedFile[] = [];
 
   const server: Server = createServer((request, response) => {
@@ -108,7 +110,11 @@ export async function startStaticServer(mounts: readonly Mount[]): Promise<Stati
       let entry = cache.get(key);
       if (!entry) {
         const raw = await readFile(file);
-        entry = { body: compress ? gzipSync(raw, { level: 9 }) : raw, compressed: compress };
+        entry = {
+          body: compress ? gzipSync(raw, { level: 9 }) : raw,
+          compressed: compress,
+          brotliBytes: COMPRESSIBLE.has(ext) ? brotliCompressSync(raw).length : raw.length,
+        };
         cache.set(key, entry);
       }
       const headers: Record<string, string | number> = {
@@ -124,7 +130,13 @@ export async function startStaticServer(mounts: readonly Mount[]): Promise<Stati
         return;
       }
       response.end(entry.body);
-      log.push({ path, contentType, bytes: entry.body.length, compressed: entry.compressed });
+      log.push({
+        path,
+        contentType,
+        bytes: entry.body.length,
+        brotliBytes: entry.brotliBytes,
+        compressed: entry.compressed,
+      });
     })().catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500);
       response.end(String(error));

@@ -13,6 +13,7 @@ import { type AppFacts, readAppFacts } from './app-facts';
 import { openDashboard, openGallery, topPage } from './app-journey';
 import { BROWSER_FLAGS, CPU_SLOWDOWN, chromiumPath } from './browser-setup';
 import { existingBuild } from './build-app';
+import { SLOW_LINK } from './measure-interactions';
 import { armPaintProbe, type PaintProbeOptions, type PaintProbeState, readPaintProbe } from './paint-probe';
 import { networkQuiet, newPhoneContext } from './phone-context';
 import { startStaticServer } from './static-server';
@@ -186,12 +187,7 @@ async function startFigure(
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await session.send('Network.emulateNetworkConditions', SLOW_LINK);
     const url = floor ? '/bench-floor/start.html' : '/';
     const events = await traced(page, async () => {
       await page.goto(url, { waitUntil: 'load' });

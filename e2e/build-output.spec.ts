@@ -15,10 +15,12 @@ function precacheOf(dir: string): PrecacheEntry[] {
   return [...worker.matchAll(/\{[^{}]*"url":"[^"]*"[^{}]*\}/g)].map((m) => JSON.parse(m[0]) as PrecacheEntry);
 }
 
-/** The files of the build the worker installs: the app shell, fonts, icons and the manifest. */
+/** The files of the build the worker installs: the app shell, fonts, icons, the manifest and the picture list. */
 function installedFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.(js|css|html|woff2|svg|png|webmanifest)$/.test(f) && f !== 'sw.js')
+    .filter(
+      (f) => /\.(js|css|html|woff2|svg|png|webmanifest)$|^picture-files\.json$/.test(f) && f !== 'sw.js',
+    )
     .filter((f) => !f.startsWith('variants/') && !f.startsWith('downloaded_assets/'))
     .map((f) => relative(dir, join(dir, f)))
     .sort();

@@ -93,6 +93,17 @@ export async function openInstalledApp(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Runs the app in a window of its own, as the installed app does (its display mode is standalone). */
+export async function runInstalled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const matchMedia = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query.includes('display-mode: standalone')
+        ? ({ ...matchMedia(query), matches: true, media: query } as MediaQueryList)
+        : matchMedia(query);
+  });
+}
+
 /** The visible page: covered pages stay mounted but hidden. */
 export const topPage = (page: Page) => page.locator('.tessaly-page:not([aria-hidden])');
 

@@ -1,4 +1,4 @@
-import { expect, openApp, refuse, reportsOf, test, topPage } from './fixtures';
+import { expect, openApp, refuse, reportsOf, runInstalled, test, topPage } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
@@ -330,6 +330,8 @@ test.describe('offline support whose code does not arrive', () => {
     await page.addInitScript(() => {
       Math.random = () => 0.05;
     });
+    // Installed, the app saves the pictures by itself; a browser tab would wait to be asked.
+    await runInstalled(page);
   });
 
   const pictureCount = (page: Page) =>

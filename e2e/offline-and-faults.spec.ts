@@ -1,5 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { expect, expectNoAxeViolations, openApp, openInstalledApp, test, topPage } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  openApp,
+  openInstalledApp,
+  runInstalled,
+  test,
+  topPage,
+} from './fixtures';
 import { setHomeScreenWallpaper } from './support/wallpaper-steps';
 
 type Page = import('@playwright/test').Page;
@@ -59,9 +67,11 @@ test.describe('offline', () => {
   }) => {
     test.setTimeout(90_000);
     await openInstalledApp(page);
-    // The app shell is installed; the pictures are saved in the background, and About shows how far it got.
+    // The app shell is installed; in a browser tab the pictures are saved when the user asks in About,
+    // which shows how far it got.
     await page.getByRole('button', { name: 'About' }).click();
     const offline = page.getByRole('region', { name: 'Offline pictures' });
+    await offline.getByRole('button', { name: /^Keep all 33 pictures offline/ }).click();
     await expect(offline).toContainText('Available offline: 33 of 33 pictures', { timeout: 60_000 });
     await expect(offline.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await context.setOffline(true);
@@ -85,6 +95,8 @@ test.describe('offline on a data-saving link', () => {
     context,
   }) => {
     test.setTimeout(90_000);
+    // Installed, the app saves every picture by itself, but not on such a link.
+    await runInstalled(page);
     await page.addInitScript(() => {
       const link = Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' });
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => link });

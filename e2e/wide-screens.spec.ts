@@ -21,10 +21,11 @@ async function firstRow(page: Page): Promise<number[]> {
   return boxes.filter((b) => Math.abs(b.y - (boxes[0]?.y ?? 0)) < 1).map((b) => b.width);
 }
 
-// A cell is never wider than on the widest phone (600 px), so columns are added in proportion.
+// A cell is never wider than on the widest phone (600 px), so columns are added in proportion. The
+// Dashboard's two columns are multiplied by the phone widths the window holds, and its tiles' spans with them.
 for (const { width, height, tiles, cells } of [
-  { width: 820, height: 1180, tiles: 3, cells: 2 },
-  { width: 1280, height: 800, tiles: 5, cells: 3 },
+  { width: 820, height: 1180, tiles: 4, cells: 2 },
+  { width: 1280, height: 800, tiles: 6, cells: 3 },
 ]) {
   test.describe(`a ${width} × ${height} window`, () => {
     test.use({ viewport: { width, height }, isMobile: false, hasTouch: width < 1000 });
@@ -46,8 +47,9 @@ for (const { width, height, tiles, cells } of [
 
       const cell = width / tiles;
       const live = page.getByRole('button', { name: /^Collections \d$/ });
-      // Spans of 2, 3 and 3 columns, 3 cells high, less the 6 px margin and the outline on each side.
-      const expected = [2, 3, 3].map((span) => ({ width: span * cell - 14, height: 3 * cell - 14 }));
+      // Full width as on a phone (their spans grow with the columns, so each row fills), 3 cells high, less
+      // the 6 px margin and the outline on each side.
+      const expected = [0, 1, 2].map(() => ({ width: width - 14, height: 3 * cell - 14 }));
       for (const [i, size] of expected.entries()) {
         const box = await live.nth(i).boundingBox();
         expect(box?.width).toBeCloseTo(size.width, 0);

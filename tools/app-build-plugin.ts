@@ -8,9 +8,9 @@ import { makeWebIcons } from './app-icons.ts';
 import { type AppListing, listingOf } from './app-listing.ts';
 import { ASSET_DIR, ROOT } from './app-paths.ts';
 import { BuildStop } from './build-stop.ts';
-import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.mjs';
-import { checkPictures } from './picture-checks';
-import { pageThemeReport } from './theme-warnings';
+import { factsPathOf, makeVariants, type PictureFacts } from './make-variants.ts';
+import { checkPictures } from './picture-checks.ts';
+import { pageThemeReport } from './theme-warnings.ts';
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c] as string);

@@ -16,9 +16,9 @@ import sharp from 'sharp';
 import type { AppConfigDocument } from '../src/config/schema';
 import { checkCatalogue } from '../src/content/catalogue-check';
 import { contentDocument, type TestKey, testKey } from '../src/testing/content-catalogues';
-import { makeContentKey } from './content-key';
-import { CATALOGUE_FILE, publicKeyText, publishContent } from './content-publishing';
-import { namedPictures } from './picture-checks';
+import { makeContentKey, publicKeyText } from './content-key.ts';
+import { CATALOGUE_FILE, publishContent } from './content-publishing.ts';
+import { namedPictures } from './picture-checks.ts';
 
 /** The test document cut to one picture a gallery, so that making their sizes stays quick. */
 function smallDocument(key: TestKey): AppConfigDocument {

@@ -10,21 +10,15 @@ import {
   releaseDifferences,
   type SignedCatalogue,
 } from '../src/config/content-catalogue';
-import { pictureFactEntries } from './app-build-plugin';
-import { readAppDocument } from './app-document';
+import { pictureFactEntries } from './app-build-plugin.ts';
+import { readAppDocument } from './app-document.ts';
 import { ASSET_DIR } from './app-paths.ts';
-import { makeVariants, outputsOf } from './make-variants.mjs';
-import { checkPictures } from './picture-checks';
+import { publicKeyText } from './content-key.ts';
+import { makeVariants, outputsOf } from './make-variants.ts';
+import { checkPictures } from './picture-checks.ts';
 
 /** The name of the signed catalogue in a published folder; the document's `contentUpdates.url` ends with it. */
 export const CATALOGUE_FILE = 'catalogue.json';
-
-/** The raw 32 bytes of an Ed25519 public key, in Base64: the form the document's `publicKey` takes. */
-export function publicKeyText(key: KeyObject): string {
-  const jwk = key.export({ format: 'jwk' });
-  if (jwk.crv !== 'Ed25519' || typeof jwk.x !== 'string') throw new Error('not an Ed25519 key');
-  return Buffer.from(jwk.x, 'base64url').toString('base64');
-}
 
 /** The signed catalogue of `payload`, as the app reads it. */
 export function signCatalogue(payload: CataloguePayload, privateKey: KeyObject): string {

@@ -2,9 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
-import { pictureFactsModules } from './app-build-plugin';
-import { appConfigModules } from './app-config-plugin';
-import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen';
+import { pictureFactsModules } from './app-build-plugin.ts';
+import { appConfigModules } from './app-config-plugin.ts';
+import { type LaunchScreenMarkup, renderLaunchScreen } from './launch-screen.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const doc = JSON.parse(readFileSync(new URL('../config/app-config.json', import.meta.url), 'utf8'));
@@ -72,6 +72,10 @@ describe('the launch screen drawn at build time', () => {
     expect(screen.html).not.toMatch(/\sid="/);
     // Scripts do not run in the page's stand-ins for the browser: none are left in the markup.
     expect(screen.html).not.toContain('<script');
+    // Only the leading picture is preloaded, from the head rather than from the markup.
+    expect(screen.html).not.toContain('rel="preload"');
+    expect(screen.preloads.match(/<link /g)).toHaveLength(1);
+    expect(screen.preloads).toMatch(/^<link rel="preload" as="image" [^>]*fetchPriority="high"/);
     // The notice of a failed start reloads through a plain link: it must work with none of the code.
     expect(screen.failureHtml).toContain('The app could not start.');
     expect(screen.failureHtml).toMatch(/<a [^>]*href=""[^>]*>RELOAD<\/a>/);

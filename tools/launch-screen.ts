@@ -13,8 +13,26 @@ export interface LaunchScreenMarkup {
   readonly css: string;
   /** The style names in `css`, so the app's style cache knows them and does not insert them again. */
   readonly styleIds: readonly string[];
+  /** The preloads React draws beside the first screen's leading picture, for the top of the page's head. */
+  readonly preloads: string;
   /** The style sheets (paths from the root) that the first screen's code imports. */
   readonly sheets: readonly string[];
+}
+
+const PRELOAD = /<link rel="preload"[^>]*>/g;
+
+/**
+ * The preload links of `markup` taken out of it. Drawn where React puts them (in the launch screen, after the
+ * head's script and sheet), the picture would be asked for after them; at the top of the head it is the first
+ * request after the page itself and can take the connection the page came on, which is already open and up
+ * to speed, instead of opening one of its own on a slow link.
+ */
+function hoistPreloads(markup: Omit<LaunchScreenMarkup, 'preloads'>): LaunchScreenMarkup {
+  return {
+    ...markup,
+    html: markup.html.replace(PRELOAD, ''),
+    preloads: (markup.html.match(PRELOAD) ?? []).join('\n    '),
+  };
 }
 
 /** Runs `code` (an ES module) in a child Node process at `root`, with `input` on its stdin; answers its stdout. */
@@ -52,7 +70,9 @@ export async function renderLaunchScreen(
   const file = join(root, 'tools/launch-screen-render.ts');
   const { code } = await transformWithEsbuild(await readFile(file, 'utf8'), file, { format: 'esm' });
   const job: LaunchScreenJob = { root, modules };
-  return JSON.parse(await runChild(root, code, JSON.stringify(job))) as LaunchScreenMarkup;
+  return hoistPreloads(
+    JSON.parse(await runChild(root, code, JSON.stringify(job))) as Omit<LaunchScreenMarkup, 'preloads'>,
+  );
 }
 
 /**
@@ -69,6 +89,7 @@ export function launchScreenPlugin(
     async transformIndexHtml(html) {
       const screen = await renderLaunchScreen(root, await modules());
       return html
+        .replace(/<meta name="viewport"[^>]*>/, (viewport) => `${viewport}\n    ${screen.preloads}`)
         .replace(
           '</head>',
           `  <style data-emotion="css ${screen.styleIds.join(' ')}">${screen.css}</style>\n` +

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { VARIANT_WIDTHS } from '../src/config/asset-urls';
 import { variantsOf } from '../src/config/picture-variants';
-import { findFocalPoint } from './focal-point.mjs';
-import { makeVariants } from './make-variants.mjs';
-import { VARIANT_LADDER, variantRungs } from './variant-ladder.mjs';
+import { findFocalPoint } from './focal-point.ts';
+import { makeVariants } from './make-variants.ts';
+import { VARIANT_LADDER, variantRungs } from './variant-ladder.ts';
 
 /** A plain field of `background` with a `size` px square of `subject` colour centred at (`x`, `y`). */
 async function field(width: number, height: number, subject?: { x: number; y: number; size: number }) {

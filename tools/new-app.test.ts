@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { type ActivityDocument, parseAppConfigDocument } from '../src/config/schema';
 import { colourSchemeFrom } from './new-app/colour-scheme.ts';
-import { NewAppError, newApp, optionsFrom } from './new-app.mjs';
-import { checkPictures } from './picture-checks';
-import { pageThemeWarnings } from './theme-warnings';
+import { NewAppError, newApp, optionsFrom } from './new-app.ts';
+import { checkPictures } from './picture-checks.ts';
+import { pageThemeWarnings } from './theme-warnings.ts';
 
 const jpeg = (colour: string) =>
   sharp({ create: { width: 30, height: 50, channels: 3, background: colour } })
@@ -37,8 +37,8 @@ const galleriesOf = (activities: readonly ActivityDocument[]) =>
   activities.filter((a): a is Gallery => a.kind === 'gallery');
 
 /** The options of a run on `source` into the work folder's app, with `more`. */
-const optionsFor = (source: string, ...more: string[]) =>
-  optionsFrom([
+const optionsFor = (source: string, ...more: string[]) => {
+  const options = optionsFrom([
     source,
     '--out',
     join(work, 'app'),
@@ -48,6 +48,9 @@ const optionsFor = (source: string, ...more: string[]) =>
     '#8e2a2a',
     ...more,
   ]);
+  if (options.help) throw new Error('the options asked for the help');
+  return options;
+};
 const run = (source: string, ...more: string[]) => newApp(optionsFor(source, ...more));
 
 /** The options every run must give, but the pictures folder. */

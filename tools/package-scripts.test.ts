@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { stripTypeScriptTypes } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = new URL('../', import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('package.json', root), 'utf8')) as {
@@ -68,5 +71,64 @@ describe('the tools on Node', () => {
 
   it('refuses syntax that does not erase', () => {
     expect(() => stripTypeScriptTypes('enum Side { Left }')).toThrow(/not supported in strip-only mode/);
+  });
+});
+
+/**
+ * The imports Node cannot resolve in the modules `entry` loads, as "importer: specifier". Node strips types
+ * first (so a type-only import needs no file) and takes a relative specifier as the file's full name, where
+ * Vite and Vitest would also try the extensions: a tool they run can import `./x`, one Node runs cannot.
+ */
+function unresolvedImports(entry: string): string[] {
+  const problems: string[] = [];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = stripTypeScriptTypes(readFileSync(file, 'utf8'));
+    const specifiers = code.matchAll(/(?:\bfrom\s*|\bimport\s*\(?\s*)['"](\.{1,2}\/[^'"]+)['"]/g);
+    for (const [, specifier = ''] of specifiers) {
+      const target = join(dirname(file), specifier);
+      if (existsSync(target)) visit(target);
+      else problems.push(`${relative(fileURLToPath(root), file)}: ${specifier}`);
+    }
+  };
+  visit(entry);
+  return problems;
+}
+
+describe('the tools a script runs on Node', () => {
+  const entries = [
+    ...new Set(
+      Object.values(pkg.scripts).flatMap((script) =>
+        [...script.matchAll(/(?<![\w-])node (?:--test )?(\S+\.(?:ts|mjs))\b/g)].map(([, file = '']) => file),
+      ),
+    ),
+  ].sort();
+
+  it.each(entries)('%s imports every module by a name Node finds', (entry) => {
+    expect(unresolvedImports(fileURLToPath(new URL(entry, root)))).toEqual([]);
+  });
+
+  it('names an import written without its extension, and no type-only one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'node-imports-'));
+    try {
+      writeFileSync(join(dir, 'shapes.ts'), 'export const side = 1;\n');
+      writeFileSync(
+        join(dir, 'main.ts'),
+        [
+          "import type { Side } from './types';",
+          "import { side } from './shapes.ts';",
+          "import {\n  side as other,\n} from './shapes';",
+          'export const both: Side = side + other;',
+          '',
+        ].join('\n'),
+      );
+      expect(unresolvedImports(join(dir, 'main.ts')).map((line) => line.split(': ')[1])).toEqual([
+        './shapes',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { appPaths } from './app-paths.ts';
-import { publishContent } from './content-publishing';
+import { publishContent } from './content-publishing.ts';
 
 export const PUBLISH_HELP = `Usage: npm run publish-content -- <app folder> --out <folder> --key <private key file> [options]
 

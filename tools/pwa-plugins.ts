@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { type VitePluginPWAAPI, VitePWA } from 'vite-plugin-pwa';
+import { PICTURE_LIST_FILE } from '../src/platform/offline-pictures/picture-list.ts';
 import type { AppListing } from './app-listing.ts';
 import { MAX_PICTURE_BYTES } from './picture-file.ts';
 
@@ -64,7 +65,8 @@ export function pwaPlugins(listing: AppListing): Plugin[] {
     injectManifest: {
       rollupFormat: 'iife',
       // Every browser with service workers reads WOFF2, so the older font formats stay on the server.
-      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+      // The picture list comes with the app, so pictures are checked against the version that runs.
+      globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}', PICTURE_LIST_FILE],
       // A large configuration document makes a large main script; the build refuses a larger one.
       maximumFileSizeToCacheInBytes: MAX_PICTURE_BYTES,
       manifestTransforms: [(entries) => withIntegrity(outDir, entries)],

@@ -68,6 +68,13 @@ export interface TwoBuildsServer {
   holdWorkerFetches(): void;
   /** Resolves once a fetch of the service worker is being held back. */
   readonly workerFetchHeld: Promise<void>;
+  /** The path of every request answered, in order. */
+  readonly requested: readonly string[];
+  /**
+   * Answers the files whose path passes `cut` with their first half and a clean end, as a host does for a
+   * file still uploading or a proxy that cuts; `undefined` answers them whole again.
+   */
+  cutShort(cut: ((path: string) => boolean) | undefined): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +86,8 @@ export async function serveTwoBuilds(current: string, next: string): Promise<Two
   let dir = current;
   let holding = false;
   let sawWorkerScript = false;
+  let cut: ((path: string) => boolean) | undefined;
+  const requested: string[] = [];
   const held: (() => void)[] = [];
   let onHeld = () => {};
   const workerFetchHeld = new Promise<void>((resolve) => {
@@ -91,7 +100,9 @@ export async function serveTwoBuilds(current: string, next: string): Promise<Two
     if (!file.startsWith(dir + sep) || !(await stat(file).catch(() => undefined))?.isFile()) {
       file = join(dir, 'index.html');
     }
-    const body = await readFile(file);
+    requested.push(path);
+    const whole = await readFile(file);
+    const body = cut?.(path) ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'content-length': body.length,
@@ -126,6 +137,10 @@ export async function serveTwoBuilds(current: string, next: string): Promise<Two
       holding = true;
     },
     workerFetchHeld,
+    requested,
+    cutShort: (next) => {
+      cut = next;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -3,6 +3,7 @@ import { FAVOURITES_KEY, FavouritesStore } from '../gallery/favourites/favourite
 import { SnackbarMessenger } from '../lib/snackbar-messenger';
 import { formatAddress } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
+import { FakeClock } from '../testing/fake-clock';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { openAddress } from './address-start';
 
@@ -34,7 +35,12 @@ const config: Pick<AppConfig, 'initialRoute' | 'activities'> = {
 function favouritesStore(): FavouritesStore {
   const preferences = new MemoryPreferences();
   preferences.values.set(FAVOURITES_KEY, JSON.stringify([b?.image]));
-  return new FavouritesStore({ preferences, pictures: [a, b] as Picture[], crash: () => {} });
+  return new FavouritesStore({
+    preferences,
+    pictures: [a, b] as Picture[],
+    crash: () => {},
+    clock: new FakeClock(),
+  });
 }
 
 describe('openAddress', () => {

@@ -23,7 +23,7 @@ describe('the app start plan', () => {
       ['afterFirstScreen', 'content updates', 'terms gate'],
       ['atIdle', 'configuration check'],
       ['beforeFirstFrame', 'app updates'],
-      ['atIdle', 'offline pictures'],
+      ['atIdle', 'offline pictures', 'terms gate'],
     ]);
   });
 
@@ -80,5 +80,8 @@ describe('the app start plan', () => {
         'terms',
       ]),
     );
+    // The app stays up after the test: what the Dashboard put off until idle (a few hundred milliseconds on)
+    // runs here, not after the page's stand-ins are gone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 });

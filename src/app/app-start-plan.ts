@@ -146,10 +146,12 @@ export const APP_START_PLAN: readonly StartStep<StartContext>[] = [
       ),
   },
   {
+    // Nothing is saved for offline use before the terms are accepted.
     name: 'offline pictures',
     phase: 'atIdle',
-    run: ({ services: { platform, config } }) =>
-      platform.offlinePictures.saveInBackground(galleryPictures(config)),
+    needs: ['terms gate'],
+    run: ({ services: { platform, config }, termsAccepted }) =>
+      void termsAccepted?.then(() => platform.offlinePictures.saveInBackground(galleryPictures(config))),
   },
 ];
 

@@ -163,6 +163,7 @@ export function createServices(config: AppConfig, options: ServiceOptions): AppS
           preferences: platform.preferences,
           pictures: allPictures(config),
           crash: core.crash,
+          clock: core.clock,
         })
       : undefined,
     content: options.content,

@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { type MouseEvent, useEffect, useId, useState } from 'react';
 import { isOpenableUrl } from '../platform/url-launcher/definitions';
 import { ModalHost } from '../shell/modal-host';
-import { type PreparedTerms, prepareTerms } from './terms-html';
 import { TERMS_LAYER } from './terms-layer';
+import { PIECE_CHARS, type PreparedTerms, readsAsText, textPieces } from './terms-pieces';
 
 /** The terms text: Base64 of its UTF-8 bytes. */
 export function decodeTerms(base64: string): string {
@@ -21,8 +21,13 @@ export function decodeTerms(base64: string): string {
 }
 
 /** The terms text (Base64 of UTF-8 text or HTML) made ready for the dialog, in tasks of their own. */
-export function prepareDialogTerms(base64: string, pause: () => Promise<void>): Promise<PreparedTerms> {
-  return prepareTerms(decodeTerms(base64), { pause });
+export async function prepareDialogTerms(base64: string, pause: () => Promise<void>): Promise<PreparedTerms> {
+  const text = decodeTerms(base64);
+  // A text that reads the same as text needs no cleaning and is drawn as text: the sanitiser, most of the
+  // dialog's code, is fetched only for terms that hold markup, so a first launch has less to fetch.
+  if (readsAsText(text)) return { plainText: true, asText: true, pieces: textPieces(text, PIECE_CHARS) };
+  const { prepareTerms } = await import('./terms-html');
+  return prepareTerms(text, { pause });
 }
 
 /** How many pieces of the terms are drawn at first, and then in each later task. */
@@ -109,12 +114,17 @@ export function TermsDialog({ title, terms, onOpenLink, onDecline, onAccept }: T
                 isolation: 'isolate',
               }}
             >
-              {terms.pieces.slice(0, drawn).map((piece, index) => (
+              {terms.pieces.slice(0, drawn).map((piece, index) =>
                 // The pieces never change order or content: their place is their identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                // biome-ignore lint/security/noDangerouslySetInnerHtml: each piece is the terms sanitiser's output
-                <div key={index} dangerouslySetInnerHTML={{ __html: piece }} />
-              ))}
+                terms.asText ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <div key={index}>{piece}</div>
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  // biome-ignore lint/security/noDangerouslySetInnerHtml: each piece is the terms sanitiser's output
+                  <div key={index} dangerouslySetInnerHTML={{ __html: piece }} />
+                ),
+              )}
             </Box>
           </DialogContent>
           {stillOpen && (

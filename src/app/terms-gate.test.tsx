@@ -60,6 +60,7 @@ async function startGate(
   navigator.addObserver({ didPop: (entry) => log.push(`pop ${entry.name}`) });
   const urlLauncher = recordingUrlLauncher(true, options.closes);
   const snackbars = new SnackbarMessenger();
+  const accepted: string[] = [];
   render(
     <div style={{ position: 'relative' }}>
       <NavigatorView navigator={navigator} renderNamed={() => <p>Home screen</p>} />
@@ -74,12 +75,13 @@ async function startGate(
     snackbars,
     crash: (error) => crashes.push(error),
     requestFrame: (callback) => frames.push(callback),
+    onAccepted: () => accepted.push('accepted'),
   });
   const runFrame = () =>
     act(() => {
       for (const frame of frames.splice(0)) frame();
     });
-  return { log, printed, frames, crashes, navigator, urlLauncher, snackbars, runFrame };
+  return { log, printed, frames, crashes, navigator, urlLauncher, snackbars, runFrame, accepted };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: TITLE });
@@ -126,6 +128,22 @@ describe('startTermsGate', () => {
     await waitFor(() =>
       expect(log).toEqual(['get licenseAgreementAccepted', 'pop terms', 'set licenseAgreementAccepted true']),
     );
+  });
+
+  it('TermsGate - terms accepted before are told to the app at start', async () => {
+    expect((await startGate(true)).accepted).toEqual(['accepted']);
+  });
+
+  it('TermsGate - nothing hears of an acceptance while the dialog is open or after DECLINE; ACCEPT tells once', async () => {
+    const user = userEvent.setup();
+    const { runFrame, accepted } = await startGate(undefined, { closes: false });
+    runFrame();
+    await shownDialog();
+    expect(accepted).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'DECLINE' }));
+    expect(accepted).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    expect(accepted).toEqual(['accepted']);
   });
 
   it.each([
@@ -205,6 +223,24 @@ describe('startTermsGate', () => {
     fireEvent.click(within(shown).getByText('not this'));
     expect(urlLauncher.calls).toEqual(['launch https://example.org/terms', 'launch mailto:help@example.org']);
     expect(dialog()).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'plain text, as it is',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      'Terms & Conditions\n1 < 2 and 3 > 2 #1',
+      null,
+    ],
+    ['a character reference, read as HTML', '&copy; Tessaly &amp; co', '© Tessaly & co', null],
+    ['markup, sanitised', 'Read <b>this</b><script>window.hacked = 1</script>', 'Read this', 'b'],
+  ])('TermsGate - terms with %s', async (_name, terms, shownText, element) => {
+    const { runFrame } = await startGate(undefined, { termsHtml: terms });
+    runFrame();
+    const region = within(await shownDialog()).getByRole('region', { name: 'Terms text' });
+    await waitFor(() => expect(region.textContent).toBe(shownText));
+    expect(region.querySelector('script')).toBeNull();
+    if (element) expect(region.querySelector(element)).not.toBeNull();
   });
 
   it("TermsGate - terms whose text did not arrive say so in the dialog's place, reported once; TRY AGAIN and the network's return fetch them again", async () => {

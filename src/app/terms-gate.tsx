@@ -14,8 +14,8 @@ import type { StackNavigator } from '../navigation/stack-navigator';
 import type { Preferences } from '../platform/preferences/definitions';
 import type { UrlLauncher } from '../platform/url-launcher/definitions';
 import { failureCause, LoadFailure, type LoadFailureCause } from '../shell/load-boundary';
-import type { PreparedTerms } from './terms-html';
 import { TERMS_LAYER } from './terms-layer';
+import type { PreparedTerms } from './terms-pieces';
 
 /** The preference that records the user's acceptance of the terms. */
 export const TERMS_ACCEPTED_KEY = 'licenseAgreementAccepted';

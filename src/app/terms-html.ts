@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { PIECE_CHARS, type PreparedTerms, textPieces } from './terms-pieces';
 
 /**
  * What a terms document may hold: text, its structure and links. Nothing that styles the page (a style
@@ -176,34 +177,8 @@ export function sanitizeTermsHtml(html: string, base: string = document.baseURI)
   return cleanPiece([...doc.body.childNodes], doc, base);
 }
 
-/** The terms, ready to draw: cleaned markup in pieces, each drawn on its own so no one drawing is long. */
-export interface PreparedTerms {
-  /** A text without markup keeps its line breaks; HTML lays its whitespace out as any page does. */
-  readonly plainText: boolean;
-  readonly pieces: readonly string[];
-}
-
-/** About how much text one piece holds: cleaning or drawing it takes a few milliseconds. */
-const PIECE_CHARS = 24_000;
-
 /** Whether `text` holds any markup (a tag, a comment, a doctype); without, it is plain text. */
 const HAS_MARKUP = /<[A-Za-z!/?]/;
-
-/** Plain text cut at line breaks into pieces of about `size` characters. */
-function textPieces(text: string, size: number): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  while (start < text.length) {
-    let end = Math.min(text.length, start + size);
-    if (end < text.length) {
-      const lineEnd = text.indexOf('\n', end);
-      end = lineEnd < 0 ? text.length : lineEnd + 1;
-    }
-    pieces.push(text.slice(start, end));
-    start = end;
-  }
-  return pieces;
-}
 
 /**
  * `nodes` in groups of about `size` characters of text, in order. A node larger than that is cut among its

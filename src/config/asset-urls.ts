@@ -2,7 +2,7 @@ import type { ContentFiles } from './descriptors';
 
 /**
  * Widths (px) of the display variants the build makes of a picture wider than they are, besides its full size
- * (see `variantsOf`); keep in step with `VARIANT_LADDER` in tools/variant-ladder.mjs.
+ * (see `variantsOf`); keep in step with `VARIANT_LADDER` in tools/variant-ladder.ts.
  */
 export const VARIANT_WIDTHS = [
   240, 300, 375, 480, 600, 720, 900, 1080, 1350, 1700, 2100, 2600, 3200, 4000,

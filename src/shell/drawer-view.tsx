@@ -14,6 +14,7 @@ import type { StackNavigator } from '../navigation/stack-navigator';
 import { ABOUT_ROUTE } from './app-bar-actions';
 import { COVER_PICTURE } from './cover-picture';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
+import { headerScrim } from './header-scrim';
 import { IconGlyph, MaterialGlyph } from './icon-glyph';
 import { MaterialCodePoints } from './material-glyphs';
 import { ModalHost } from './modal-host';
@@ -177,6 +178,17 @@ function DrawerHeader({ menu }: { menu: DrawerMenu }) {
         sx={{
           ...COVER_PICTURE,
           objectPosition,
+          opacity: imageShown ? 1 : 0,
+          transition: `opacity 250ms ${FAST_OUT_SLOW_IN}`,
+        }}
+      />
+      {/* The title stays legible over any picture, a bright one too. */}
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: headerScrim(foreground),
           opacity: imageShown ? 1 : 0,
           transition: `opacity 250ms ${FAST_OUT_SLOW_IN}`,
         }}

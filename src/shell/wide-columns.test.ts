@@ -1,4 +1,4 @@
-import { columnsForWidth, wideColumnRules } from './wide-columns';
+import { columnsForWidth, phoneWidthRules, phoneWidthsIn, wideColumnRules } from './wide-columns';
 
 describe('columnsForWidth', () => {
   it.each([
@@ -36,5 +36,28 @@ describe('wideColumnRules', () => {
     expect(Object.values(wideColumnRules(2, (count) => (count === 3 ? { span: 3 } : undefined)))).toEqual([
       { span: 3 },
     ]);
+  });
+});
+
+describe('phoneWidthRules', () => {
+  it.each([
+    [320, 1],
+    [600, 1],
+    [601, 2],
+    [1280, 3],
+    [1920, 4],
+  ])('phoneWidthsIn - a window %i px wide holds %i', (width, times) => {
+    expect(phoneWidthsIn(width)).toBe(times);
+  });
+
+  it('phoneWidthRules - each query starts where the window holds one phone width more', () => {
+    const rules = Object.entries(phoneWidthRules((times) => ({ times })));
+    expect(rules.length).toBeGreaterThan(3);
+    rules.forEach(([query, style], i) => {
+      const from = Number(/^@media \(min-width: (\d+)px\)$/.exec(query)?.[1]);
+      expect(style.times).toBe(i + 2);
+      expect(phoneWidthsIn(from)).toBe(style.times);
+      expect(phoneWidthsIn(from - 1)).toBe(Number(style.times) - 1);
+    });
   });
 });

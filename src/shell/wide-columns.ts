@@ -31,3 +31,24 @@ export function wideColumnRules(
   }
   return rules;
 }
+
+/** How many phone widths a window `width` CSS pixels wide holds, rounded up: 1 up to a phone's width. */
+export function phoneWidthsIn(width: number): number {
+  return Math.max(1, Math.ceil(width / PHONE_MAX_WIDTH));
+}
+
+/**
+ * Style rules for each number of phone widths a window reaches beyond one: a media query per number, in
+ * increasing order, with the style `at(times)` gives. A grid whose columns and spans are all multiplied by
+ * that number keeps the rows of its phone layout, each as full, with cells near their phone size.
+ */
+export function phoneWidthRules(
+  at: (times: number) => Record<string, string | number> | undefined,
+): Record<string, Record<string, string | number>> {
+  const rules: Record<string, Record<string, string | number>> = {};
+  for (let times = 2; times <= phoneWidthsIn(WIDEST_WINDOW); times++) {
+    const style = at(times);
+    if (style) rules[`@media (min-width: ${PHONE_MAX_WIDTH * (times - 1) + 1}px)`] = style;
+  }
+  return rules;
+}

@@ -2,14 +2,28 @@
 import type { OfflinePictures, OfflineState } from '../platform/offline-pictures/definitions';
 import { OfflineProgress } from '../platform/offline-pictures/offline-progress';
 
-/** A facility that shows `state` and records the pictures it was asked to keep. */
-export function recordingOfflinePictures(
-  state: OfflineState = { kind: 'unavailable' },
-): OfflinePictures & { readonly kept: string[]; readonly progress: OfflineProgress } {
+/** A facility that shows `state` and records the pictures it was asked to keep, and each ask for all. */
+export function recordingOfflinePictures(state: OfflineState = { kind: 'unavailable' }): OfflinePictures & {
+  readonly kept: string[];
+  /** The pictures of each call to save in the background. */
+  readonly askedToSave: (readonly string[])[];
+  readonly askedForAll: number[];
+  readonly progress: OfflineProgress;
+} {
   const progress = new OfflineProgress();
   progress.publish(state);
   const kept: string[] = [];
-  return { progress, kept, keep: (assetPath) => kept.push(assetPath), saveInBackground: () => {} };
+  const askedForAll: number[] = [];
+  const askedToSave: (readonly string[])[] = [];
+  return {
+    progress,
+    kept,
+    askedToSave,
+    askedForAll,
+    keep: (assetPath) => kept.push(assetPath),
+    saveInBackground: (assetPaths) => askedToSave.push(assetPaths),
+    saveAll: () => askedForAll.push(askedForAll.length + 1),
+  };
 }
 
 /** One cache of a `MemoryCacheStorage`: replies by absolute address, read as often as asked. */

@@ -1,6 +1,7 @@
 // The colours of a new app, all derived from one primary colour: a darker variant of it, a secondary colour
 // opposite it on the colour wheel, a light surface and a lighter background tinted with it, and the text
 // colours that read on each.
+import type { AppConfigDocument } from '../../src/config/schema';
 
 /** A colour as [r, g, b], each 0 to 255 (not rounded). */
 type Rgb = readonly [number, number, number];
@@ -69,8 +70,11 @@ const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
 const textOn = (rgb: Rgb) => (contrast(luminance(rgb), 1) >= contrast(luminance(rgb), 0) ? WHITE : BLACK);
 
+/** The colours of an app's theme, as its document holds them. */
+export type ColourScheme = AppConfigDocument['theme']['colorScheme'];
+
 /** The colour scheme of an app whose primary colour is `primary` ([r, g, b]). */
-export function colourSchemeFrom(primary: Rgb): Record<string, string> & { brightness: 'light' } {
+export function colourSchemeFrom(primary: Rgb): ColourScheme {
   const [h, s] = toHsl(primary);
   const secondary = fromHsl([(h + 180) % 360, clamp(s, 0.35, 0.7), 0.4]);
   const surface = mix(primary, WHITE, 0.72);

@@ -1,4 +1,4 @@
-import { galleryKeywords, galleryTitle, pictureNames, pictureTitle } from './titles.mjs';
+import { galleryKeywords, galleryTitle, pictureNames, pictureTitle } from './titles.ts';
 
 describe('new-app titles', () => {
   it.each([

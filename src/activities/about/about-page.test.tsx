@@ -5,6 +5,7 @@ import type { UrlLauncher } from '../../platform/url-launcher/definitions';
 import { FakeAdsSdk } from '../../testing/fake-ads-sdk';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { recordingUrlLauncher, renderShell } from '../../testing/shell-test-harness';
+import { sizeText } from './offline-status';
 
 const DASHBOARD = '/dashboard';
 const DEVELOPER_PAGE = 'https://developer.test.example/';
@@ -60,25 +61,25 @@ describe('AboutPage', () => {
   it.each<[string, OfflineState, string, string | null]>([
     [
       'while saving',
-      { kind: 'progress', saved: 12, total: 33, saving: 'saving' },
+      { kind: 'progress', saved: 12, total: 33, saving: 'saving', bytesToSave: undefined },
       'Available offline: 12 of 33 pictures',
       'The others are saved while the app is idle.',
     ],
     [
       'on a metered link',
-      { kind: 'progress', saved: 3, total: 33, saving: 'metered' },
+      { kind: 'progress', saved: 3, total: 33, saving: 'metered', bytesToSave: undefined },
       'Available offline: 3 of 33 pictures',
       'The others are saved on a link that is not metered or saving data.',
     ],
     [
       'with the storage full',
-      { kind: 'progress', saved: 20, total: 33, saving: 'full' },
+      { kind: 'progress', saved: 20, total: 33, saving: 'full', bytesToSave: undefined },
       'Available offline: 20 of 33 pictures',
       'The browser grants no more storage for pictures.',
     ],
     [
       'when every picture is saved',
-      { kind: 'progress', saved: 1, total: 1, saving: 'done' },
+      { kind: 'progress', saved: 1, total: 1, saving: 'done', bytesToSave: undefined },
       'Available offline: 1 of 1 picture',
       null,
     ],
@@ -96,6 +97,38 @@ describe('AboutPage', () => {
       else expect(section.querySelectorAll('p')).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['with the size still to fetch', 28_400_000, 'Keep all 33 pictures offline (28 MB)'],
+    ['when the sizes are not known', undefined, 'Keep all 33 pictures offline'],
+  ])(
+    'AboutPage - in a browser tab the others are kept only when asked: a button %s',
+    async (_case, bytes, label) => {
+      const user = userEvent.setup();
+      const offlinePictures = recordingOfflinePictures({
+        kind: 'progress',
+        saved: 4,
+        total: 33,
+        saving: 'onRequest',
+        bytesToSave: bytes,
+      });
+      renderShell({ routes: [DASHBOARD, '/about'], offlinePictures });
+      expect(screen.getByRole('region', { name: 'Offline pictures' })).toHaveTextContent(
+        'Available offline: 4 of 33 pictures',
+      );
+      await user.click(screen.getByRole('button', { name: label }));
+      expect(offlinePictures.askedForAll).toEqual([1]);
+    },
+  );
+
+  it.each([
+    [640, '1 KB'],
+    [640_000, '640 KB'],
+    [4_240_000, '4.2 MB'],
+    [28_400_000, '28 MB'],
+  ])('sizeText - %d bytes read as %s', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+  });
 
   it('AboutPage - shows no offline line where the pictures are on the device already', () => {
     renderShell({ routes: [DASHBOARD, '/about'] });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { OfflineSaving } from '../../platform/offline-pictures/definitions';
@@ -7,6 +8,7 @@ import { useControllerState } from '../../state/use-controller';
 
 const SAVING_LINE: Record<OfflineSaving, string> = {
   saving: 'The others are saved while the app is idle.',
+  onRequest: 'Pictures you open are kept as you look at them.',
   metered: 'The others are saved on a link that is not metered or saving data.',
   offline: 'The others are saved once the network is back.',
   full: 'The browser grants no more storage for pictures.',
@@ -18,11 +20,25 @@ export function offlineLine(saved: number, total: number): string {
   return `Available offline: ${saved} of ${total} ${total === 1 ? 'picture' : 'pictures'}`;
 }
 
+/** A size in bytes as the user reads it: "28 MB", "4.2 MB", "640 KB". */
+export function sizeText(bytes: number): string {
+  if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} KB`;
+  const megabytes = bytes / 1_000_000;
+  return `${megabytes < 10 ? megabytes.toFixed(1) : Math.round(megabytes)} MB`;
+}
+
+/** The button's label: "Keep all 23 pictures offline (28 MB)", with what is still to fetch. */
+export function keepAllLabel(total: number, bytesToSave: number | undefined): string {
+  const label = `Keep all ${total} ${total === 1 ? 'picture' : 'pictures'} offline`;
+  return bytesToSave === undefined ? label : `${label} (${sizeText(bytesToSave)})`;
+}
+
 /** How many pictures open with no network, with a bar, and what holds the rest back; nothing in the shells. */
 export function OfflineStatus({ color }: { color: string }) {
-  const state = useControllerState(usePlatform().offlinePictures.progress);
+  const { offlinePictures } = usePlatform();
+  const state = useControllerState(offlinePictures.progress);
   if (state.kind !== 'progress') return null;
-  const { saved, total, saving } = state;
+  const { saved, total, saving, bytesToSave } = state;
   const line = offlineLine(saved, total);
   const more = saved < total ? SAVING_LINE[saving] : '';
   return (
@@ -41,6 +57,15 @@ export function OfflineStatus({ color }: { color: string }) {
         <Typography variant="caption" component="p">
           {more}
         </Typography>
+      )}
+      {saving === 'onRequest' && saved < total && (
+        <Button
+          variant="outlined"
+          onClick={() => offlinePictures.saveAll()}
+          sx={{ mt: 1, color, borderColor: color, textTransform: 'none' }}
+        >
+          {keepAllLabel(total, bytesToSave)}
+        </Button>
       )}
     </Box>
   );

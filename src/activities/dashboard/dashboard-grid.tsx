@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { memo, type RefObject, useMemo, useRef } from 'react';
 import type { DashboardTile } from '../../config/descriptors';
-import { columnsForWidth, PHONE_MAX_WIDTH, wideColumnRules } from '../../shell/wide-columns';
-import { clampSpan, placeTiles, type TilePlacement } from './dashboard-layout';
+import { PHONE_MAX_WIDTH, phoneWidthRules, phoneWidthsIn } from '../../shell/wide-columns';
+import { placeTiles, type TilePlacement } from './dashboard-layout';
 import { DashboardTileView } from './dashboard-tile-view';
 import { useBuiltWhenNear } from './use-built-when-near';
 
@@ -22,9 +22,10 @@ function windowWidth(): number {
 /**
  * The staggered grid of tiles: square cells a column wide (the page's width over the column count), each
  * tile as many columns wide (at most all of them) and cells high as it asks for, each placed in the highest
- * free run of columns, the left-most of equally high ones. Wider than a phone, the grid has more columns
- * (see `columnsForWidth`); the stylesheet lays it out, so it is right from the first paint at any width and
- * follows the window as it changes. Drawn again only when its own inputs change, not with every change of
+ * free run of columns, the left-most of equally high ones. Wider than a phone, the grid has its columns
+ * times the phone widths the window holds (see `phoneWidthsIn`), and each tile's span grows as much, so every
+ * row fills as on a phone and cells stay near their phone size. The stylesheet lays it out, so it is right
+ * from the first paint at any width and follows the window as it changes. Drawn again only when its own inputs change, not with every change of
  * the page around it (search, app bar).
  */
 export const DashboardGrid = memo(function DashboardGrid({
@@ -34,13 +35,14 @@ export const DashboardGrid = memo(function DashboardGrid({
   onOpen,
 }: DashboardGridProps) {
   // Only for what the first screen shows: where the tiles are is the stylesheet's business.
-  const layout = useMemo(() => placeTiles(tiles, columnsForWidth(columns, windowWidth())), [tiles, columns]);
+  // The phone's placement: wider windows multiply its columns, so its rows (in cells) are the same.
+  const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
   return (
     <Box sx={{ containerType: 'inline-size' }}>
       <Box
         sx={{
           '--dashboard-columns': columns,
-          ...wideColumnRules(columns, (count) => ({ '--dashboard-columns': count })),
+          ...phoneWidthRules((times) => ({ '--dashboard-columns': columns * times })),
           display: 'grid',
           gridTemplateColumns: 'repeat(var(--dashboard-columns), minmax(0, 1fr))',
           gridAutoRows: 'calc(100cqw / var(--dashboard-columns))',
@@ -71,7 +73,7 @@ export const DashboardGrid = memo(function DashboardGrid({
 function startsInFirstScreen(placement: TilePlacement, columns: number): boolean {
   if (typeof window === 'undefined') return true;
   const width = window.innerWidth;
-  return placement.row * (width / columnsForWidth(columns, width)) < window.innerHeight;
+  return placement.row * (width / (columns * phoneWidthsIn(width))) < window.innerHeight;
 }
 
 function LazyTile({
@@ -82,7 +84,7 @@ function LazyTile({
   onOpen,
 }: {
   tile: DashboardTile;
-  /** Where the tile sits at the window's width now. */
+  /** Where the tile sits on a phone. */
   placement: TilePlacement;
   /** The columns of the grid on a phone. */
   columns: number;
@@ -92,24 +94,23 @@ function LazyTile({
   const box = useRef<HTMLDivElement>(null);
   const prominent = useMemo(() => startsInFirstScreen(placement, columns), [placement, columns]);
   const built = useBuiltWhenNear(box, scroller, prominent);
-  const span = (count: number) => clampSpan(tile.widthCells, count);
+  const span = placement.columnSpan;
   // The tile's box as the stylesheet will lay it out: what the first drawing fetches its picture for.
   const estimate = useMemo(() => {
     const width = windowWidth();
-    const cell = width / columnsForWidth(columns, width);
+    const times = phoneWidthsIn(width);
+    const cell = width / (columns * times);
     const inset = 2 * (tile.margin + tile.shape.borderWidth);
-    return { width: placement.columnSpan * cell - inset, height: placement.rowSpan * cell - inset };
-  }, [columns, placement, tile]);
+    return { width: span * times * cell - inset, height: placement.rowSpan * cell - inset };
+  }, [columns, placement, span, tile]);
   return (
     <Box
       ref={box}
       sx={{
         position: 'relative',
-        gridColumn: `span ${span(columns)}`,
+        gridColumn: `span ${span}`,
         gridRow: `span ${placement.rowSpan}`,
-        ...wideColumnRules(columns, (count) =>
-          span(count) > span(count - 1) ? { gridColumn: `span ${span(count)}` } : undefined,
-        ),
+        ...phoneWidthRules((times) => ({ gridColumn: `span ${span * times}` })),
       }}
     >
       {built ? (

@@ -71,7 +71,10 @@ export function DashboardTileView({ tile, estimate, prominent, leading, onOpen }
           alt=""
           decoding="async"
           loading={prominent ? 'eager' : 'lazy'}
-          fetchPriority={leading ? 'high' : 'auto'}
+          // Every other picture waits behind the leading one: on a slow link the first screen's pictures share
+          // it, and the largest paint comes when the leading picture is in. A low priority also keeps it out of
+          // the preloads drawn into the page at build, so it is asked for once the page lays the tile out.
+          fetchPriority={leading ? 'high' : 'low'}
           style={{ ...COVER_PICTURE, objectPosition }}
         />
         {marked && <NewMark style={{ position: 'absolute', top: 8, right: 8 }} />}

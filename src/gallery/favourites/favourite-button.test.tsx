@@ -3,6 +3,7 @@ import type { Picture } from '../../config/descriptors';
 import { CoreServicesProvider } from '../../lib/core-services';
 import { testPicture } from '../../testing/app-config-builder';
 import { testCoreServices } from '../../testing/core-services';
+import { FakeClock } from '../../testing/fake-clock';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { FAVOURITE_NOT_SAVED, FavouriteButton } from './favourite-button';
 import { FavouritesStore } from './favourites-store';
@@ -11,7 +12,12 @@ const [first, second] = [testPicture(1, 1), testPicture(1, 2)] as [Picture, Pict
 
 async function renderHeart(picture: Picture) {
   const preferences = new MemoryPreferences();
-  const store = new FavouritesStore({ preferences, pictures: [first, second], crash: () => {} });
+  const store = new FavouritesStore({
+    preferences,
+    pictures: [first, second],
+    crash: () => {},
+    clock: new FakeClock(),
+  });
   await store.start();
   const core = testCoreServices();
   const { snackbars } = core;

@@ -94,6 +94,17 @@ describe('GalleryPage', () => {
     expect(navigated).toEqual(['v3-navigation']);
   });
 
+  it('GalleryPage - a tile shows its progress indicator only until its picture starts to show', async () => {
+    renderWithServices(<GalleryContent descriptor={gallery('Collections 1')} />);
+    const first = (await screen.findAllByRole('img'))[0] as HTMLElement;
+    const tile = first.closest('[data-shared-element-tag]') as HTMLElement;
+    const indicators = () => within(tile).queryAllByRole('progressbar', { hidden: true });
+    expect(indicators()).toHaveLength(1);
+    fireEvent.load(first);
+    await act(async () => {});
+    expect(indicators()).toHaveLength(0);
+  });
+
   it('GalleryPage - a new width reloads the pictures; a new height alone does not', async () => {
     renderWithServices(<GalleryContent descriptor={gallery('Collections 1')} />);
     const third = () => screen.getAllByRole('img')[2] as HTMLElement;

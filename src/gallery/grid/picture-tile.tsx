@@ -34,7 +34,8 @@ function cellEstimate(columns: number): PictureBox {
 
 /**
  * One grid cell: the picture at `index`, covering the square cell, with a progress indicator while it
- * decodes, a fade-in once it is ready and the error icon when it cannot be loaded. A tap opens the viewer
+ * decodes (gone as the picture starts to show: never drawn over a picture), a fade-in once it is ready and
+ * the error icon when it cannot be loaded. A tap opens the viewer
  * through the navigation gate, whatever the picture's state.
  */
 export function PictureTile({
@@ -56,7 +57,6 @@ export function PictureTile({
   const tile = useRef<HTMLButtonElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const [instant, setInstant] = useState(false);
-  const [indicatorGone, setIndicatorGone] = useState(false);
   // A spinner off screen is never seen, yet its animation would draw a frame of the whole page every time.
   const onScreen = useOnScreen(tile);
   const { src, srcSet, objectPosition } = useCoverSource(
@@ -71,7 +71,6 @@ export function PictureTile({
     if (element?.complete && element.naturalWidth > 0) {
       setInstant(true);
       setPhase('loaded');
-      setIndicatorGone(true);
     }
   }, []);
 
@@ -145,19 +144,14 @@ export function PictureTile({
           transition: instant ? 'none' : 'opacity 500ms ease-in',
         }}
       />
-      {!indicatorGone && onScreen && (
+      {phase === 'loading' && onScreen && (
         <Box
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget && phase !== 'loading') setIndicatorGone(true);
-          }}
           sx={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            opacity: phase === 'loading' ? 1 : 0,
-            transition: 'opacity 1000ms ease-out',
             pointerEvents: 'none',
           }}
         >

@@ -16,6 +16,7 @@ import type { WallpaperPlatform } from '../../platform/wallpaper/definitions';
 import { UnofferedWallpaperPlatform } from '../../platform/wallpaper/native';
 import { testConfig } from '../../testing/app-config-builder';
 import { testCoreServices } from '../../testing/core-services';
+import { FakeClock } from '../../testing/fake-clock';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
 import { recordingUrlLauncher } from '../../testing/shell-test-harness';
@@ -225,6 +226,7 @@ describe('PictureViewerPage', () => {
       preferences: new MemoryPreferences(),
       pictures,
       crash: () => {},
+      clock: new FakeClock(),
     });
     await favourites.start();
     renderViewer({ favourites });

@@ -16,7 +16,7 @@ export function createOfflinePictures(
 ): OfflinePictures {
   const progress = new OfflineProgress();
   if (runtime.isNative || !('caches' in globalThis) || !('serviceWorker' in navigator)) {
-    return { progress, keep: () => {}, saveInBackground: () => {} };
+    return { progress, keep: () => {}, saveInBackground: () => {}, saveAll: () => {} };
   }
   const code = codeOnDemand(
     () =>
@@ -36,5 +36,12 @@ export function createOfflinePictures(
       ),
     saveInBackground: (assetPaths) =>
       retryInBackground(() => code().then((web) => web.saveInBackground(assetPaths))),
+    saveAll: () =>
+      void code().then(
+        (web) => web.saveAll(),
+        () => {
+          // Reported once already; the next ask fetches the code again.
+        },
+      ),
   };
 }

@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
 import { MemoryCacheStorage } from '../../testing/offline-pictures';
 import type { OfflineState } from './definitions';
 import { OfflineProgress } from './offline-progress';
@@ -14,6 +16,18 @@ const filesOf = (assetPath: string) => [
   `${APP}variants/1080/${assetPath.replace(/\.jpg$/, '.webp')}`,
   `${APP}${assetPath}`,
 ];
+/** The bytes of every picture file the host serves; the build's list has their length and hash. */
+const PICTURE_BYTES = new Uint8Array([1, 2, 3, 4, 5, 6]);
+const facts = (bytes: Uint8Array) => ({
+  size: bytes.length,
+  sha256: createHash('sha256').update(bytes).digest('base64'),
+});
+const LIST = Object.fromEntries(
+  PICTURES.flatMap(filesOf).map((address) => [address.slice(APP.length), facts(PICTURE_BYTES)]),
+);
+/** What a decoder makes of bytes: the host's picture decodes, anything else does not. */
+const decodes = async (picture: Blob) =>
+  Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(PICTURE_BYTES));
 
 interface Browser {
   readonly env: OfflineEnvironment;
@@ -24,6 +38,12 @@ interface Browser {
   usage: number;
   /** Addresses the host answers with the app's page, as many hosts do for a missing file. */
   readonly answeredWithPage: Set<string>;
+  /** Addresses the host answers with these bytes and a clean end (half a picture, say). */
+  readonly answeredWith: Map<string, Uint8Array>;
+  /** The build's list of picture files, as the host serves it. */
+  list: Record<string, { size: number; sha256: string }>;
+  /** Whether the app runs installed; a browser tab when false. */
+  installed: boolean;
   changeLink(next: { online: boolean; metered: boolean }): void;
 }
 
@@ -36,6 +56,9 @@ function fakeBrowser(shown: readonly string[] = []): Browser {
     link: { online: true, metered: false },
     usage: 0,
     answeredWithPage: new Set(),
+    answeredWith: new Map(),
+    list: LIST,
+    installed: true,
     changeLink: (next) => {
       browser.link = next;
       for (const listener of [...listeners]) listener();
@@ -44,11 +67,14 @@ function fakeBrowser(shown: readonly string[] = []): Browser {
       caches,
       fetch: async (address, init) => {
         browser.fetched.push(`${address} ${init.cache}`);
+        // The service worker serves the list with the app, network or not.
+        if (address === `${APP}picture-files.json`) return Response.json(browser.list);
         if (!browser.link.online) throw new TypeError('Failed to fetch');
         if (browser.answeredWithPage.has(address))
           return new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } });
         const type = address.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
-        return new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': type } });
+        const bytes = browser.answeredWith.get(address) ?? PICTURE_BYTES;
+        return new Response(bytes.slice(), { headers: { 'content-type': type } });
       },
       storage: {
         estimate: async () => ({ usage: browser.usage, quota: 1000 }),
@@ -63,6 +89,8 @@ function fakeBrowser(shown: readonly string[] = []): Browser {
       whenIdle: (task) => void setTimeout(task, 0),
       shownAddresses: () => shown,
       appUrl: APP,
+      installed: () => browser.installed,
+      decodes,
     },
   };
   return browser;
@@ -76,17 +104,24 @@ function start(browser: Browser, pictures = PICTURES) {
 }
 
 const kept = (browser: Browser) => [...browser.caches.cache(PICTURE_CACHE).replies.keys()];
-const progressOf = (saved: number, saving: string, total = PICTURES.length): OfflineState =>
-  ({ kind: 'progress', saved, total, saving }) as OfflineState;
+/** Fetches of picture files (the build's list left out). */
+const pictureFetches = (browser: Browser) => browser.fetched.filter((f) => !f.includes('picture-files.json'));
+const progressOf = (
+  saved: number,
+  saving: string,
+  total = PICTURES.length,
+  bytesToSave = (total - saved) * 2 * PICTURE_BYTES.length,
+): OfflineState => ({ kind: 'progress', saved, total, saving, bytesToSave }) as OfflineState;
 
 describe('WebOfflinePictures', () => {
   it('WebOfflinePictures - saves the viewer size and the original of each picture not yet kept, then is done', async () => {
     const browser = fakeBrowser();
     const cache = await browser.caches.open(PICTURE_CACHE);
-    for (const address of filesOf(PICTURES[1] as string)) await cache.put(address, new Response('kept'));
+    for (const address of filesOf(PICTURES[1] as string))
+      await cache.put(address, new Response(PICTURE_BYTES));
     const { progress } = start(browser);
     await vi.waitFor(() => expect(progress.state).toEqual(progressOf(3, 'done')));
-    expect(browser.fetched).toEqual(
+    expect(pictureFetches(browser)).toEqual(
       [...filesOf(PICTURES[0] as string), ...filesOf(PICTURES[2] as string)].map((a) => `${a} default`),
     );
     expect(kept(browser)).toHaveLength(6);
@@ -102,7 +137,7 @@ describe('WebOfflinePictures', () => {
     browser.link = { online: true, metered: true };
     const { progress } = start(browser);
     await vi.waitFor(() => expect(progress.state).toEqual(progressOf(0, 'metered')));
-    expect(browser.fetched).toEqual([`${APP}variants/720/downloaded_assets/tile.webp force-cache`]);
+    expect(pictureFetches(browser)).toEqual([`${APP}variants/720/downloaded_assets/tile.webp force-cache`]);
   });
 
   it.each([
@@ -115,7 +150,7 @@ describe('WebOfflinePictures', () => {
       browser.link = link;
       const { progress } = start(browser);
       await vi.waitFor(() => expect(progress.state).toEqual(progressOf(0, saving)));
-      expect(browser.fetched).toEqual([]);
+      expect(pictureFetches(browser)).toEqual([]);
       browser.changeLink({ online: true, metered: false });
       await vi.waitFor(() => expect(progress.state).toEqual(progressOf(3, 'done')));
     },
@@ -180,4 +215,75 @@ describe('WebOfflinePictures', () => {
     await vi.waitFor(() => expect(progress.state).toEqual(progressOf(0, 'full')));
     expect(kept(browser)).toEqual([]);
   });
+
+  it('WebOfflinePictures - in a browser tab it keeps what the page showed, tells what the rest takes, and saves it only when asked', async () => {
+    const shown = filesOf(PICTURES[0] as string);
+    const browser = fakeBrowser(shown);
+    browser.installed = false;
+    const { offline, progress } = start(browser);
+    await vi.waitFor(() => expect(progress.state).toEqual(progressOf(1, 'onRequest')));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pictureFetches(browser)).toEqual(shown.map((a) => `${a} force-cache`));
+    offline.saveAll();
+    await vi.waitFor(() => expect(progress.state).toEqual(progressOf(3, 'done')));
+    expect(kept(browser)).toHaveLength(6);
+  });
+
+  it('WebOfflinePictures - a picture looked at while the background saves it is fetched once', async () => {
+    const browser = fakeBrowser();
+    const { offline, progress } = start(browser);
+    offline.keep(PICTURES[0] as string);
+    offline.keep(PICTURES[0] as string);
+    await vi.waitFor(() => expect(progress.state).toEqual(progressOf(3, 'done')));
+    const fetches = pictureFetches(browser);
+    expect(fetches).toHaveLength(6);
+    expect(new Set(fetches).size).toBe(fetches.length);
+  });
+
+  it.each([
+    ['cut short', PICTURE_BYTES.slice(0, 3)],
+    ['with bytes added', new Uint8Array([...PICTURE_BYTES, 0])],
+    ['of the same length with other bytes', PICTURE_BYTES.slice().reverse()],
+  ])(
+    'WebOfflinePictures - a reply %s and a clean end is never kept, and its picture not counted',
+    async (_case, bytes) => {
+      const browser = fakeBrowser();
+      const [variant, original] = filesOf(PICTURES[0] as string) as [string, string];
+      browser.answeredWith.set(original, bytes);
+      const { progress } = start(browser);
+      await vi.waitFor(() => expect(progress.state).toEqual(progressOf(2, 'done')));
+      expect(kept(browser)).toContain(variant);
+      expect(kept(browser)).not.toContain(original);
+    },
+  );
+
+  it('WebOfflinePictures - a kept file found cut short is dropped and fetched again', async () => {
+    const browser = fakeBrowser();
+    const cache = await browser.caches.open(PICTURE_CACHE);
+    const [variant, original] = filesOf(PICTURES[1] as string) as [string, string];
+    await cache.put(variant, new Response(PICTURE_BYTES));
+    await cache.put(original, new Response(PICTURE_BYTES.slice(0, 2)));
+    const { progress } = start(browser);
+    await vi.waitFor(() => expect(progress.state).toEqual(progressOf(3, 'done')));
+    expect(pictureFetches(browser)).toContain(`${original} default`);
+    expect(pictureFetches(browser)).not.toContain(`${variant} default`);
+    const whole = await cache.match(original);
+    expect(new Uint8Array((await whole?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(PICTURE_BYTES);
+  });
+
+  it.each([
+    ['kept when it decodes', PICTURE_BYTES, 3, 0],
+    ['left out when it does not', new Uint8Array([9, 9]), 2, undefined],
+  ])(
+    "WebOfflinePictures - a file the build's list does not name is %s",
+    async (_case, bytes, saved, bytesToSave) => {
+      const browser = fakeBrowser();
+      browser.list = {};
+      browser.answeredWith.set(filesOf(PICTURES[2] as string)[1] as string, bytes);
+      const { progress } = start(browser);
+      // With no list, what a picture left takes is not known.
+      const state = { kind: 'progress', saved, total: 3, saving: 'done', bytesToSave };
+      await vi.waitFor(() => expect(progress.state).toEqual(state));
+    },
+  );
 });

@@ -2,6 +2,15 @@ import { whenIdle } from '../../lib/when-idle';
 import type { OfflinePictures, OfflineSaving } from './definitions';
 import type { OfflineProgress } from './offline-progress';
 import { keptFilesOf, mayKeepReply, PICTURE_CACHE, pictureFileAt } from './picture-files';
+import { PICTURE_LIST_FILE, type PictureList, parsePictureList } from './picture-list';
+import {
+  checkReply,
+  type Decodes,
+  decodesInBrowser,
+  keptWhole,
+  listedAddress,
+  type WholeCheck,
+} from './whole-pictures';
 
 /** What the browser offers for keeping pictures; tests hand in their own. */
 export interface OfflineEnvironment {
@@ -17,6 +26,9 @@ export interface OfflineEnvironment {
   readonly shownAddresses: () => readonly string[];
   /** The app's address, with its base path: where the picture files are. */
   readonly appUrl: string;
+  /** Whether the app runs installed (its own window) rather than in a browser tab. */
+  readonly installed: () => boolean;
+  readonly decodes: Decodes;
 }
 
 /** Share of the granted storage that pictures may fill; the rest is left to the app and the browser. */
@@ -24,12 +36,24 @@ const STORAGE_SHARE = 0.9;
 
 type KeepResult = 'kept' | 'failed' | 'offline' | 'full';
 
-/** Keeps pictures in the cache that the service worker serves them from when there is no network. */
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+/**
+ * Keeps pictures in the cache that the service worker serves them from when there is no network. A browser
+ * tab keeps what the user saw; the others are saved by the installed app, or in a tab when the user asks. A
+ * file is kept only when it came whole, and fetched once however many ask for it at the same time.
+ */
 export class WebOfflinePictures implements OfflinePictures {
   private pictures: readonly string[] = [];
   private readonly saved = new Set<string>();
   private saving: OfflineSaving = 'saving';
+  /** What each picture not kept at the count had still to fetch, when the build's list tells. */
+  private readonly bytesOf = new Map<string, number | undefined>();
   private started = false;
+  private askedForAll = false;
+  private askForAll: () => void = () => {};
+  private readonly inFlight = new Map<string, Promise<KeepResult>>();
+  private list: Promise<PictureList> | undefined;
 
   constructor(
     private readonly env: OfflineEnvironment,
@@ -38,7 +62,7 @@ export class WebOfflinePictures implements OfflinePictures {
 
   keep(assetPath: string): void {
     void this.keepFiles(assetPath).then((result) => {
-      if (result !== 'kept' || !this.pictures.includes(assetPath)) return;
+      if (result !== 'kept' || !this.pictures.includes(assetPath) || this.saved.has(assetPath)) return;
       this.saved.add(assetPath);
       this.publish(this.saving);
     });
@@ -50,17 +74,31 @@ export class WebOfflinePictures implements OfflinePictures {
     void this.run([...new Set(assetPaths)]);
   }
 
+  saveAll(): void {
+    this.askedForAll = true;
+    this.askForAll();
+  }
+
   private async run(pictures: readonly string[]): Promise<void> {
     await this.keepShown();
-    const cached = await this.cachedAddresses();
+    const list = await this.pictureList();
     for (const picture of pictures) {
-      if (keptFilesOf(picture).every((address) => cached.has(this.absolute(address))))
-        this.saved.add(picture);
+      const missing = await this.missingFiles(picture);
+      if (missing.length === 0) this.saved.add(picture);
+      const base = new URL(this.env.appUrl).pathname;
+      const sizes = missing.map((address) => list[listedAddress(address, base)]?.size);
+      this.bytesOf.set(picture, sizes.includes(undefined) ? undefined : sum(sizes as number[]));
     }
     this.pictures = pictures;
     if (pictures.length === 0) return;
-    this.publish('saving');
     const waiting = pictures.filter((picture) => !this.saved.has(picture));
+    if (waiting.length > 0 && !this.env.installed() && !this.askedForAll) {
+      this.publish('onRequest');
+      await new Promise<void>((resolve) => {
+        this.askForAll = resolve;
+      });
+    }
+    this.publish('saving');
     // Without it the browser may clear the pictures under storage pressure; a refusal still saves them.
     if (waiting.length > 0) void this.askToPersist();
     for (let i = 0; i < waiting.length; ) {
@@ -87,45 +125,88 @@ export class WebOfflinePictures implements OfflinePictures {
 
   /** The pictures the page fetched before a worker was there to keep them, from the browser's own cache. */
   private async keepShown(): Promise<void> {
-    const cache = await this.env.caches.open(PICTURE_CACHE);
     const app = new URL(this.env.appUrl);
     for (const address of new Set(this.env.shownAddresses())) {
       const url = new URL(address);
       if (url.origin !== app.origin || !pictureFileAt(url.pathname, app.pathname)) continue;
-      await this.keepFile(cache, url.href, 'force-cache');
+      await this.keepFile(url.href, 'force-cache');
     }
   }
 
-  private async keepFiles(assetPath: string): Promise<KeepResult> {
+  /** The files of `assetPath` not kept whole yet; a kept one found cut short is dropped on the way. */
+  private async missingFiles(assetPath: string): Promise<string[]> {
     const cache = await this.env.caches.open(PICTURE_CACHE);
+    const missing: string[] = [];
+    for (const address of keptFilesOf(assetPath).map((a) => this.absolute(a))) {
+      if (!(await keptWhole(cache, address, await this.checkFor(address)))) missing.push(address);
+    }
+    return missing;
+  }
+
+  private async keepFiles(assetPath: string): Promise<KeepResult> {
     for (const address of keptFilesOf(assetPath)) {
-      const result = await this.keepFile(cache, this.absolute(address), 'default');
+      const result = await this.keepFile(this.absolute(address), 'default');
       if (result !== 'kept') return result;
     }
     return 'kept';
   }
 
-  private async keepFile(cache: Cache, address: string, mode: RequestCache): Promise<KeepResult> {
-    if (await cache.match(address)) return 'kept';
-    let reply: Response;
+  /** Keeps the file at `address` once, however many ask for it meanwhile. */
+  private keepFile(address: string, mode: RequestCache): Promise<KeepResult> {
+    const under = this.inFlight.get(address);
+    if (under) return under;
+    const keeping = this.fetchAndKeep(address, mode).finally(() => this.inFlight.delete(address));
+    this.inFlight.set(address, keeping);
+    return keeping;
+  }
+
+  private async fetchAndKeep(address: string, mode: RequestCache): Promise<KeepResult> {
+    const cache = await this.env.caches.open(PICTURE_CACHE);
+    const check = await this.checkFor(address);
+    if (await keptWhole(cache, address, check)) return 'kept';
+    let checked: Awaited<ReturnType<typeof checkReply>>;
     try {
-      reply = await this.env.fetch(address, { cache: mode, priority: 'low' });
+      const reply = await this.env.fetch(address, { cache: mode, priority: 'low' });
+      if (!mayKeepReply(new URL(address).pathname, reply)) {
+        void reply.body?.cancel().catch(() => {});
+        return 'failed';
+      }
+      checked = await checkReply(reply, check);
     } catch {
       return 'offline';
     }
-    if (!mayKeepReply(new URL(address).pathname, reply)) {
-      void reply.body?.cancel().catch(() => {});
-      return 'failed';
-    }
+    if (!checked.whole) return 'failed';
     try {
-      await cache.put(address, reply);
+      await cache.put(address, checked.reply);
       return 'kept';
     } catch (error) {
       return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'full' : 'failed';
     }
   }
 
-  private async holdBack(): Promise<Exclude<OfflineSaving, 'saving' | 'done'> | undefined> {
+  /** How the file at `address` is told whole: by the build's list, read once, or by decoding. */
+  private async checkFor(address: string): Promise<WholeCheck> {
+    const facts = (await this.pictureList())[listedAddress(address, new URL(this.env.appUrl).pathname)];
+    return { facts, decodes: this.env.decodes };
+  }
+
+  /** The build's list, read once; where it cannot be read, files are told whole by decoding, and it is read again later. */
+  private pictureList(): Promise<PictureList> {
+    this.list ??= this.env
+      .fetch(this.absolute(PICTURE_LIST_FILE), { cache: 'no-cache' })
+      .then((reply) => {
+        if (!reply.ok) throw new Error(`The picture list answered ${reply.status}`);
+        return reply.text();
+      })
+      .then(parsePictureList)
+      .catch(() => {
+        this.list = undefined;
+        return {};
+      });
+    return this.list;
+  }
+
+  private async holdBack(): Promise<Exclude<OfflineSaving, 'saving' | 'onRequest' | 'done'> | undefined> {
     const link = this.env.link();
     if (!link.online) return 'offline';
     if (link.metered) return 'metered';
@@ -148,11 +229,6 @@ export class WebOfflinePictures implements OfflinePictures {
     if (storage && !(await storage.persisted().catch(() => true))) await storage.persist().catch(() => false);
   }
 
-  private async cachedAddresses(): Promise<Set<string>> {
-    const cache = await this.env.caches.open(PICTURE_CACHE);
-    return new Set((await cache.keys()).map((request) => request.url));
-  }
-
   private absolute(address: string): string {
     return new URL(address, this.env.appUrl).href;
   }
@@ -164,7 +240,14 @@ export class WebOfflinePictures implements OfflinePictures {
       saved: this.saved.size,
       total: this.pictures.length,
       saving,
+      bytesToSave: this.bytesToSave(),
     });
+  }
+
+  private bytesToSave(): number | undefined {
+    const left = this.pictures.filter((picture) => !this.saved.has(picture));
+    const sizes = left.map((picture) => this.bytesOf.get(picture));
+    return sizes.includes(undefined) ? undefined : sum(sizes as number[]);
   }
 }
 
@@ -200,5 +283,9 @@ export function browserEnvironment(): OfflineEnvironment {
       ...[...document.images].map((image) => image.currentSrc).filter(Boolean),
     ],
     appUrl: new URL(import.meta.env.BASE_URL, window.location.origin).href,
+    installed: () =>
+      window.matchMedia('(display-mode: standalone)').matches ||
+      (navigator as Navigator & { standalone?: boolean }).standalone === true,
+    decodes: decodesInBrowser,
   };
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes the display variants of every bundled picture, finds each one's subject and copies the originals next
-// to them (the build does this for the app it builds; see app-paths.mjs for where an app's assets and build
+// to them (the build does this for the app it builds; see app-paths.ts for where an app's assets and build
 // folder are):
 //   <assets>/downloaded_assets/<path>.jpg -> <build>/variants/<rung>/downloaded_assets/<path>.webp (see variantRungs)
 //                                         -> <build>/downloaded_assets/<path>.jpg (unchanged; shared and set as wallpaper)
@@ -8,31 +8,44 @@
 // An output newer than its picture is kept, so a rebuild only does the pictures that changed. Outputs whose
 // picture is gone are removed, so a deleted picture never ships.
 //
-// Usage: node tools/make-variants.mjs [--source <dir>] [--out <dir>]
+// Usage: node tools/make-variants.ts [--source <dir>] [--out <dir>]
+import type { Dirent } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { ASSET_DIR, appPaths } from './app-paths.ts';
-import { findFocalPoint } from './focal-point.mjs';
-import { variantRungs } from './variant-ladder.mjs';
+import { type FocalPoint, findFocalPoint } from './focal-point.ts';
+import { type VariantRung, variantRungs } from './variant-ladder.ts';
 
 // WebP at 78 looks like the original at the sizes drawn. AVIF at 50 was a third smaller on the journeys'
 // photographs but took fifteen times as long to write, and the iOS shells' web view reads it only from iOS 16.
 const WEBP_QUALITY = 78;
 const JPEG = /\.jpe?g$/i;
+/** What the build found of one picture: its size and its focal point, and the time of the file it read. */
+export interface PictureFacts extends FocalPoint {
+  readonly mtimeMs: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One display variant of a picture and the file it is written to. */
+export interface VariantFile extends VariantRung {
+  readonly path: string;
+}
+
 /** What the build found of each picture (beside the served folder, as the app reads it compiled in). */
-export const factsPathOf = (outDir) => `${outDir}.picture-facts.json`;
+export const factsPathOf = (outDir: string): string => `${outDir}.picture-facts.json`;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-async function* filesUnder(dir) {
-  let entries;
+async function* filesUnder(dir: string): AsyncGenerator<string> {
+  let entries: Dirent[];
   try {
     entries = await readdir(dir, { withFileTypes: true });
   } catch (error) {
-    if (error.code === 'ENOENT') return;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
     throw error;
   }
   for (const entry of entries.sort((a, b) => a.name.localeCompare(b.name))) {
@@ -42,17 +55,20 @@ async function* filesUnder(dir) {
   }
 }
 
-async function mtimeOf(path) {
+async function mtimeOf(path: string): Promise<number | undefined> {
   try {
     return (await stat(path)).mtimeMs;
   } catch (error) {
-    if (error.code === 'ENOENT') return undefined;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
 }
 
 /** Writes through a temporary file, so an interrupted run never leaves a cut-off file that looks up to date. */
-async function writeAtomically(target, write) {
+async function writeAtomically(
+  target: string,
+  write: (temporary: string) => Promise<unknown>,
+): Promise<void> {
   await mkdir(dirname(target), { recursive: true });
   const temporary = `${target}.${process.pid}.tmp`;
   try {
@@ -65,7 +81,7 @@ async function writeAtomically(target, write) {
 }
 
 /** The variant files of one picture at `rel` (a path under the asset directory, with `/` separators). */
-function variantPaths(outDir, rel, width, height) {
+function variantPaths(outDir: string, rel: string, width: number, height: number): VariantFile[] {
   const webp = rel.replace(JPEG, '.webp');
   return variantRungs(width, height).map((rung) => ({
     ...rung,
@@ -78,21 +94,38 @@ function variantPaths(outDir, rel, width, height) {
  * `facts` gives: the original the app shares and sets, and each display variant by its name in the address.
  * Whatever else reads what the build made of a picture (publishing content, say) finds it here.
  */
-export function outputsOf(outDir, rel, facts) {
+export function outputsOf(
+  outDir: string,
+  rel: string,
+  facts: Pick<PictureFacts, 'width' | 'height'>,
+): { original: string; variants: VariantFile[] } {
   return {
     original: join(outDir, ASSET_DIR, rel),
     variants: variantPaths(outDir, rel, facts.width, facts.height),
   };
 }
 
-async function isUpToDate(path, inputTime) {
+async function isUpToDate(path: string, inputTime: number): Promise<boolean> {
   const time = await mtimeOf(path);
   return time !== undefined && time >= inputTime;
 }
 
-async function makeOne(sourceDir, outDir, file, known) {
+/** What one picture's run made: its path under the asset directory, the files written and its facts. */
+interface Made {
+  readonly rel: string;
+  readonly written: number;
+  readonly facts: PictureFacts;
+}
+
+async function makeOne(
+  sourceDir: string,
+  outDir: string,
+  file: string,
+  known: PictureFacts | undefined,
+): Promise<Made> {
   const rel = relative(sourceDir, file).split(sep).join('/');
-  const inputTime = await mtimeOf(file);
+  // The file was just listed, so it has a time unless it went since; then reading it fails below.
+  const inputTime = (await mtimeOf(file)) ?? Number.NaN;
   const original = join(outDir, ASSET_DIR, rel);
   let written = 0;
 
@@ -101,46 +134,47 @@ async function makeOne(sourceDir, outDir, file, known) {
     written += 1;
   }
 
-  let facts = known?.mtimeMs === inputTime ? known : undefined;
-  const variants = facts && variantPaths(outDir, rel, facts.width, facts.height);
-  const fresh = variants && (await Promise.all(variants.map((v) => isUpToDate(v.path, inputTime))));
-  if (!fresh?.every(Boolean)) {
-    // Decoded once, upright by the camera's orientation tag as a browser shows the original; every
-    // variant is scaled from those pixels.
-    const { data, info } = await sharp(file).rotate().raw().toBuffer({ resolveWithObject: true });
-    const upright = () =>
-      sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
-    facts = {
-      mtimeMs: inputTime,
-      width: info.width,
-      height: info.height,
-      ...(await findFocalPoint(upright())),
-    };
-    for (const variant of variantPaths(outDir, rel, info.width, info.height)) {
-      if (await isUpToDate(variant.path, inputTime)) continue;
-      await writeAtomically(variant.path, (temporary) =>
-        upright()
-          .resize({ width: variant.width, withoutEnlargement: true })
-          .webp({ quality: WEBP_QUALITY })
-          .toFile(temporary),
-      );
-      written += 1;
-    }
+  const kept = known?.mtimeMs === inputTime ? known : undefined;
+  if (kept) {
+    const variants = variantPaths(outDir, rel, kept.width, kept.height);
+    const fresh = await Promise.all(variants.map((v) => isUpToDate(v.path, inputTime)));
+    if (fresh.every(Boolean)) return { rel, written, facts: kept };
+  }
+  // Decoded once, upright by the camera's orientation tag as a browser shows the original; every
+  // variant is scaled from those pixels.
+  const { data, info } = await sharp(file).rotate().raw().toBuffer({ resolveWithObject: true });
+  const upright = () =>
+    sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+  const facts: PictureFacts = {
+    mtimeMs: inputTime,
+    width: info.width,
+    height: info.height,
+    ...(await findFocalPoint(upright())),
+  };
+  for (const variant of variantPaths(outDir, rel, info.width, info.height)) {
+    if (await isUpToDate(variant.path, inputTime)) continue;
+    await writeAtomically(variant.path, (temporary) =>
+      upright()
+        .resize({ width: variant.width, withoutEnlargement: true })
+        .webp({ quality: WEBP_QUALITY })
+        .toFile(temporary),
+    );
+    written += 1;
   }
   return { rel, written, facts };
 }
 
-async function readFacts(outDir) {
+async function readFacts(outDir: string): Promise<Partial<Record<string, PictureFacts>>> {
   try {
-    return JSON.parse(await readFile(factsPathOf(outDir), 'utf8'));
+    return JSON.parse(await readFile(factsPathOf(outDir), 'utf8')) as Record<string, PictureFacts>;
   } catch (error) {
-    if (error.code === 'ENOENT' || error instanceof SyntaxError) return {};
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT' || error instanceof SyntaxError) return {};
     throw error;
   }
 }
 
 /** Removes generated files whose picture no longer exists (and variants of sizes no longer made). */
-async function prune(outDir, expected) {
+async function prune(outDir: string, expected: ReadonlySet<string>): Promise<number> {
   let removed = 0;
   const generated = [join(outDir, ASSET_DIR), join(outDir, 'variants')];
   for (const dir of generated) {
@@ -153,12 +187,16 @@ async function prune(outDir, expected) {
   return removed;
 }
 
-async function runPool(items, limit, work) {
-  const results = [];
+async function runPool<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
   let next = 0;
   const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
     while (next < items.length) {
-      const item = items[next++];
+      const item = items[next++] as T;
       results.push(await work(item));
     }
   });
@@ -170,18 +208,28 @@ async function runPool(items, limit, work) {
 export async function makeVariants({
   sourceDir = join(appPaths().assetsDir, ASSET_DIR),
   outDir = appPaths().buildDir,
-} = {}) {
-  const files = [];
+}: {
+  sourceDir?: string;
+  outDir?: string;
+} = {}): Promise<{
+  pictures: number;
+  written: number;
+  removed: number;
+  facts: Record<string, PictureFacts>;
+}> {
+  const files: string[] = [];
   for await (const file of filesUnder(sourceDir)) if (JPEG.test(file)) files.push(file);
 
   const known = await readFacts(outDir);
   const results = await runPool(files, Math.max(1, Math.min(4, availableParallelism())), (file) =>
     makeOne(sourceDir, outDir, file, known[relative(sourceDir, file).split(sep).join('/')]).catch((error) => {
-      throw new Error(`make-variants: ${relative(root, file)}: ${error.message}`, { cause: error });
+      throw new Error(`make-variants: ${relative(root, file)}: ${(error as Error).message}`, {
+        cause: error,
+      });
     }),
   );
-  const facts = {};
-  const expected = new Set();
+  const facts: Record<string, PictureFacts> = {};
+  const expected = new Set<string>();
   for (const { rel, facts: one } of results.sort((a, b) => a.rel.localeCompare(b.rel))) {
     facts[rel] = one;
     expected.add(join(outDir, ASSET_DIR, rel));
@@ -195,9 +243,10 @@ export async function makeVariants({
   return { pictures: files.length, written, removed, facts };
 }
 
-function argument(name) {
+function argument(name: string): string | undefined {
   const i = process.argv.indexOf(name);
-  return i >= 0 && process.argv[i + 1] ? resolve(process.argv[i + 1]) : undefined;
+  const value = i >= 0 ? process.argv[i + 1] : undefined;
+  return value ? resolve(value) : undefined;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -211,7 +260,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       );
     })
     .catch((error) => {
-      console.error(error.message);
+      console.error((error as Error).message);
       process.exitCode = 1;
     });
 }

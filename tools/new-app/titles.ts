@@ -2,6 +2,12 @@
 // "Kleiber_by_Lukas_Baubkus" is "Kleiber" by Lukas Baubkus, and a name that is only a number or a camera's
 // code ("IMG_2041", "2004default") gives way to the gallery's title and a counter.
 
+/** A picture's name in the document, and who made it when its file name says. */
+export interface PictureName {
+  readonly name: string;
+  readonly credit?: string;
+}
+
 /** Words a title keeps small unless they start or end it. */
 const SMALL_WORDS = new Set([
   'a',
@@ -27,7 +33,7 @@ const CAMERA_PREFIXES =
   /^(img|dsc[fn]?|dcim|pxl|mvimg|pano|vid|gopr|gp|sam|wp|photo|pic|image|picture|scan)$/i;
 
 /** The words of a name: separators become spaces, and camel case and runs of digits after a word split. */
-export function wordsOf(name) {
+export function wordsOf(name: string): string[] {
   return name
     .normalize('NFC')
     .replace(/[\s_.-]+/g, ' ')
@@ -39,10 +45,10 @@ export function wordsOf(name) {
     .filter(Boolean);
 }
 
-const capitalised = (word) => word.charAt(0).toLocaleUpperCase('en') + word.slice(1);
+const capitalised = (word: string): string => word.charAt(0).toLocaleUpperCase('en') + word.slice(1);
 
 /** A gallery's title from its folder's name: each word capitalised but the small ones inside it. */
-export function galleryTitle(folderName) {
+export function galleryTitle(folderName: string): string {
   const words = wordsOf(folderName);
   if (words.length === 0) return folderName;
   return words
@@ -55,14 +61,14 @@ export function galleryTitle(folderName) {
 }
 
 /** A gallery's search keywords from its folder's name: its words in lower case, once each, small ones left out. */
-export function galleryKeywords(folderName) {
+export function galleryKeywords(folderName: string): string[] {
   const words = wordsOf(folderName).map((w) => w.toLocaleLowerCase('en'));
   return uniqueWords(words.filter((w) => !SMALL_WORDS.has(w)));
 }
 
 /** `words` with each written once (whatever its case), in their first order. */
-export function uniqueWords(words) {
-  const seen = new Set();
+export function uniqueWords(words: readonly string[]): string[] {
+  const seen = new Set<string>();
   return words.filter((word) => {
     const key = word.toLocaleLowerCase('en');
     if (seen.has(key)) return false;
@@ -72,7 +78,7 @@ export function uniqueWords(words) {
 }
 
 /** Whether a name says nothing a person would read: only numbers, a camera's code, or a code of letters and digits. */
-export function isCodeName(name) {
+export function isCodeName(name: string): boolean {
   const tokens = name.split(/[\s_.-]+/).filter(Boolean);
   if (tokens.length === 0) return true;
   // Digits run straight into letters ("2004default", "7f3a9c"): a code, not words.
@@ -85,13 +91,15 @@ export function isCodeName(name) {
  * The title and credit of a picture from its file name (without the extension): "by NAME" at the end is the
  * credit. `null` when the name is only a number or a code (see isCodeName).
  */
-export function pictureTitle(stem) {
-  const by = /^(.*?\S)[\s_.-]+by[\s_.-]+(.+)$/i.exec(stem);
-  const title = by ? by[1] : stem;
-  const credit = by ? wordsOf(by[2].replace(/(\p{Ll})(\p{Lu})/gu, '$1$2')).join(' ') : undefined;
+export function pictureTitle(stem: string): { name: string | null; credit?: string } | null {
+  const [, ownTitle, maker] = /^(.*?\S)[\s_.-]+by[\s_.-]+(.+)$/i.exec(stem) ?? [];
+  const title = ownTitle ?? stem;
+  const credit =
+    maker === undefined ? undefined : wordsOf(maker.replace(/(\p{Ll})(\p{Lu})/gu, '$1$2')).join(' ');
   if (isCodeName(title)) return credit ? { name: null, credit } : null;
-  const words = wordsOf(title);
-  const name = [capitalised(words[0]), ...words.slice(1)].join(' ');
+  // Not a code, so the title has a word.
+  const [first = '', ...rest] = wordsOf(title);
+  const name = [capitalised(first), ...rest].join(' ');
   return credit ? { name, credit } : { name };
 }
 
@@ -99,7 +107,7 @@ export function pictureTitle(stem) {
  * The names of a gallery's pictures, in order: each one's own title, or the gallery's title and a counter
  * (counting only the pictures that need one) when its file name says nothing.
  */
-export function pictureNames(stems, galleryName) {
+export function pictureNames(stems: readonly string[], galleryName: string): PictureName[] {
   let counter = 0;
   return stems.map((stem) => {
     const found = pictureTitle(stem);

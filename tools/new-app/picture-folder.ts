@@ -2,40 +2,56 @@
 // include those of deeper folders), and pictures lying in the folder itself are a gallery named after it.
 // Special names: `cover.jpg` in a gallery's folder is its Dashboard tile; `header.jpg` and `icon.png` (or
 // `icon.jpg`) in the folder itself are the drawer's header and the app's icon.
+import type { Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { basename, extname, join, relative } from 'node:path';
-import { galleryKeywords, galleryTitle } from './titles.mjs';
+import { galleryKeywords, galleryTitle } from './titles.ts';
 
 const JPEG = new Set(['.jpg', '.jpeg']);
 /** Pictures the app cannot ship as they are (it keeps the originals' bytes, and ships JPEGs). */
 const OTHER_PICTURES = new Set(['.png', '.webp', '.gif', '.heic', '.heif', '.avif', '.tif', '.tiff', '.bmp']);
 
+/** One gallery of the folder: its title and keywords from its folder's name, its pictures and its tile. */
+export interface FolderGallery {
+  readonly title: string;
+  readonly keywords: string[];
+  readonly pictures: string[];
+  readonly cover: string | undefined;
+}
+
+/** The galleries of a pictures folder, and its drawer header and app icon when it has them. */
+export interface PictureFolder {
+  readonly galleries: FolderGallery[];
+  readonly header: string | undefined;
+  readonly icon: string | undefined;
+}
+
 /** A refusal of the folder, with the message to show. */
 export class FolderError extends Error {
-  constructor(message) {
+  constructor(message: string) {
     super(message);
     this.name = 'FolderError';
   }
 }
 
 const natural = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
-const byName = (a, b) => natural.compare(a.name, b.name);
-const stem = (name) => basename(name, extname(name));
+const byName = (a: Dirent, b: Dirent): number => natural.compare(a.name, b.name);
+const stem = (name: string): string => basename(name, extname(name));
 
-async function entriesOf(dir) {
+async function entriesOf(dir: string): Promise<Dirent[]> {
   try {
     return (await readdir(dir, { withFileTypes: true })).filter((e) => !e.name.startsWith('.')).sort(byName);
   } catch (error) {
     throw new FolderError(
-      `${dir} cannot be read: ${error.code === 'ENOENT' ? 'no such folder' : error.message}`,
+      `${dir} cannot be read: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such folder' : (error as Error).message}`,
     );
   }
 }
 
 /** The JPEG files under `dir`, deeper folders after the folder's own pictures; other pictures are refused. */
-async function picturesUnder(dir, refused) {
-  const files = [];
-  const folders = [];
+async function picturesUnder(dir: string, refused: string[]): Promise<string[]> {
+  const files: string[] = [];
+  const folders: string[] = [];
   for (const entry of await entriesOf(dir)) {
     const path = join(dir, entry.name);
     const ext = extname(entry.name).toLowerCase();
@@ -51,12 +67,12 @@ async function picturesUnder(dir, refused) {
  * The galleries found in `root`: `{ title, keywords, pictures, cover }` in name order, and the header and icon
  * pictures when the folder has them. Refuses a folder without pictures and pictures of other formats.
  */
-export async function readPictureFolder(root) {
-  const refused = [];
-  const galleries = [];
-  const own = [];
-  let header;
-  let icon;
+export async function readPictureFolder(root: string): Promise<PictureFolder> {
+  const refused: string[] = [];
+  const galleries: { folder: string; pictures: string[]; cover: string | undefined }[] = [];
+  const own: string[] = [];
+  let header: string | undefined;
+  let icon: string | undefined;
   for (const entry of await entriesOf(root)) {
     const path = join(root, entry.name);
     const ext = extname(entry.name).toLowerCase();

@@ -3,15 +3,23 @@
 // that `APP_CONFIG=<out>/config/app-config.json npm run build` builds. See `--help` and the README.
 import { copyFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { type ParseArgsOptionsConfig, parseArgs } from 'node:util';
+import type { AppConfigDocument } from '../src/config/schema';
 import { ASSET_DIR } from './app-paths.ts';
 import { colourSchemeFrom, parseColour } from './new-app/colour-scheme.ts';
-import { freshKeys, newDocument, routeOf } from './new-app/new-document.mjs';
-import { FolderError, readPictureFolder } from './new-app/picture-folder.mjs';
+import {
+  type DocumentOptions,
+  freshKeys,
+  type NewGallery,
+  newDocument,
+  routeOf,
+  type TileSize,
+} from './new-app/new-document.ts';
+import { FolderError, type PictureFolder, readPictureFolder } from './new-app/picture-folder.ts';
 import { shrinkPicture } from './new-app/shrink-picture.ts';
-import { pictureNames } from './new-app/titles.mjs';
+import { type PictureName, pictureNames } from './new-app/titles.ts';
 import { MAX_PICTURE_BYTES, megabytes, pictureProblem } from './picture-file.ts';
 
 export const HELP = `Usage: npm run new-app -- <pictures folder> --out <app folder> --name <app name> --primary <colour> [options]
@@ -63,14 +71,14 @@ builds it, into dist/)`;
 
 /** A refusal with the message to show; the command exits with 1. */
 export class NewAppError extends Error {
-  constructor(message) {
+  constructor(message: string) {
     super(message);
     this.name = 'NewAppError';
   }
 }
 
-const HTTPS = (name, value) => {
-  let url;
+const HTTPS = (name: string, value: string): string => {
+  let url: URL;
   try {
     url = new URL(value);
   } catch {
@@ -80,55 +88,76 @@ const HTTPS = (name, value) => {
   return value.replace(/\/$/, '');
 };
 
-/** The options of one run, checked, with their defaults. */
-export function optionsFrom(argv) {
-  let parsed;
+/** What one run makes: the folders, and what the document is made of. */
+export interface AppOptions extends DocumentOptions {
+  readonly help: false;
+  /** The pictures folder. */
+  readonly source: string;
+  /** The app folder. */
+  readonly out: string;
+  readonly force: boolean;
+  readonly termsFile: string | undefined;
+  readonly shrink: boolean;
+  /** The largest picture let through; the installed app's limit unless told otherwise. */
+  readonly maxPictureBytes?: number;
+}
+
+/** The options of a run: the help asked for, or an app to make. */
+export type NewAppOptions = { readonly help: true } | AppOptions;
+
+const OPTIONS = {
+  out: { type: 'string' },
+  name: { type: 'string' },
+  primary: { type: 'string' },
+  force: { type: 'boolean', default: false },
+  'short-name': { type: 'string' },
+  description: { type: 'string' },
+  'application-id': { type: 'string' },
+  developer: { type: 'string' },
+  'developer-url': { type: 'string' },
+  terms: { type: 'string' },
+  'builder-url': { type: 'string', default: 'https://builder.example' },
+  'crash-url': { type: 'string', default: 'https://crash.example' },
+  'probe-url': { type: 'string', default: 'https://connectivity.example/generate_204' },
+  columns: { type: 'string', default: '3' },
+  tile: { type: 'string' },
+  shrink: { type: 'boolean', default: false },
+  'no-favourites': { type: 'boolean', default: false },
+  'no-effects': { type: 'boolean', default: false },
+  'no-interstitials': { type: 'boolean', default: false },
+  'no-ads': { type: 'boolean', default: false },
+  help: { type: 'boolean', short: 'h', default: false },
+} as const satisfies ParseArgsOptionsConfig;
+
+/** The command line read by `OPTIONS`; a word it does not know is refused with the help. */
+function parsed(argv: readonly string[]) {
   try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: {
-        out: { type: 'string' },
-        name: { type: 'string' },
-        primary: { type: 'string' },
-        force: { type: 'boolean', default: false },
-        'short-name': { type: 'string' },
-        description: { type: 'string' },
-        'application-id': { type: 'string' },
-        developer: { type: 'string' },
-        'developer-url': { type: 'string' },
-        terms: { type: 'string' },
-        'builder-url': { type: 'string', default: 'https://builder.example' },
-        'crash-url': { type: 'string', default: 'https://crash.example' },
-        'probe-url': { type: 'string', default: 'https://connectivity.example/generate_204' },
-        columns: { type: 'string', default: '3' },
-        tile: { type: 'string' },
-        shrink: { type: 'boolean', default: false },
-        'no-favourites': { type: 'boolean', default: false },
-        'no-effects': { type: 'boolean', default: false },
-        'no-interstitials': { type: 'boolean', default: false },
-        'no-ads': { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    });
+    return parseArgs({ args: [...argv], allowPositionals: true, options: OPTIONS });
   } catch (error) {
-    throw new NewAppError(`${error.message}\n\n${HELP}`);
+    throw new NewAppError(`${(error as Error).message}\n\n${HELP}`);
   }
-  const { values, positionals } = parsed;
+}
+
+/** The options of one run, checked, with their defaults. */
+export function optionsFrom(argv: readonly string[]): NewAppOptions {
+  const { values, positionals } = parsed(argv);
   if (values.help) return { help: true };
-  const missing = [
-    positionals.length === 0 && 'the pictures folder',
-    !values.out && '--out',
-    !values.name?.trim() && '--name',
-    !values.primary && '--primary',
-  ].filter(Boolean);
-  if (missing.length > 0) throw new NewAppError(`missing ${missing.join(', ')}\n\n${HELP}`);
+  const [sourceFolder] = positionals;
+  const name = values.name?.trim();
+  const { out, primary: primaryText } = values;
+  if (sourceFolder === undefined || !out || !name || !primaryText) {
+    const missing = [
+      sourceFolder === undefined && 'the pictures folder',
+      !out && '--out',
+      !name && '--name',
+      !primaryText && '--primary',
+    ].filter(Boolean);
+    throw new NewAppError(`missing ${missing.join(', ')}\n\n${HELP}`);
+  }
   if (positionals.length > 1)
     throw new NewAppError(`one pictures folder, not ${positionals.length}: ${positionals.join(' ')}`);
-  const primary = parseColour(values.primary);
-  if (!primary)
-    throw new NewAppError(`--primary must be a colour such as "#8e2a2a", not "${values.primary}"`);
-  const name = values.name.trim();
+  const primary = parseColour(primaryText);
+  if (!primary) throw new NewAppError(`--primary must be a colour such as "#8e2a2a", not "${primaryText}"`);
   const slug = name.toLowerCase().replace(/[^a-z0-9]/g, '');
   const applicationId =
     values['application-id'] ?? `com.example.${/^[a-z]/.test(slug) ? slug : `app${slug}`}`;
@@ -149,8 +178,8 @@ export function optionsFrom(argv) {
   const tile = tileOption(values.tile);
   return {
     help: false,
-    source: resolve(positionals[0]),
-    out: resolve(values.out),
+    source: resolve(sourceFolder),
+    out: resolve(out),
     force: values.force,
     name,
     shortName,
@@ -176,7 +205,7 @@ export function optionsFrom(argv) {
 /** The longest name under the launcher icon that the document allows. */
 const SHORT_NAME_MAX = 30;
 
-function countOption(name, value, min, max) {
+function countOption(name: string, value: string, min: number, max: number): number {
   const n = /^\d+$/.test(value) ? Number(value) : Number.NaN;
   if (!(n >= min && n <= max))
     throw new NewAppError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
@@ -184,7 +213,7 @@ function countOption(name, value, min, max) {
 }
 
 /** `--tile WxH`: columns of the Dashboard's two and cells high; undefined leaves the choice to the app's size. */
-function tileOption(value) {
+function tileOption(value: string | undefined): TileSize | undefined {
   if (value === undefined) return undefined;
   const match = /^(\d+)x(\d+)$/.exec(value);
   const widthCells = Number(match?.[1]);
@@ -197,14 +226,15 @@ function tileOption(value) {
   return { widthCells, heightCells };
 }
 
-const inside = (child, parent) => child === parent || child.startsWith(parent + sep);
+const inside = (child: string, parent: string): boolean => child === parent || child.startsWith(parent + sep);
 
-async function isEmptyOrMissing(dir) {
+async function isEmptyOrMissing(dir: string): Promise<boolean> {
   try {
     return (await readdir(dir)).length === 0;
   } catch (error) {
-    if (error.code === 'ENOENT') return true;
-    if (error.code === 'ENOTDIR') {
+    const { code } = error as NodeJS.ErrnoException;
+    if (code === 'ENOENT') return true;
+    if (code === 'ENOTDIR') {
       const isFile = await stat(dir).then(
         (s) => s.isFile(),
         () => false,
@@ -217,16 +247,23 @@ async function isEmptyOrMissing(dir) {
   }
 }
 
-async function runPool(items, work) {
+async function runPool<T>(items: readonly T[], work: (item: T) => Promise<unknown>): Promise<void> {
   let next = 0;
   const workers = Array.from({ length: Math.max(1, Math.min(8, availableParallelism())) }, async () => {
-    while (next < items.length) await work(items[next++]);
+    while (next < items.length) await work(items[next++] as T);
   });
   await Promise.all(workers);
 }
 
+/** A picture to write into the app: the file it comes from, its asset path, and its bytes when re-encoded. */
+interface Copy {
+  readonly from: string;
+  readonly image: string;
+  bytes?: Buffer;
+}
+
 /** A file name the app can carry: letters, digits, "_", "-" and ".", from `stem`; unique within `taken`. */
-function safeFileName(stem, taken) {
+function safeFileName(stem: string, taken: Set<string>): string {
   const base = stem.replace(/[^A-Za-z0-9_.-]+/g, '_').replace(/^[^A-Za-z0-9]+/, '') || 'picture';
   let name = `${base}.jpg`;
   for (let n = 2; taken.has(name.toLowerCase()); n += 1) name = `${base}_${n}.jpg`;
@@ -238,7 +275,10 @@ function safeFileName(stem, taken) {
  * Makes the app; answers what it wrote. `options.maxPictureBytes` is the largest picture let through (the
  * installed app's limit unless told otherwise).
  */
-export async function newApp(options, log = () => {}) {
+export async function newApp(
+  options: AppOptions,
+  log: (line: string) => void = () => {},
+): Promise<{ configPath: string; assetsDir: string; doc: AppConfigDocument }> {
   const maxBytes = options.maxPictureBytes ?? MAX_PICTURE_BYTES;
   const { source, out } = options;
   if (inside(out, source) || inside(source, out)) {
@@ -249,7 +289,7 @@ export async function newApp(options, log = () => {}) {
   } catch (error) {
     if (error instanceof NewAppError) throw error;
     throw new NewAppError(
-      `${source} cannot be read: ${error.code === 'ENOENT' ? 'no such folder' : error.message}`,
+      `${source} cannot be read: ${(error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such folder' : (error as Error).message}`,
     );
   }
   const configPath = join(out, 'config', 'app-config.json');
@@ -261,56 +301,57 @@ export async function newApp(options, log = () => {}) {
       `${out} already exists and is not empty; choose another --out, or add --force to write over it`,
     );
   }
-  let folder;
+  let folder: PictureFolder;
   try {
     folder = await readPictureFolder(source);
   } catch (error) {
     if (error instanceof FolderError) throw new NewAppError(error.message);
     throw error;
   }
-  let terms;
+  let terms: string | undefined;
   if (options.termsFile) {
     try {
       terms = await readFile(options.termsFile, 'utf8');
     } catch (error) {
-      throw new NewAppError(`--terms ${options.termsFile} cannot be read: ${error.message}`);
+      throw new NewAppError(`--terms ${options.termsFile} cannot be read: ${(error as Error).message}`);
     }
   }
 
   // Every picture is checked before anything is written, so a refusal leaves nothing half made.
-  const copies = [];
+  const copies: Copy[] = [];
   const seconds = Math.floor(Date.now() / 1000);
   let fileNumber = Date.now();
-  const assetOf = (galleryId, from) => {
+  const assetOf = (galleryId: string, from: string): string => {
     fileNumber += 1;
     const image = `${ASSET_DIR}/${galleryId}/file_${fileNumber}.jpg`;
     copies.push({ from, image });
     return image;
   };
-  const galleries = folder.galleries.map((g, i) => {
+  const galleries = folder.galleries.map((g, i): NewGallery => {
     const route = routeOf('photogallery', seconds + i);
     const id = route.slice(1);
-    const taken = new Set();
-    const stems = g.pictures.map((from) =>
-      relative(source, from).split(sep).pop().slice(0, -extname(from).length),
-    );
+    const taken = new Set<string>();
+    const stems = g.pictures.map((from) => basename(from).slice(0, -extname(from).length));
     const names = pictureNames(stems, g.title);
     const pictures = g.pictures.map((from, n) => ({
       image: assetOf(id, from),
-      ...names[n],
-      fileName: safeFileName(stems[n], taken),
+      // One name and one stem to each picture.
+      ...(names[n] as PictureName),
+      fileName: safeFileName(stems[n] as string, taken),
     }));
-    const tile = g.cover ? assetOf(id, g.cover) : pictures[0].image;
+    // The folder holds only galleries with pictures.
+    const tile = g.cover ? assetOf(id, g.cover) : (pictures[0] as { image: string }).image;
     return { ...g, route, pictures, tile };
   });
-  const headerImage = folder.header ? assetOf('drawer', folder.header) : galleries[0].tile;
-  let icon;
+  // A folder without a gallery is refused.
+  const headerImage = folder.header ? assetOf('drawer', folder.header) : (galleries[0] as NewGallery).tile;
+  let icon: string | undefined;
   if (folder.icon) {
     icon = `${ASSET_DIR}/app_icon${extname(folder.icon).toLowerCase() === '.png' ? '.png' : '.jpg'}`;
     copies.push({ from: folder.icon, image: icon });
   }
-  const problems = [];
-  const shrunk = [];
+  const problems: string[] = [];
+  const shrunk: string[] = [];
   await runPool(copies, async (copy) => {
     const formats = copy.image === icon ? ['jpeg', 'png'] : ['jpeg'];
     const size = await stat(copy.from).then(
