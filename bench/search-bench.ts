@@ -1,6 +1,8 @@
-// Times the activity search per keystroke of a typed query, the way the search field runs it: every prefix of
-// the query is one search. Measured over this app's configuration and over a generated one with 1,000 tagged
-// activities. Exits non-zero when a keystroke on this app's configuration takes longer than one frame.
+// Times the search per keystroke of a typed query, the way the search field runs it: every prefix of the query
+// is one search. Measured over this app's configuration, over a generated one with 1,000 tagged activities, and
+// with the picture search on, over this app's pictures and over 3,000 generated pictures (the pages and the
+// pictures both searched, as the field does). Exits non-zero when a keystroke of a budgeted configuration takes
+// longer than one frame.
 //
 //   npx vite-node bench/search-bench.ts
 
@@ -9,6 +11,7 @@ import doc from '../config/app-config.json';
 import type { ActivityModule, AppConfig } from '../src/config/descriptors';
 import { parseAppConfig } from '../src/config/parse-app-config';
 import { ActivitySearchSource } from '../src/search/activity-search-source';
+import { PictureIndex } from '../src/search/picture-index';
 
 const FRAME_MS = 16;
 const QUERIES = ['file_16102791', 'photo gallery', 'colections 2 sunset'];
@@ -18,6 +21,8 @@ interface Run {
   readonly config: AppConfig;
   readonly rounds: number;
   readonly budgeted: boolean;
+  /** Whether the pictures are searched too, as with `pictureSearch` on. */
+  readonly pictures: boolean;
 }
 
 /** A deterministic stream of numbers in [0, 1), so every run measures the same configuration. */
@@ -62,6 +67,40 @@ function generatedConfig(base: AppConfig, count: number): AppConfig {
   return { ...base, activities };
 }
 
+const NAMES = ['Ada Moreau', 'Kim Park', 'Lena Ortiz', 'Sam Okafor', 'Jo Lindqvist', 'Ravi Menon'];
+
+/** This app's configuration followed by galleries holding `count` generated, credited pictures in all. */
+function picturesConfig(base: AppConfig, count: number): AppConfig {
+  const random = seeded(20270102);
+  const template = base.activities.find((m) => m.descriptor.kind === 'gallery');
+  if (template?.descriptor.kind !== 'gallery') throw new Error('the configuration has no gallery to copy');
+  const activities: ActivityModule[] = [...base.activities];
+  const perGallery = 100;
+  for (let g = 0; g * perGallery < count; g += 1) {
+    const pictures = Array.from({ length: Math.min(perGallery, count - g * perGallery) }, (_, p) => {
+      const words = [0, 1, 2].map(() => WORDS[Math.floor(random() * WORDS.length)] as string);
+      const name = `${words.join(' ')} ${g * perGallery + p}`;
+      return {
+        image: `downloaded_assets/generated_${g}/file_${p}.jpg`,
+        name,
+        caption: '',
+        fileName: `file_${p}.jpg`,
+        credit: NAMES[Math.floor(random() * NAMES.length)] as string,
+      };
+    });
+    const tags = ['photo', 'gallery', ...pictures.flatMap((p) => [p.name, p.name])];
+    const descriptor = {
+      ...template.descriptor,
+      route: `/generated_${g}`,
+      title: `Generated ${g}`,
+      tags,
+      pictureSource: { pictures },
+    };
+    activities.push({ descriptor, tiles: new Map() });
+  }
+  return { ...base, activities };
+}
+
 function quantile(sorted: readonly number[], q: number): number {
   if (sorted.length === 0) return 0;
   const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
@@ -79,7 +118,9 @@ interface Row {
 }
 
 async function measure(run: Run, query: string): Promise<{ row: Row; worstP95: number }> {
-  const source = new ActivitySearchSource(run.config);
+  const pages = new ActivitySearchSource(run.config);
+  const pictures = run.pictures ? new PictureIndex(run.config) : undefined;
+  const source = { search: (q: string) => Promise.all([pages.search(q), pictures?.search(q)]) };
   const prefixes = Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1));
 
   // The very first search of a fresh page, before anything is warm.
@@ -120,8 +161,22 @@ async function measure(run: Run, query: string): Promise<{ row: Row; worstP95: n
 async function main(): Promise<void> {
   const appConfig = parseAppConfig(structuredClone(doc));
   const runs: Run[] = [
-    { name: 'this app', config: appConfig, rounds: 200, budgeted: true },
-    { name: '1,000 generated', config: generatedConfig(appConfig, 1000), rounds: 20, budgeted: false },
+    { name: 'this app', config: appConfig, rounds: 200, budgeted: true, pictures: false },
+    {
+      name: '1,000 generated',
+      config: generatedConfig(appConfig, 1000),
+      rounds: 20,
+      budgeted: false,
+      pictures: false,
+    },
+    { name: 'this app, with pictures', config: appConfig, rounds: 200, budgeted: true, pictures: true },
+    {
+      name: '3,000 pictures',
+      config: picturesConfig(appConfig, 3000),
+      rounds: 20,
+      budgeted: true,
+      pictures: true,
+    },
   ];
   const rows: Row[] = [];
   const overBudget: string[] = [];
@@ -133,13 +188,15 @@ async function main(): Promise<void> {
         overBudget.push(`${run.name} ${row.query}: ${worstP95.toFixed(3)} ms`);
     }
   }
-  console.log('ActivitySearchSource.search, one search per keystroke (every prefix of the query)');
+  console.log(
+    'The search of the pages (and, "with pictures", of the pictures), one search per keystroke (every prefix of the query)',
+  );
   console.table(rows);
   if (overBudget.length > 0) {
     console.error(`A keystroke took longer than one frame (${FRAME_MS} ms):\n  ${overBudget.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`Every keystroke on this app's configuration stayed within one frame (${FRAME_MS} ms).`);
+    console.log(`Every keystroke of the budgeted configurations stayed within one frame (${FRAME_MS} ms).`);
   }
 }
 

@@ -82,46 +82,48 @@ test.describe('picture viewer', () => {
     const tile = topPage(page).getByRole('img', { name: names[1] as string });
     await tile.scrollIntoViewIfNeeded();
     const from = await tile.boundingBox();
-    // Where the tile draws its picture: covering the tile, framed by the tile's object-position (once the
-    // tile has measured its box and chosen its source and framing for it).
-    const drawnNow = () =>
-      tile.evaluate((image: HTMLImageElement) => {
-        const box = image.getBoundingClientRect();
-        const scale = Math.max(box.width / image.naturalWidth, box.height / image.naturalHeight);
-        const [px, py] = getComputedStyle(image)
-          .objectPosition.split(' ')
-          .map((part) => Number.parseFloat(part) / 100);
-        const width = image.naturalWidth * scale;
-        const height = image.naturalHeight * scale;
-        return {
-          x: box.x + (box.width - width) * (px ?? 0.5),
-          y: box.y + (box.height - height) * (py ?? 0.5),
-          width,
-          height,
-          settled: image.complete && image.naturalWidth > 0,
-        };
-      });
-    let drawn = await drawnNow();
-    await expect
-      .poll(async () => {
-        const before = drawn;
-        drawn = await drawnNow();
-        return drawn.settled && JSON.stringify(before) === JSON.stringify(drawn);
-      })
-      .toBe(true);
     expect(from).not.toBeNull();
     await tile.tap();
-    // Held at the flight's start: the viewer's picture sits where the tile was, the grid still drawn under it.
-    await page.evaluate(() => {
+    const picture = topPage(page).getByRole('img', { name: names[1] as string });
+    // Held at the flight's start, as soon as it exists (on a busy machine the viewer may start it a frame or two
+    // after the tap): the viewer's picture sits where the tile was, the grid still drawn under it.
+    await picture.evaluate(async (element) => {
+      const flying = () =>
+        document
+          .getAnimations()
+          .some(
+            (animation) => (animation.effect as KeyframeEffect | null)?.target?.contains(element) ?? false,
+          );
+      for (let frame = 0; frame < 600 && !flying(); frame++)
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       for (const animation of document.getAnimations()) {
         if (animation instanceof CSSTransition) continue;
         animation.pause();
         animation.currentTime = 0;
       }
     });
-    const picture = topPage(page).getByRole('img', { name: names[1] as string });
     await expect.poll(() => picture.evaluate(isFlying)).toBe(true);
     const start = await picture.boundingBox();
+    // Where the tile, now under the viewer, draws its picture: covering the tile, framed by its object-position.
+    const drawn = await page.evaluate((name) => {
+      const pages = document.querySelectorAll('.tessaly-page');
+      const below = pages[pages.length - 2];
+      const image = below?.querySelector<HTMLImageElement>(`img[alt="${name}"]`);
+      if (!image) throw new Error('the tile is gone from the page below');
+      const box = image.getBoundingClientRect();
+      const scale = Math.max(box.width / image.naturalWidth, box.height / image.naturalHeight);
+      const [px, py] = getComputedStyle(image)
+        .objectPosition.split(' ')
+        .map((part) => Number.parseFloat(part) / 100);
+      const width = image.naturalWidth * scale;
+      const height = image.naturalHeight * scale;
+      return {
+        x: box.x + (box.width - width) * (px ?? 0.5),
+        y: box.y + (box.height - height) * (py ?? 0.5),
+        width,
+        height,
+      };
+    }, names[1] as string);
     const centre = (box: typeof from) => ({
       x: Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2),
       y: Math.round((box?.y ?? 0) + (box?.height ?? 0) / 2),

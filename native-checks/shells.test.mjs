@@ -68,6 +68,14 @@ const PLUGINS = [
     java: 'PermissionsPlugin',
     swift: 'PermissionsPlugin',
   },
+  {
+    name: 'PictureLibrary',
+    ts: ['src/platform/picture-library/native.ts', 'PictureLibraryChannel'],
+    java: 'PictureLibraryPlugin',
+    swift: 'PictureLibraryPlugin',
+    // Photos has no album of the app's own that an add-only access could make; iOS accepts and ignores it.
+    swiftIgnoredOptions: { savePicture: ['album', 'mimeType'] },
+  },
 ];
 
 /**
@@ -369,6 +377,13 @@ describe('Shells - Android platform set-up', () => {
     assert.doesNotMatch(config, /cleartextTrafficPermitted="true"/);
   });
 
+  it("saves pictures through the MediaStore without asking for the user's storage or media", () => {
+    // From Android 10 an app adds to the shared pictures with no permission; older versions are answered
+    // "unsupported" by the plugin rather than asked for one.
+    for (const permission of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES'])
+      assert.doesNotMatch(manifest, new RegExp(`android\\.permission\\.${permission}`), permission);
+  });
+
   it('hands shared files to other apps through the provider the Share plugin names', () => {
     // @capacitor/share asks FileProvider for "<package name>.fileprovider".
     const share = readFileSync(
@@ -523,6 +538,13 @@ describe('Shells - iOS platform set-up', () => {
       typeof text === 'string' && text.trim().length > 20,
       'NSPhotoLibraryAddUsageDescription needs a sentence',
     );
+  });
+
+  it('adds saved pictures to Photos with the add-only access, never reading the library', () => {
+    assert.equal(parsePlist(plist).NSPhotoLibraryUsageDescription, undefined, 'no read access is asked for');
+    const plugin = read(`${SWIFT_DIR}/PictureLibraryPlugin.swift`);
+    assert.match(plugin, /requestAuthorization\(for: \.addOnly\)/);
+    assert.doesNotMatch(plugin, /readWrite|PHAsset\.fetch/);
   });
 
   it("lists exactly the SKAdNetwork ids of Google's published list", () => {

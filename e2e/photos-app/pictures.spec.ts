@@ -242,6 +242,62 @@ test.describe('the crop screen', () => {
     expect(size.width / size.height).toBeCloseTo(412 / 915, 2);
   });
 
+  test('on a phone turned sideways, blur and dim stand open beside the frame, and the frame keeps the height', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const frame = await openCrop(page);
+    const controls = topPage(page).getByRole('group', { name: 'Blur and dim' });
+    await expect(controls.getByRole('slider', { name: 'Blur' })).toBeVisible();
+    await expect(controls.getByRole('slider', { name: 'Dim' })).toBeVisible();
+    const area = await frame.evaluate((f) => f.parentElement?.getBoundingClientRect().toJSON());
+    const beside = await controls.boundingBox();
+    const box = await frame.boundingBox();
+    if (!area || !beside || !box) throw new Error('No crop area');
+    expect(beside.x).toBeGreaterThanOrEqual(area.right - 0.5);
+    expect(beside.y).toBeLessThan(area.bottom);
+    // The crop area has every height the bands above and below it leave.
+    expect(area.height).toBeGreaterThan(412 / 3);
+    await page.screenshot({ path: 'test-results/screens/photos-crop-sideways.png' });
+  });
+
+  test('on a phone turned sideways, the home and lock screen mocks fit inside the frame', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    const frame = await openCrop(page);
+    for (const name of ['Preview on the home screen', 'Preview on the lock screen']) {
+      await topPage(page).getByRole('button', { name }).click();
+      const outside = await frame.evaluate((f) => {
+        const box = f.getBoundingClientRect();
+        return [...f.querySelectorAll('[data-mock] *')]
+          .map((part) => part.getBoundingClientRect())
+          .filter(
+            (r) =>
+              r.left < box.left - 1 ||
+              r.top < box.top - 1 ||
+              r.right > box.right + 1 ||
+              r.bottom > box.bottom + 1,
+          ).length;
+      });
+      expect(outside, name).toBe(0);
+    }
+    await page.screenshot({ path: 'test-results/screens/photos-crop-sideways-lock.png' });
+  });
+
+  test("the corner handle's arrow stands out on its white disc, whatever the on-secondary colour", async ({
+    page,
+  }) => {
+    const frame = await openCrop(page);
+    const colours = await frame.locator('.wallpaper-crop-handle').evaluate((handle) => ({
+      disc: getComputedStyle(handle).backgroundColor,
+      arrow: getComputedStyle(handle, '::before').color,
+    }));
+    // This app's on-secondary colour is white.
+    expect(doc.theme.colorScheme.onSecondary).toBe('0xFFFFFFFF');
+    expect(colours).toEqual({ disc: 'rgb(255, 255, 255)', arrow: 'rgb(0, 0, 0)' });
+  });
+
   test('the preview shows the home screen or the lock screen over the picture, one at a time', async ({
     page,
   }) => {

@@ -9,6 +9,7 @@ import { FavouritesProvider } from '../gallery/favourites/favourites-context';
 import { CoreServicesProvider } from '../lib/core-services';
 import { NavigationProvider } from '../navigation/navigator-context';
 import { NavigatorView } from '../navigation/navigator-view';
+import { gatedPictureOpener, type OpenViewerOver, PictureOpenerProvider } from '../navigation/picture-opener';
 import { PlatformProvider } from '../platform/platform-services';
 import { DrawerScrollPositionProvider } from '../shell/drawer-scroll-position';
 import { ThemeProvider } from '../ui/theme-provider';
@@ -24,6 +25,8 @@ export type ProvidedServices = Pick<
 > & {
   /** Without one, every banner slot stays empty. */
   readonly bannerManager: AppServices['bannerManager'] | null;
+  /** How a picture opened from outside its gallery reaches the viewer; the gallery's own opener by default. */
+  readonly openViewerOver?: OpenViewerOver;
   /** Without it, no gallery is marked "New". */
   readonly content?: AppServices['content'];
 };
@@ -32,20 +35,37 @@ export type ProvidedServices = Pick<
 export function AppProviders({ services, children }: { services: ProvidedServices; children: ReactNode }) {
   const { config, navigator, navigationController } = services;
   const navigation = useMemo(() => ({ navigator, navigationController }), [navigator, navigationController]);
+  const { favourites, openViewerOver } = services;
+  const openPicture = useMemo(
+    () =>
+      gatedPictureOpener(
+        navigation,
+        config,
+        openViewerOver ??
+          ((page, gallery, fileName) =>
+            // The viewer's opener comes with the gallery's code, not with the first screen's.
+            import('../gallery/grid/open-viewer').then((m) =>
+              m.openLinkedPicture(navigator, page, gallery, fileName, favourites),
+            )),
+      ),
+    [navigation, config, navigator, favourites, openViewerOver],
+  );
   return (
     <AppConfigProvider value={config}>
       <CoreServicesProvider value={services.core}>
         <PlatformProvider value={services.platform}>
           <NavigationProvider value={navigation}>
-            <ThemeProvider theme={appMuiTheme(config.theme)}>
-              <AdsProvider bannerManager={services.bannerManager}>
-                <DrawerScrollPositionProvider value={services.drawerScroll}>
-                  <FavouritesProvider value={services.favourites}>
-                    <NewMarksProvider value={services.content?.marks}>{children}</NewMarksProvider>
-                  </FavouritesProvider>
-                </DrawerScrollPositionProvider>
-              </AdsProvider>
-            </ThemeProvider>
+            <PictureOpenerProvider value={openPicture}>
+              <ThemeProvider theme={appMuiTheme(config.theme)}>
+                <AdsProvider bannerManager={services.bannerManager}>
+                  <DrawerScrollPositionProvider value={services.drawerScroll}>
+                    <FavouritesProvider value={services.favourites}>
+                      <NewMarksProvider value={services.content?.marks}>{children}</NewMarksProvider>
+                    </FavouritesProvider>
+                  </DrawerScrollPositionProvider>
+                </AdsProvider>
+              </ThemeProvider>
+            </PictureOpenerProvider>
           </NavigationProvider>
         </PlatformProvider>
       </CoreServicesProvider>

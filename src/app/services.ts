@@ -24,6 +24,7 @@ import { createLifecycle } from '../platform/lifecycle';
 import { createOfflinePictures } from '../platform/offline-pictures';
 import { createPermissions } from '../platform/permissions';
 import { createPermissionStep } from '../platform/permissions/permission-step';
+import { createPictureLibrary } from '../platform/picture-library';
 import type { PlatformServices } from '../platform/platform-services';
 import { createPreferences } from '../platform/preferences';
 import type { Runtime } from '../platform/runtime/runtime';
@@ -88,6 +89,7 @@ export function createPlatformServices(
     tempFiles,
     wallpaper: createWallpaperPlatform(runtime, tempFiles),
     share: createShareSheet(runtime),
+    pictureLibrary: createPictureLibrary(runtime),
     ads: createAdsSdk(runtime, { clock, random, log: (line) => debugLog.write(line) }),
     analyticsChannel: createAnalyticsChannel(runtime),
     offlinePictures: createOfflinePictures(runtime, crash),

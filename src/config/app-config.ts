@@ -181,6 +181,8 @@ export function appConfigFromDocument(
     crashReporting: doc.crashReporting,
     networkProbeUrl: doc.networkProbeUrl,
     wallpaperEffects: doc.wallpaperEffects,
+    pictureSearch: doc.pictureSearch,
+    saveOriginal: doc.saveOriginal,
     ...(doc.contentUpdates ? { contentUpdates: doc.contentUpdates } : {}),
   });
 }

@@ -20,6 +20,12 @@ export interface Picture {
   readonly fileName: string;
   /** Who made the picture, when the document says. */
   readonly credit?: string | undefined;
+  /** The licence the picture is published under, when the document says. */
+  readonly licence?: string | undefined;
+  /** Where the picture was published (http or https), when the document says. */
+  readonly sourceUrl?: string | undefined;
+  /** False when the publisher keeps the original to the app; absent means true. */
+  readonly downloadable?: boolean | undefined;
 }
 
 export type GridTileStyle = 'imageOnly';
@@ -179,6 +185,10 @@ export interface AppConfig {
   readonly networkProbeUrl: string;
   /** Whether the crop screen offers blur and dim. */
   readonly wallpaperEffects: { readonly enabled: boolean };
+  /** Whether the search also finds pictures, below the pages. */
+  readonly pictureSearch: { readonly enabled: boolean };
+  /** Whether the viewer offers to save the original file of a picture. */
+  readonly saveOriginal: { readonly enabled: boolean };
   /** Where published pictures come from after the release, when the document switches it on. */
   readonly contentUpdates?: ContentUpdateSettings;
   /** Where the files of pictures that came by a content update are kept; the built pictures are not in it. */

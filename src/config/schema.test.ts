@@ -101,6 +101,25 @@ describe('app configuration document', () => {
       'wallpaperEffects.enabled: must be a boolean, not a string',
     ],
     [
+      'a picture source that is no web address',
+      (d: Doc) =>
+        Object.assign((d.activities[0] as { pictures: object[] }).pictures[0] as object, {
+          sourceUrl: 'javascript:alert(1)',
+        }),
+      'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › picture "file_1610279208655" › sourceUrl: must be an http:// or https:// address',
+    ],
+    [
+      'an empty credit',
+      (d: Doc) =>
+        Object.assign((d.activities[0] as { pictures: object[] }).pictures[0] as object, { credit: '' }),
+      'page "Collections 1" (/photogallery_1647234749_67510c4dc9) › picture "file_1610279208655" › credit: must not be empty: leave the field out when there is none',
+    ],
+    [
+      'a save switch that is not a boolean',
+      (d: Doc) => Object.assign(d, { saveOriginal: { enabled: 1 } }),
+      'saveOriginal.enabled: must be a boolean, not a number',
+    ],
+    [
       'an unknown initial route',
       (d: Doc) => Object.assign(d, { initialRoute: '/nowhere' }),
       'initialRoute: names no configured activity',
@@ -175,6 +194,30 @@ describe('wallpaper effects switch', () => {
     ],
   ])('is %s', (_name, input, enabled) => {
     expect(parseAppConfig(input).wallpaperEffects).toEqual({ enabled });
+  });
+});
+
+describe('picture search and saving switches', () => {
+  it.each(['pictureSearch', 'saveOriginal'] as const)('%s is off in a document written before it', (name) => {
+    expect(parseAppConfig(withChange((d) => Reflect.deleteProperty(d, name)))[name]).toEqual({
+      enabled: false,
+    });
+  });
+
+  it("keeps a picture's credit, licence, source and whether it may be downloaded", () => {
+    const extra = {
+      credit: 'Ada',
+      licence: 'CC BY 4.0',
+      sourceUrl: 'http://photos.example/1',
+      downloadable: false,
+    };
+    const config = parseAppConfig(
+      withChange((d) =>
+        Object.assign((d.activities[0] as { pictures: object[] }).pictures[0] as object, extra),
+      ),
+    );
+    const first = config.activities[0]?.descriptor;
+    expect(first?.kind === 'gallery' && first.pictureSource.pictures[0]).toMatchObject(extra);
   });
 });
 

@@ -106,6 +106,7 @@ const common = {
   tiles: z.record(route, dashboardTile).optional(),
 };
 
+const NOT_EMPTY = 'must not be empty: leave the field out when there is none';
 const fraction = z.number().min(0).max(1);
 
 const picture = z.strictObject({
@@ -117,7 +118,13 @@ const picture = z.strictObject({
     if (problem) ctx.addIssue({ code: 'custom', message: problem });
   }),
   /** Who made the picture, shown with its name. */
-  credit: text.min(1).optional(),
+  credit: text.min(1, NOT_EMPTY).optional(),
+  /** The licence the picture is published under ("CC BY 4.0"); a known one links to its text. */
+  licence: text.min(1, NOT_EMPTY).optional(),
+  /** Where the picture was published; the details open it in the browser. */
+  sourceUrl: z.url({ protocol: /^https?$/, error: 'must be an http:// or https:// address' }).optional(),
+  /** False keeps the original to the app: no save and no share of it (sharing sends the viewer's size). */
+  downloadable: z.boolean().optional(),
   /** Where the picture's subject is (fractions of its width and height from the top left); the build finds it when absent. */
   focalPoint: z.strictObject({ x: fraction, y: fraction }).optional(),
 });
@@ -182,6 +189,11 @@ const favourites = z.strictObject({
  */
 const wallpaperEffects = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
 
+/** Pictures among the search results, below the pages. Off (the default) leaves the search to the pages. */
+const pictureSearch = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
+
+/** The viewer's action that saves the original file to the device. Off (the default) offers no such action. */
+const saveOriginal = z.strictObject({ enabled: z.boolean() }).default({ enabled: false });
 /**
  * Pictures and galleries published after the release, from a signed catalogue on any static host; absent, the
  * app has only the pictures it was built with.
@@ -288,6 +300,8 @@ export const appConfigSchema = z
     appListing: appListing.optional(),
     favourites: favourites.optional(),
     wallpaperEffects,
+    pictureSearch,
+    saveOriginal,
     contentUpdates: contentUpdates.optional(),
   })
   .superRefine((doc, ctx) => {

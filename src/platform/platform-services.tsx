@@ -7,6 +7,7 @@ import type { Http } from './http/definitions';
 import type { AppLifecycle } from './lifecycle/definitions';
 import type { OfflinePictures } from './offline-pictures/definitions';
 import type { PermissionsPlatform } from './permissions/definitions';
+import type { PictureLibrary } from './picture-library/definitions';
 import type { Preferences } from './preferences/definitions';
 import type { Runtime } from './runtime/runtime';
 import type { ShareSheet } from './share/definitions';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   readonly tempFiles: TempFiles;
   readonly wallpaper: WallpaperPlatform;
   readonly share: ShareSheet;
+  readonly pictureLibrary: PictureLibrary;
   readonly ads: AdsSdk;
   readonly analyticsChannel: AnalyticsChannel;
   readonly offlinePictures: OfflinePictures;

@@ -1,6 +1,7 @@
 import type { ActivityDescriptor } from '../config/descriptors';
 import { testConfig } from '../testing/app-config-builder';
 import { ActivitySearchSource, type SearchSource } from './activity-search-source';
+import { PictureIndex } from './picture-index';
 import { SearchResultsController, type SearchResultsState } from './search-results-controller';
 
 const config = testConfig();
@@ -29,11 +30,16 @@ function recording(controller: SearchResultsController): SearchResultsState[] {
   return states;
 }
 
-const idle = { kind: 'idle', results: [], loading: false };
-const failed = { kind: 'failed', results: [], loading: false };
-const showing = (results: readonly ActivityDescriptor[], loading: boolean) => ({
+const idle = { kind: 'idle', results: [], pictures: [], loading: false };
+const failed = { kind: 'failed', results: [], pictures: [], loading: false };
+const showing = (
+  results: readonly ActivityDescriptor[],
+  loading: boolean,
+  pictures: readonly unknown[] = [],
+) => ({
   kind: 'showing',
   results,
+  pictures,
   loading,
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -137,5 +143,34 @@ describe('SearchResultsController', () => {
     source.finish('photo', galleries);
     await running;
     expect(controller.state).toEqual(showing(galleries, false));
+  });
+});
+
+describe('SearchResultsController - with pictures', () => {
+  const credited = testConfig((doc) => {
+    const first = doc.activities.find((a) => a.kind === 'gallery');
+    if (first?.kind === 'gallery') Object.assign(first.pictures[1] as object, { credit: 'Ada Lovelace' });
+  });
+  const pagesOf = (c: typeof credited) =>
+    c.activities.map((m) => m.descriptor).filter((d) => d.kind === 'gallery');
+
+  it('SearchResultsController - pages as without pictures, and the pictures found beside them', async () => {
+    const pages = new ActivitySearchSource(credited);
+    const controller = new SearchResultsController(pages, new PictureIndex(credited));
+    const states = recording(controller);
+    await controller.search('lovelace');
+    const last = states.at(-1);
+    expect(last?.kind === 'showing' && last.results).toEqual(await pages.search('lovelace'));
+    expect(last?.kind === 'showing' && last.pictures.map((m) => m.picture.name)).toEqual(['picture_1_2']);
+    await controller.search('photo');
+    expect(controller.state.results).toEqual(pagesOf(credited));
+  });
+
+  it('SearchResultsController - a picture search that fails fails the search, as a page search does', async () => {
+    const controller = new SearchResultsController(new ActivitySearchSource(config), {
+      search: () => Promise.reject(new Error('index unavailable')),
+    });
+    await controller.search('photo');
+    expect(controller.state).toEqual(failed);
   });
 });

@@ -1,17 +1,36 @@
 import type { ActivityDescriptor } from '../config/descriptors';
 import { StateController } from '../state/state-controller';
 import type { SearchSource } from './activity-search-source';
+import type { PictureMatch, PictureSearchSource } from './picture-index';
 
 export type SearchResultsState =
   /** No query: the page shows its own content. */
-  | { readonly kind: 'idle'; readonly results: readonly []; readonly loading: false }
-  /** A search is running (`loading`) or has finished; while running, the last successful results stay. */
-  | { readonly kind: 'showing'; readonly results: readonly ActivityDescriptor[]; readonly loading: boolean }
+  | {
+      readonly kind: 'idle';
+      readonly results: readonly [];
+      readonly pictures: readonly [];
+      readonly loading: false;
+    }
+  /**
+   * A search is running (`loading`) or has finished; while running, the last successful results stay.
+   * `pictures` are the matching pictures, shown below the pages (always empty without the picture search).
+   */
+  | {
+      readonly kind: 'showing';
+      readonly results: readonly ActivityDescriptor[];
+      readonly pictures: readonly PictureMatch[];
+      readonly loading: boolean;
+    }
   /** The last search failed. */
-  | { readonly kind: 'failed'; readonly results: readonly []; readonly loading: false };
+  | {
+      readonly kind: 'failed';
+      readonly results: readonly [];
+      readonly pictures: readonly [];
+      readonly loading: false;
+    };
 
-const IDLE: SearchResultsState = { kind: 'idle', results: [], loading: false };
-const FAILED: SearchResultsState = { kind: 'failed', results: [], loading: false };
+const IDLE: SearchResultsState = { kind: 'idle', results: [], pictures: [], loading: false };
+const FAILED: SearchResultsState = { kind: 'failed', results: [], pictures: [], loading: false };
 
 /**
  * The results of a page's search field. Every change of the text is searched at once, without debouncing;
@@ -20,9 +39,14 @@ const FAILED: SearchResultsState = { kind: 'failed', results: [], loading: false
  */
 export class SearchResultsController extends StateController<SearchResultsState> {
   private previousResults: readonly ActivityDescriptor[] = [];
+  private previousPictures: readonly PictureMatch[] = [];
   private latestSearch = 0;
 
-  constructor(private readonly source: SearchSource) {
+  /** `pictures` also searches the pictures, when the document switches that on. */
+  constructor(
+    private readonly source: SearchSource,
+    private readonly pictures?: PictureSearchSource,
+  ) {
     super(IDLE);
   }
 
@@ -37,16 +61,26 @@ export class SearchResultsController extends StateController<SearchResultsState>
     if (query.length >= 2 && query.endsWith(' ')) return;
 
     const ticket = ++this.latestSearch;
-    this.emit({ kind: 'showing', results: this.previousResults, loading: true });
+    this.emit({
+      kind: 'showing',
+      results: this.previousResults,
+      pictures: this.previousPictures,
+      loading: true,
+    });
     let results: readonly ActivityDescriptor[];
+    let pictures: readonly PictureMatch[];
     try {
-      results = await this.source.search(query);
+      [results, pictures] = await Promise.all([
+        this.source.search(query),
+        this.pictures ? this.pictures.search(query) : [],
+      ]);
     } catch {
       if (ticket === this.latestSearch) this.emit(FAILED);
       return;
     }
     if (ticket !== this.latestSearch) return;
     this.previousResults = results;
-    this.emit({ kind: 'showing', results, loading: false });
+    this.previousPictures = pictures;
+    this.emit({ kind: 'showing', results, pictures, loading: false });
   }
 }

@@ -1,12 +1,16 @@
 import { darken, lighten, type Theme, type TypographyVariant, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type KeyboardEvent, memo, type ReactNode, useCallback, useMemo } from 'react';
+import { useContentFiles } from '../config/config-context';
 import type { ActivityDescriptor } from '../config/descriptors';
 import { typeRoleFont } from '../config/theme';
 import { useNavigation } from '../navigation/navigator-context';
+import { usePictureOpener } from '../navigation/picture-opener';
 import { useControllerState } from '../state/use-controller';
+import type { PictureMatch } from './picture-index';
 import { startRipple } from './result-ripple';
 import { resultTitle } from './result-title';
 import { usePageSearch } from './search-scope';
+import { thumbnailSources } from './thumbnail-sources';
 import './search-results-view.css';
 
 /** "appBar": a page with an app bar; "dashboard": inside the Dashboard's scrolling layout, below its header. */
@@ -26,11 +30,16 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
     },
     [navigator, navigationController],
   );
+  const openPicture = usePictureOpener();
+  const openMatch = useCallback(
+    (match: PictureMatch) => openPicture(match.gallery, match.picture.fileName),
+    [openPicture],
+  );
 
   let content: ReactNode;
   if (state.kind === 'failed') {
     content = <Message text="Error retrieving search data" />;
-  } else if (state.kind === 'showing' && state.results.length === 0) {
+  } else if (state.kind === 'showing' && state.results.length === 0 && state.pictures.length === 0) {
     content = state.loading ? (
       <div className="search-results-centred">
         <Spinner />
@@ -53,6 +62,7 @@ export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
           )
         )}
         <ResultRows results={state.results} onOpen={open} />
+        {state.pictures.length > 0 && <PictureRows pictures={state.pictures} onOpen={openMatch} />}
       </ul>
     );
   } else {
@@ -96,6 +106,69 @@ const ResultRows = memo(function ResultRows({
   ));
 });
 
+/** How many matching pictures are listed; more would only slow the keystroke down. */
+export const PICTURE_ROWS_SHOWN = 50;
+
+/** The heading of the pictures below the pages. */
+export const PICTURES_HEADING = 'Pictures';
+
+/** Said below the listed pictures when more matched. */
+export function morePicturesText(shown: number, all: number): string {
+  return `${shown} of ${all} pictures: type more to narrow them`;
+}
+
+// Like the page rows, the picture rows stay as they are while a further search is running.
+const PictureRows = memo(function PictureRows({
+  pictures,
+  onOpen,
+}: {
+  pictures: readonly PictureMatch[];
+  onOpen: (match: PictureMatch) => void;
+}) {
+  const shown = pictures.slice(0, PICTURE_ROWS_SHOWN);
+  const files = useContentFiles();
+  return (
+    <>
+      <li className="search-results-section">
+        <h2 className="search-results-section-title">{PICTURES_HEADING}</h2>
+      </li>
+      {shown.map((match) => {
+        const { picture, gallery } = match;
+        const sources = thumbnailSources(picture.image, THUMBNAIL_PX, files);
+        return (
+          <li key={`${gallery.route}/${picture.fileName}`}>
+            <ResultButton onOpen={() => onOpen(match)}>
+              <img
+                className="search-result-thumbnail"
+                src={sources.src}
+                srcSet={sources.srcSet}
+                style={{ objectPosition: sources.objectPosition }}
+                width={THUMBNAIL_PX}
+                height={THUMBNAIL_PX}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
+              <div className="search-result-text search-result-text--two-lines">
+                <span className="search-result-title">{resultTitle(picture.name)}</span>
+                <p className="search-result-subtitle">
+                  {picture.credit ? `${picture.credit} · ${gallery.title}` : gallery.title}
+                </p>
+              </div>
+            </ResultButton>
+          </li>
+        );
+      })}
+      {pictures.length > shown.length && (
+        <li className="search-results-more">{morePicturesText(shown.length, pictures.length)}</li>
+      )}
+    </>
+  );
+});
+
+/** The side of a picture's thumbnail in the results (CSS px); the stylesheet draws it at this size. */
+const THUMBNAIL_PX = 56;
+
 /** One result: a list item button with the title and, under it, the description. */
 function ResultRow({
   descriptor,
@@ -105,18 +178,29 @@ function ResultRow({
   onOpen: (descriptor: ActivityDescriptor) => void;
 }) {
   const subtitle = descriptor.description;
+  return (
+    <ResultButton onOpen={() => onOpen(descriptor)}>
+      <div className={subtitle ? 'search-result-text search-result-text--two-lines' : 'search-result-text'}>
+        <span className="search-result-title">{resultTitle(descriptor.title)}</span>
+        {subtitle ? <p className="search-result-subtitle">{subtitle}</p> : null}
+      </div>
+    </ResultButton>
+  );
+}
+
+/** A row of the list, styled as Material's list item button: opened by a tap, Enter or Space. */
+function ResultButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   // Enter opens at once, Space on release, as a button does; Space never scrolls the list.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === ' ') event.preventDefault();
     else if (event.key === 'Enter') {
       event.preventDefault();
-      onOpen(descriptor);
+      onOpen();
     }
   };
   const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented)
-      onOpen(descriptor);
+    if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented) onOpen();
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list, styled as Material's list item button
@@ -124,15 +208,12 @@ function ResultRow({
       role="button"
       tabIndex={0}
       className="search-result"
-      onClick={() => onOpen(descriptor)}
+      onClick={onOpen}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
       onPointerDown={(event) => startRipple(event.currentTarget, event.nativeEvent)}
     >
-      <div className={subtitle ? 'search-result-text search-result-text--two-lines' : 'search-result-text'}>
-        <span className="search-result-title">{resultTitle(descriptor.title)}</span>
-        {subtitle ? <p className="search-result-subtitle">{subtitle}</p> : null}
-      </div>
+      {children}
     </div>
   );
 }

@@ -7,6 +7,8 @@ import type { AppConfig } from '../config/descriptors';
 import { createAppMuiTheme } from '../config/theme';
 import { NavigationController } from '../navigation/navigation-controller';
 import { NavigationProvider, PageInfoProvider } from '../navigation/navigator-context';
+import { gatedPictureOpener, PictureOpenerProvider } from '../navigation/picture-opener';
+import { pictureRoute } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
 import { testConfig } from '../testing/app-config-builder';
 import type { PageSearch } from './page-search';
@@ -55,15 +57,27 @@ function renderPage(config: AppConfig, page: (search: PageSearch) => ReactNode) 
   const expose = (value: PageSearch) => {
     search = value;
   };
+  // The viewer is the gallery's: a stand-in page at the picture's address opens above the gallery.
+  const openPicture = gatedPictureOpener(
+    { navigator, navigationController },
+    config,
+    async (page, gallery, fileName) => {
+      if (navigator.top?.key !== page) return false;
+      navigator.pushPage('viewer', () => null, pictureRoute(gallery, fileName));
+      return true;
+    },
+  );
   render(
     <AppConfigProvider value={config}>
       <ThemeProvider theme={createAppMuiTheme(config.theme)}>
         <NavigationProvider value={{ navigator, navigationController }}>
-          <PageInfoProvider value={{ entryKey, isTopPage: true, hasPageBelow: false }}>
-            <SearchScope>
-              <Page page={page} expose={expose} />
-            </SearchScope>
-          </PageInfoProvider>
+          <PictureOpenerProvider value={openPicture}>
+            <PageInfoProvider value={{ entryKey, isTopPage: true, hasPageBelow: false }}>
+              <SearchScope>
+                <Page page={page} expose={expose} />
+              </SearchScope>
+            </PageInfoProvider>
+          </PictureOpenerProvider>
         </NavigationProvider>
       </ThemeProvider>
     </AppConfigProvider>,
@@ -125,6 +139,72 @@ describe('SearchResultsView', () => {
     const { search } = renderPage(config, () => <SearchResultsView layout="appBar" />);
     await act(() => search.results.search('qqqqqq'));
     expect(screen.getByText('No matches found')).toBeInTheDocument();
+  });
+});
+
+describe('SearchResultsView - pictures', () => {
+  /** The test document with picture search on and the first gallery's second picture credited. */
+  const withPictures = (enabled = true) =>
+    testConfig((doc) => {
+      doc.pictureSearch = { enabled };
+      const first = doc.activities.find((a) => a.kind === 'gallery');
+      if (first?.kind === 'gallery')
+        Object.assign(first.pictures[1] as object, { name: 'Kleiber', credit: 'Ada Lovelace' });
+    });
+
+  it.each([
+    ['by a word of its title', 'kleiber'],
+    ['by its credit', 'lovelace'],
+  ])(
+    'SearchResultsView - finds a picture %s, below the pages, with its credit and gallery',
+    async (_name, query) => {
+      const { search } = renderPage(withPictures(), () => <SearchResultsView layout="dashboard" />);
+      await act(() => search.results.search(query));
+      expect(screen.getByRole('heading', { name: 'Pictures' })).toBeInTheDocument();
+      const row = screen.getByRole('button', { name: /^Kleiber/ });
+      expect(row.textContent).toBe('KleiberAda Lovelace · Collections 1');
+      // A picture the build did not prepare is drawn from the variant every picture has.
+      expect(row.querySelector('img')?.getAttribute('src')).toBe(
+        '/variants/1080/downloaded_assets/gallery_1/picture_1_2.webp',
+      );
+    },
+  );
+
+  it("SearchResultsView - a tapped picture opens the viewer above its gallery, through its gallery's door, at its address", async () => {
+    const config = withPictures();
+    const { navigator, events, search } = renderPage(config, () => <SearchResultsView layout="dashboard" />);
+    await act(() => search.results.search('kleiber'));
+    await userEvent.click(screen.getByRole('button', { name: /^Kleiber/ }));
+    await vi.waitFor(() =>
+      expect(navigator.entries.map((e) => e.name)).toEqual([config.initialRoute, '/collections_1', 'viewer']),
+    );
+    expect(navigator.addressAt(2)).toBe('/collections_1/picture_1_2.jpg');
+    expect(events).toEqual(['v3-navigation']);
+  });
+
+  it('SearchResultsView - with the picture search off, the same query finds no pictures', async () => {
+    const { search } = renderPage(withPictures(false), () => <SearchResultsView layout="appBar" />);
+    await act(() => search.results.search('kleiber'));
+    expect(screen.queryByRole('heading', { name: 'Pictures' })).not.toBeInTheDocument();
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+  });
+
+  it('SearchResultsView - lists the best pictures only, and says how many matched', async () => {
+    const many = testConfig((doc) => {
+      doc.pictureSearch = { enabled: true };
+      const first = doc.activities.find((a) => a.kind === 'gallery');
+      if (first?.kind === 'gallery')
+        first.pictures = Array.from({ length: 60 }, (_, i) => ({
+          image: `downloaded_assets/many/p_${i}.jpg`,
+          name: `Sunset ${i}`,
+          caption: '',
+          fileName: `p_${i}.jpg`,
+        }));
+    });
+    const { search } = renderPage(many, () => <SearchResultsView layout="appBar" />);
+    await act(() => search.results.search('sunset'));
+    expect(screen.getAllByRole('button', { name: /^Sunset/ })).toHaveLength(50);
+    expect(screen.getByText('50 of 60 pictures: type more to narrow them')).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
+import { useContentFiles } from '../config/config-context';
 import type { Picture } from '../config/descriptors';
+import { isOriginalOffered, viewerSizeAssets, viewerSizeFileName } from '../config/original-offer';
 import type { Assets } from '../config/picture-assets';
 import { useCoreServices } from '../lib/core-services';
 import { SNACKBAR_DURATION_MS } from '../lib/snackbar-duration';
@@ -18,15 +20,31 @@ import { shareWithProgress } from './share-with-progress';
 /** The failure text of the picture actions. */
 export const SHARE_FAILED_TEXT = 'There was an error.';
 
-/** What the user is told once the "Sharing" dialog has closed; a share handed on or cancelled says nothing. */
-export function shareMessage(result: SharePictureResult, fileName: string): SnackbarRequest | undefined {
+/** Said when a picture whose publisher keeps the original was shared at the viewer's size. */
+export const SHARED_AT_SCREEN_SIZE_TEXT = 'Shared at screen size: the publisher keeps the original';
+
+/**
+ * What the user is told once the "Sharing" dialog has closed; a share of the original handed on or cancelled
+ * says nothing, a share at the viewer's size says so.
+ */
+export function shareMessage(
+  result: SharePictureResult,
+  fileName: string,
+  atScreenSize = false,
+): SnackbarRequest | undefined {
   switch (result) {
     case 'downloaded':
       return {
-        message: `Saved ${fileName} to your downloads: this browser cannot share files`,
+        message: atScreenSize
+          ? `Saved ${fileName} to your downloads at screen size: this browser cannot share files, and the publisher keeps the original`
+          : `Saved ${fileName} to your downloads: this browser cannot share files`,
         tone: 'neutral',
         durationMs: SNACKBAR_DURATION_MS,
       };
+    case 'shared':
+      return atScreenSize
+        ? { message: SHARED_AT_SCREEN_SIZE_TEXT, tone: 'neutral', durationMs: SNACKBAR_DURATION_MS }
+        : undefined;
     case 'failed':
       return { message: SHARE_FAILED_TEXT, tone: 'error', durationMs: SNACKBAR_DURATION_MS };
     default:
@@ -46,6 +64,7 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
   const theme = useTheme();
   const { navigator } = useNavigation();
   const { diagnosticPrint, crash, snackbars } = useCoreServices();
+  const files = useContentFiles();
   const running = useRef(false);
 
   const press = () => {
@@ -56,11 +75,17 @@ export function ShareButton({ pictures, pageController, assets, share }: ShareBu
       if (!picture) return undefined;
       const result = await sharePicture(picture, {
         assets,
+        viewerSize: viewerSizeAssets(files),
         share,
         print: (m) => diagnosticPrint.print(m),
         crash,
       });
-      return shareMessage(result, picture.fileName);
+      const atScreenSize = !isOriginalOffered(picture);
+      return shareMessage(
+        result,
+        atScreenSize ? viewerSizeFileName(picture) : picture.fileName,
+        atScreenSize,
+      );
     })
       .then((message) => {
         if (message) snackbars.show(message);

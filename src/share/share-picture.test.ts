@@ -100,6 +100,28 @@ describe('sharePicture', () => {
     expect(printed).toEqual([]);
   });
 
+  it("sharePicture - a picture whose publisher keeps the original is shared at the viewer's size, never read whole", async () => {
+    const { deps, reads, shared } = harness();
+    const screenSize = new Uint8Array([0x52, 0x49, 0x46, 0x46]);
+    const viewerReads: string[] = [];
+    const kept = { ...(pictures[1] as Picture), downloadable: false };
+    const result = await sharePicture(kept, {
+      ...deps,
+      viewerSize: {
+        read: async (path) => {
+          viewerReads.push(path);
+          return screenSize;
+        },
+      },
+    });
+    expect(result).toBe('shared');
+    expect(reads).toEqual([]);
+    expect(viewerReads).toEqual([kept.image]);
+    expect(shared).toEqual([
+      { bytes: screenSize, fileName: 'file_1610279204035.webp', mimeType: 'image/*', title: 'Share' },
+    ]);
+  });
+
   it("sharePicture - a fault in the app's own code goes to the crash handler", async () => {
     const fault = new TypeError('shareFile is not a function');
     const { deps, printed, crashes } = harness({ share: () => Promise.reject(fault) });

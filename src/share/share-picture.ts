@@ -1,4 +1,5 @@
 import type { Picture } from '../config/descriptors';
+import { isOriginalOffered, viewerSizeAssets, viewerSizeFileName } from '../config/original-offer';
 import type { Assets } from '../config/picture-assets';
 import { type CrashHandler, errorText } from '../lib/crash-handler';
 import { isProgrammingError } from '../lib/programming-error';
@@ -13,6 +14,8 @@ export const SHARE_SHEET_TITLE = 'Share';
 export interface SharePictureDeps {
   /** The app's bundled assets, read for the original picture file. */
   readonly assets: Assets;
+  /** Read instead for a picture whose publisher keeps the original: the viewer's size of it. */
+  readonly viewerSize?: Assets;
   readonly share: ShareSheet;
   /** The diagnostic-print hook, which gets the text of every failure. */
   readonly print: (message: string) => void;
@@ -23,13 +26,19 @@ export interface SharePictureDeps {
 /** How sharing a picture ended, for the user to be told. */
 export type SharePictureResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
-/** Hands the original file of `picture` to the share sheet under its file name; never rejects. */
+/**
+ * Hands the original file of `picture` to the share sheet under its file name; never rejects. A picture whose
+ * publisher keeps the original (`downloadable: false`) is shared at the viewer's size instead.
+ */
 export async function sharePicture(picture: Picture, deps: SharePictureDeps): Promise<SharePictureResult> {
   try {
-    const bytes = await deps.assets.read(picture.image);
+    const original = isOriginalOffered(picture);
+    const bytes = original
+      ? await deps.assets.read(picture.image)
+      : await (deps.viewerSize ?? viewerSizeAssets()).read(picture.image);
     const outcome = await deps.share.shareFile({
       bytes,
-      fileName: picture.fileName,
+      fileName: original ? picture.fileName : viewerSizeFileName(picture),
       mimeType: SHARED_PICTURE_MIME,
       title: SHARE_SHEET_TITLE,
     });

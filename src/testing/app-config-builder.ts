@@ -203,6 +203,8 @@ export function testDocument(): AppConfigDocument {
     crashReporting: { userId: '48213', dsn: 'https://public@crash.test.example/1' },
     networkProbeUrl: 'https://connectivity.test.example/generate_204',
     wallpaperEffects: { enabled: false },
+    pictureSearch: { enabled: false },
+    saveOriginal: { enabled: false },
   };
 }
 

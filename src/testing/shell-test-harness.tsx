@@ -4,9 +4,10 @@ import { AboutPage } from '../activities/about/about-page';
 import { DashboardPage } from '../activities/dashboard/dashboard-page';
 import { AppProviders } from '../app/root-app';
 import { findActivity } from '../config/app-config';
-import type { AppConfig } from '../config/descriptors';
+import type { AppConfig, GalleryDescriptor } from '../config/descriptors';
 import { NavigationController } from '../navigation/navigation-controller';
 import { NavigatorView } from '../navigation/navigator-view';
+import { pictureRoute } from '../navigation/routes';
 import { StackNavigator } from '../navigation/stack-navigator';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { OfflinePictures } from '../platform/offline-pictures/definitions';
@@ -104,6 +105,12 @@ export function renderShell(options: ShellHarnessOptions = {}) {
     drawerScroll: options.drawerScroll ?? new DrawerScrollPosition(),
     favourites: undefined,
     bannerManager: null,
+    // The viewer is the gallery's: a stand-in page at the picture's address opens above the stand-in gallery.
+    openViewerOver: async (page: string | undefined, gallery: GalleryDescriptor, fileName: string) => {
+      if (navigator.top?.key !== page) return false;
+      navigator.pushPage('viewer', () => <p>Viewer of {fileName}</p>, pictureRoute(gallery, fileName));
+      return true;
+    },
   };
   const view = render(
     <AppProviders services={services}>

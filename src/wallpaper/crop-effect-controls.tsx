@@ -15,6 +15,8 @@ export interface CropEffectControlsProps {
   readonly folded: boolean;
   /** The controls took or gave back height (opened or closed); the crop area's size changed. */
   readonly onResize?: (() => void) | undefined;
+  /** Set on a screen turned sideways: the controls stand beside the crop area in a column this wide (CSS px). */
+  readonly width?: number | undefined;
 }
 
 const SLIDERS = [
@@ -23,7 +25,7 @@ const SLIDERS = [
 ] as const;
 
 /** The blur and dim sliders of the crop screen, with their reset; they sit between the crop area and the button. */
-export function CropEffectControls({ initial, onChange, folded, onResize }: CropEffectControlsProps) {
+export function CropEffectControls({ initial, onChange, folded, onResize, width }: CropEffectControlsProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const shown = !folded || open;
@@ -47,7 +49,24 @@ export function CropEffectControls({ initial, onChange, folded, onResize }: Crop
   return (
     <Box
       // The top padding leaves room for the crop box's corner handle, which reaches below the crop area.
-      sx={{ flexShrink: 0, px: 2, pt: 2, pb: 0.5, color: '#fff', backgroundColor: 'rgba(0, 0, 0, 0.784)' }}
+      sx={{
+        flexShrink: 0,
+        px: 2,
+        pt: 2,
+        pb: 0.5,
+        color: '#fff',
+        backgroundColor: 'rgba(0, 0, 0, 0.784)',
+        // Beside the crop area: a column of the crop area's height, the sliders in its middle.
+        ...(width === undefined
+          ? {}
+          : {
+              width,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+            }),
+      }}
       role="group"
       aria-label="Blur and dim"
       // Snackbars sit above the controls, as above the crop button.

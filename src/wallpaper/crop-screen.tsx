@@ -18,6 +18,7 @@ import { BannerSlot } from '../ads/banner-slot';
 import { useAppConfig } from '../config/config-context';
 import type { GalleryDescriptor } from '../config/descriptors';
 import type { FocalPoint } from '../config/picture-variants';
+import { readableOn } from '../config/theme';
 import { MaterialGlyph } from '../shell/icon-glyph';
 import { MaterialCodePoints } from '../shell/material-glyphs';
 import './crop-screen.css';
@@ -32,9 +33,18 @@ import type { WallpaperPreparer } from './wallpaper-preparer';
 
 /** The dark bands above and below the crop area: black at alpha 200. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.784)';
+/** The corner handle's disc (see crop-screen.css). */
+const HANDLE_DISC = '0xFFFFFFFF';
 
 /** Below this window height the blur and dim controls fold into one row, so the crop area keeps its room. */
 const SHORT_SCREEN = '(max-height: 599.98px)';
+/**
+ * A phone turned sideways: the blur and dim controls stand beside the crop area, open, so the frame keeps
+ * the little height there is.
+ */
+const SIDEWAYS_SCREEN = '(orientation: landscape) and (max-height: 599.98px)';
+/** The width of the column that holds the blur and dim controls beside the crop area. */
+const SIDE_CONTROLS_WIDTH = 300;
 
 /** Room (CSS px) between the frame and the crop area's edges: the corner handle and a finger fit in it. */
 const FRAME_MARGIN = 16;
@@ -80,6 +90,7 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalP
   const { wallpaperEffects } = useAppConfig();
   const effectsOffered = wallpaperEffects.enabled && cropper.offersEffects;
   const shortScreen = useMediaQuery(SHORT_SCREEN);
+  const sideways = useMediaQuery(SIDEWAYS_SCREEN);
   const rootRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -217,57 +228,66 @@ export function CropScreen({ bytes, title, descriptor, preparer, cropper, focalP
       </AppBar>
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
-        <div
-          ref={areaRef}
-          className="wallpaper-crop-area"
-          {...gestures.area}
-          style={
-            {
-              flex: 1,
-              minHeight: 0,
-              backgroundColor: BAND_COLOUR,
-              '--wallpaper-crop-handle-icon': theme.app.onSecondary,
-            } as CSSProperties
-          }
-        >
-          <img
-            src={url}
-            alt={title}
-            draggable={false}
-            className="wallpaper-crop-picture"
-            onLoad={(event) =>
-              setPicture({
-                width: event.currentTarget.naturalWidth,
-                height: event.currentTarget.naturalHeight,
-              })
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: sideways ? 'row' : 'column' }}>
+          <div
+            ref={areaRef}
+            className="wallpaper-crop-area"
+            {...gestures.area}
+            style={
+              {
+                flex: 1,
+                minHeight: 0,
+                minWidth: 0,
+                backgroundColor: BAND_COLOUR,
+                // The handle is a white disc: its arrow takes the on-secondary colour unless that vanishes on white.
+                '--wallpaper-crop-handle-icon': readableOn(HANDLE_DISC, theme.app.scheme.onSecondary),
+              } as CSSProperties
             }
-            style={imageStyle}
-          />
-          {layout && (
-            <div
-              ref={frameRef}
-              className="wallpaper-crop-frame"
-              role="application"
-              aria-roledescription="wallpaper frame"
-              aria-label="Wallpaper frame: drag or use the arrow keys to move the picture, pinch or use + and − to zoom"
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: the frame is a control: its keys move and zoom the picture
-              tabIndex={0}
-              onKeyDown={gestures.onKeyDown}
-              style={{
-                left: layout.frame.x,
-                top: layout.frame.y,
-                width: layout.frame.width,
-                height: layout.frame.height,
-              }}
-            >
-              <ScreenMock kind={mock} />
-              <div className="wallpaper-crop-handle" aria-hidden {...gestures.handle} />
-            </div>
+          >
+            <img
+              src={url}
+              alt={title}
+              draggable={false}
+              className="wallpaper-crop-picture"
+              onLoad={(event) =>
+                setPicture({
+                  width: event.currentTarget.naturalWidth,
+                  height: event.currentTarget.naturalHeight,
+                })
+              }
+              style={imageStyle}
+            />
+            {layout && (
+              <div
+                ref={frameRef}
+                className="wallpaper-crop-frame"
+                role="application"
+                aria-roledescription="wallpaper frame"
+                aria-label="Wallpaper frame: drag or use the arrow keys to move the picture, pinch or use + and − to zoom"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: the frame is a control: its keys move and zoom the picture
+                tabIndex={0}
+                onKeyDown={gestures.onKeyDown}
+                style={{
+                  left: layout.frame.x,
+                  top: layout.frame.y,
+                  width: layout.frame.width,
+                  height: layout.frame.height,
+                }}
+              >
+                <ScreenMock kind={mock} />
+                <div className="wallpaper-crop-handle" aria-hidden {...gestures.handle} />
+              </div>
+            )}
+          </div>
+          {effectsOffered && (
+            <CropEffectControls
+              onChange={chooseEffect}
+              folded={shortScreen && !sideways}
+              onResize={measure}
+              {...(sideways ? { width: SIDE_CONTROLS_WIDTH } : {})}
+            />
           )}
         </div>
-        {effectsOffered && (
-          <CropEffectControls onChange={chooseEffect} folded={shortScreen} onResize={measure} />
-        )}
         {/* The band under the crop button: snackbars sit above it. */}
         <div
           data-snackbar-keep-clear=""

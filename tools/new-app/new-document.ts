@@ -301,5 +301,8 @@ export function newDocument({
     },
     favourites: { enabled: options.favourites ?? true, title: 'Favourites', route: FAVOURITES_ROUTE },
     wallpaperEffects: { enabled: options.effects ?? true },
+    // Photographs are found by their titles and credits, and their originals saved.
+    pictureSearch: { enabled: true },
+    saveOriginal: { enabled: true },
   };
 }

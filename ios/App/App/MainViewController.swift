@@ -8,5 +8,6 @@ class MainViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(FlurryAnalyticsPlugin())
         bridge?.registerPluginInstance(PermissionsPlugin())
+        bridge?.registerPluginInstance(PictureLibraryPlugin())
     }
 }

@@ -10,6 +10,7 @@ import type { PrivacyChoices } from '../../platform/ads/definitions';
 import { usePlatform } from '../../platform/platform-services';
 import { ActivityScaffold } from '../../shell/activity-scaffold';
 import { OfflineStatus } from './offline-status';
+import { PictureCredits } from './picture-credits';
 
 /** The version line as the About screen shows it: builder version first, then the app's. */
 export function versionLine(builderVersion: string, appVersion: string): string {
@@ -126,6 +127,7 @@ function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
             </Button>
           </Box>
         )}
+        <PictureCredits config={config} color={onSurface} />
         {gap(24)}
         <OfflineStatus color={onSurface} />
         {gap(32)}

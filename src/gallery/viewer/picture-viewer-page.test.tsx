@@ -8,6 +8,7 @@ import { NavigationProvider } from '../../navigation/navigator-context';
 import { NavigatorView } from '../../navigation/navigator-view';
 import { pictureAddress } from '../../navigation/routes';
 import { StackNavigator } from '../../navigation/stack-navigator';
+import type { SavePictureOptions, SavePictureOutcome } from '../../platform/picture-library/definitions';
 import { PlatformProvider, type PlatformServices } from '../../platform/platform-services';
 import type { ShareFileOptions, ShareOutcome } from '../../platform/share/definitions';
 import { WebTempFiles } from '../../platform/temp-files/web';
@@ -18,6 +19,7 @@ import { testCoreServices } from '../../testing/core-services';
 import { FakeClock } from '../../testing/fake-clock';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 import { recordingOfflinePictures } from '../../testing/offline-pictures';
+import { recordingUrlLauncher } from '../../testing/shell-test-harness';
 import { FavouritesProvider } from '../favourites/favourites-context';
 import { FavouritesStore } from '../favourites/favourites-store';
 import { ViewerWarmUp } from '../grid/viewer-warm-up';
@@ -53,9 +55,13 @@ function renderViewer(
     flight?: FlightIn;
     page?: () => ReactNode;
     favourites?: FavouritesStore;
+    /** How the user's pictures answer a save; saved by default. */
+    saving?: () => Promise<SavePictureOutcome>;
   } = {},
 ) {
   const shared: ShareFileOptions[] = [];
+  const saved: SavePictureOptions[] = [];
+  const urlLauncher = recordingUrlLauncher();
   const core = testCoreServices();
   const wallpaper: WallpaperPlatform = options.wallpaper ?? {
     offered: true,
@@ -69,9 +75,16 @@ function renderViewer(
     share: {
       shareFile: async (o: ShareFileOptions) => {
         shared.push(o);
-        return options.sharing ? options.sharing() : 'shared';
+        return options.sharing ? options.sharing() : { kind: 'shared' };
       },
     },
+    pictureLibrary: {
+      savePicture: async (o: SavePictureOptions) => {
+        saved.push(o);
+        return options.saving ? options.saving() : { kind: 'saved' };
+      },
+    },
+    urlLauncher,
   } as unknown as PlatformServices;
   const navigator = new StackNavigator();
   navigator.pushPage('gallery', () => <p>grid</p>);
@@ -104,7 +117,7 @@ function renderViewer(
       </CoreServicesProvider>
     </AppConfigProvider>,
   );
-  return { navigator, shared, snackbars: core.snackbars, kept: offlinePictures.kept };
+  return { navigator, shared, saved, urlLauncher, snackbars: core.snackbars, kept: offlinePictures.kept };
 }
 
 const pager = () => screen.getByRole('region', { name: 'Pictures' });
@@ -419,5 +432,126 @@ describe('PictureViewerPage', () => {
     await waitFor(() => expect(document.querySelector('.picture-viewer-root')).not.toBeNull());
     await waitFor(() => expect(document.querySelector('.picture-viewer-root')).toBeNull());
     expect(warm.navigator.addressAt(1)).toBeUndefined();
+  });
+
+  describe('saving and details', () => {
+    /** The test document with the first gallery's third picture credited and the switch to save as given. */
+    const withPicture = (extra: Record<string, unknown>, save = true) =>
+      testConfig((doc) => {
+        const first = doc.activities.find((a) => a.kind === 'gallery');
+        if (first?.kind === 'gallery') Object.assign(first.pictures[2] as object, extra);
+        doc.saveOriginal = { enabled: save };
+      });
+    const galleryOf = (c: AppConfig) =>
+      c.activities.map((m) => m.descriptor).find((d) => d.kind === 'gallery') as GalleryDescriptor;
+    const renderWith = (c: AppConfig, more: Parameters<typeof renderViewer>[0] = {}) => {
+      const g = galleryOf(c);
+      return renderViewer({
+        config: c,
+        page: () => <PictureViewerPage pictures={g.pictureSource.pictures} initialIndex={2} descriptor={g} />,
+        ...more,
+      });
+    };
+    /** A JPEG file of 4000 × 3000 pixels, `size` bytes long. */
+    const jpeg = (size: number) => {
+      const bytes = new Uint8Array(size);
+      bytes.set([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0x0b, 0xb8, 0x0f, 0xa0, 3]);
+      return bytes;
+    };
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.stubGlobal('PointerEvent', TestPointerEvent);
+    });
+
+    it.each([
+      ['the switch off', false, {}, false],
+      ['the switch on', true, {}, true],
+      ['the switch on and the picture kept by its publisher', false, { downloadable: false }, true],
+    ])('PictureViewerPage - with %s, "save original" is offered: %s', (_name, offered, extra, save) => {
+      renderWith(withPicture(extra, save));
+      expect(screen.queryAllByRole('button', { name: 'save original' })).toHaveLength(offered ? 1 : 0);
+      expect(screen.getByRole('button', { name: 'share' })).toBeInTheDocument();
+    });
+
+    it('PictureViewerPage - "save original" saves the original file under its name, then says where it went', async () => {
+      const original = jpeg(64);
+      const reads: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        reads.push(url);
+        return new Response(original);
+      });
+      const c = withPicture({});
+      const { saved, snackbars } = renderWith(c);
+      fireEvent.click(screen.getByRole('button', { name: 'save original' }));
+      await waitFor(() => expect(snackbars.current()?.message).toBe('Saved to your pictures'));
+      const picture = galleryOf(c).pictureSource.pictures[2];
+      expect(reads).toEqual([`/${picture?.image}`]);
+      expect(saved).toEqual([
+        { bytes: original, fileName: picture?.fileName, mimeType: 'image/jpeg', album: c.appTitle },
+      ]);
+    });
+
+    it('PictureViewerPage - a picture kept by its publisher is shared at screen size, and the user is told so', async () => {
+      const reads: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        reads.push(url);
+        return new Response(new Uint8Array([1, 2, 3]));
+      });
+      const { shared, snackbars } = renderWith(withPicture({ downloadable: false }));
+      fireEvent.click(screen.getByRole('button', { name: 'share' }));
+      await waitFor(() =>
+        expect(snackbars.current()?.message).toBe('Shared at screen size: the publisher keeps the original'),
+      );
+      expect(reads).toHaveLength(1);
+      expect(reads[0]).toMatch(/^\/variants\/1080\/.*\.webp$/);
+      expect(shared.map((o) => o.fileName)).toEqual([`${pictures[2]?.name}.webp`]);
+    });
+
+    it('PictureViewerPage - with no picture credited, licensed or sourced, the viewer offers no details', () => {
+      renderViewer();
+      expect(screen.queryByRole('button', { name: 'Picture details' })).not.toBeInTheDocument();
+    });
+
+    it('PictureViewerPage - the details sheet shows the title, credit, licence, source, size and gallery, its links opening outside', async () => {
+      vi.stubGlobal('fetch', async () => new Response(jpeg(2_400_000)));
+      const c = withPicture({
+        credit: 'Ada Lovelace',
+        licence: 'CC BY 4.0',
+        sourceUrl: 'https://photos.example/ada/42',
+      });
+      const { urlLauncher, navigator } = renderWith(c);
+      fireEvent.click(screen.getByRole('button', { name: 'Picture details' }));
+      const sheet = await screen.findByRole('dialog', { name: pictures[2]?.name ?? '' });
+      await within(sheet).findByText('4000 × 3000 pixels, 2.4 MB');
+      const rows = [...sheet.querySelectorAll('dt')].map((dt) => [
+        dt.textContent,
+        dt.nextElementSibling?.textContent,
+      ]);
+      expect(rows).toEqual([
+        ['Credit', 'Ada Lovelace'],
+        ['Licence', 'CC BY 4.0'],
+        ['Source', 'photos.example'],
+        ['Size', '4000 × 3000 pixels, 2.4 MB'],
+        ['Gallery', 'Collections 1'],
+      ]);
+      expect(within(sheet).getByRole('link', { name: 'CC BY 4.0' })).toHaveAttribute(
+        'href',
+        'https://creativecommons.org/licenses/by/4.0/',
+      );
+      fireEvent.click(within(sheet).getByRole('link', { name: 'photos.example' }));
+      await waitFor(() => expect(urlLauncher.calls).toEqual(['launch https://photos.example/ada/42']));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['gallery', 'viewer']));
+    });
+
+    it('PictureViewerPage - details of a picture whose original cannot be read say its size is not known, and an unknown licence has no link', async () => {
+      vi.stubGlobal('fetch', async () => new Response(null, { status: 404 }));
+      renderWith(withPicture({ licence: 'All rights reserved' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Picture details' }));
+      const sheet = await screen.findByRole('dialog');
+      await within(sheet).findByText('Not known offline');
+      expect(within(sheet).getByText('All rights reserved').closest('a')).toBeNull();
+      expect(within(sheet).queryByText('Credit')).not.toBeInTheDocument();
+    });
   });
 });

@@ -1,17 +1,24 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { themeOfActivity } from '../../config/app-config';
 import { originalUrl } from '../../config/asset-urls';
 import { useAppConfig, useContentFiles } from '../../config/config-context';
 import type { GalleryDescriptor, Picture } from '../../config/descriptors';
+import { isOriginalOffered } from '../../config/original-offer';
 import { BundledAssets } from '../../config/picture-assets';
+import { galleryOfPicture, hasPictureDetails } from '../../config/picture-details';
 import { pictureFactsOf } from '../../config/picture-facts';
 import { appMuiTheme } from '../../config/theme';
+import { useCoreServices } from '../../lib/core-services';
+import { onDemandView } from '../../lib/on-demand';
+import { SNACKBAR_DURATION_MS } from '../../lib/snackbar-duration';
 import { useNavigation, usePageInfo } from '../../navigation/navigator-context';
 import { pictureRoute } from '../../navigation/routes';
 import { usePlatform } from '../../platform/platform-services';
+import { SaveOriginalButton } from '../../share/save-original-button';
 import { ShareButton } from '../../share/share-button';
+import { LoadBoundary } from '../../shell/load-boundary';
 import { useStateEffect } from '../../state/use-controller';
 import { SetWallpaperButton } from '../../wallpaper/set-wallpaper-button';
 import { WallpaperFlow } from '../../wallpaper/wallpaper-flow';
@@ -26,6 +33,14 @@ import { ViewerPager } from './viewer-pager';
 import { clampPosition } from './viewer-paging';
 import { ViewerScaleController } from './viewer-scale-controller';
 import { type FlightIn, withPictureFlight } from './viewer-transition';
+
+// The details are needed only once asked for; the viewer opens on a tap and carries no more than it needs.
+const PictureDetailsSheet = onDemandView(() =>
+  import('./picture-details-sheet').then((m) => m.PictureDetailsSheet),
+);
+
+/** Said when the details' code did not arrive. */
+export const DETAILS_LOAD_FAILURE_TEXT = 'The picture details could not be loaded.';
 
 export interface PictureViewerPageProps {
   /** The gallery's pictures, in display order. */
@@ -53,7 +68,9 @@ export function PictureViewerPage(props: PictureViewerPageProps) {
 
 function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: PictureViewerPageProps) {
   const theme = useTheme();
-  const { wallpaper, share, offlinePictures } = usePlatform();
+  const { wallpaper, share, offlinePictures, pictureLibrary, urlLauncher } = usePlatform();
+  const config = useAppConfig();
+  const { snackbars } = useCoreServices();
   const { navigator } = useNavigation();
   const { entryKey, isTopPage } = usePageInfo();
   const start = Math.round(clampPosition(initialIndex, pictures.length));
@@ -89,6 +106,35 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
   }, [complete, picture, offlinePictures]);
   // The grid shows through the backdrop while it fades in, and is covered once the backdrop is opaque.
   const coverBelow = useCoverBelow(flightIn);
+
+  const showDetails = (shown: Picture) => {
+    void navigator.showModal('picture details', (close) => (
+      <ThemeProvider theme={theme}>
+        <LoadBoundary
+          retry={PictureDetailsSheet.retry}
+          onFailure={() => {
+            close();
+            snackbars.show({
+              message: DETAILS_LOAD_FAILURE_TEXT,
+              tone: 'error',
+              durationMs: SNACKBAR_DURATION_MS,
+            });
+          }}
+        >
+          <Suspense fallback={null}>
+            <PictureDetailsSheet.View
+              picture={shown}
+              galleryTitle={galleryOfPicture(config, shown)?.title ?? descriptor.title}
+              assets={assets}
+              urlLauncher={urlLauncher}
+              onClose={() => close()}
+            />
+          </Suspense>
+        </LoadBoundary>
+      </ThemeProvider>
+    ));
+  };
+  const offersDetails = useMemo(() => hasPictureDetails(config), [config]);
 
   const back = () => {
     const at = indexRef.current;
@@ -135,6 +181,7 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
               <ViewerOverlay
                 title={picture ? creditedTitle(picture) : ''}
                 onBack={back}
+                onDetails={offersDetails && picture ? () => showDetails(picture) : undefined}
                 onZoom={() => {
                   scaleController.request('covering');
                   setOverlay(false);
@@ -148,6 +195,13 @@ function ViewerContent({ pictures, initialIndex, descriptor, tileOf, flight }: P
                       assets={assets}
                       share={share}
                     />
+                    {config.saveOriginal.enabled && picture && isOriginalOffered(picture) && (
+                      <SaveOriginalButton
+                        picture={() => pictures[indexRef.current]}
+                        assets={assets}
+                        library={pictureLibrary}
+                      />
+                    )}
                     {wallpaper.offered && <SetWallpaperButton picture={() => pictures[indexRef.current]} />}
                   </>
                 }

@@ -14,7 +14,12 @@ export interface ViewerOverlayProps {
   readonly onZoom: () => void;
   /** The share button and, where the platform allows it, the wallpaper button. */
   readonly actions: ReactNode;
+  /** The picture's details, opened from the app bar's trailing action. */
+  readonly onDetails?: (() => void) | undefined;
 }
+
+/** The name and tooltip of the app bar's action that opens the picture's details. */
+export const DETAILS_LABEL = 'Picture details';
 
 /** The theme's colours, shadows and type of the overlay, for the viewer's style sheet. */
 function overlayStyles(theme: Theme) {
@@ -51,7 +56,7 @@ function overlayStyles(theme: Theme) {
 }
 
 /** The viewer's app bar with the picture's name, and the action column at the bottom of the right edge. */
-export function ViewerOverlay({ title, onBack, onZoom, actions }: ViewerOverlayProps) {
+export function ViewerOverlay({ title, onBack, onZoom, actions, onDetails }: ViewerOverlayProps) {
   const theme = useTheme();
   const styles = useMemo(() => overlayStyles(theme), [theme]);
   return (
@@ -71,6 +76,20 @@ export function ViewerOverlay({ title, onBack, onZoom, actions }: ViewerOverlayP
           <h1 className="picture-viewer-title" style={styles.title}>
             {title}
           </h1>
+          {onDetails && (
+            <ActionTooltip title={DETAILS_LABEL}>
+              <ButtonBase
+                aria-label={DETAILS_LABEL}
+                onClick={onDetails}
+                centerRipple
+                focusRipple
+                className="picture-viewer-back picture-viewer-details"
+                style={styles.back}
+              >
+                <LigatureGlyph name="info" size={24} />
+              </ButtonBase>
+            </ActionTooltip>
+          )}
         </div>
       </header>
       {/* Snackbars sit above the buttons (SNACKBAR_KEEP_CLEAR_SELECTOR). */}

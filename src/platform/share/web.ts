@@ -1,4 +1,5 @@
 import { errorText } from '../../lib/crash-handler';
+import { downloadFile } from '../download-file';
 import type { ShareFileOptions, ShareOutcome, ShareSheet } from './definitions';
 
 const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -18,9 +19,6 @@ export function concreteFileType(mimeType: string, fileName: string): string {
   const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
   return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
-
-/** How long a download's address stays valid; the browser has long taken the file by then. */
-const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /**
  * Web Share with the file where the browser can share files; elsewhere (most desktop browsers) the file is
@@ -54,16 +52,6 @@ export class WebShareSheet implements ShareSheet {
   }
 
   private download(file: File): void {
-    const doc = this.win.document;
-    const url = URL.createObjectURL(file);
-    const anchor = doc.createElement('a');
-    anchor.href = url;
-    anchor.download = file.name;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    doc.body.append(anchor);
-    anchor.click();
-    anchor.remove();
-    this.win.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    downloadFile(this.win, file, file.name);
   }
 }

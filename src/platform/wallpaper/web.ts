@@ -1,8 +1,6 @@
+import { downloadFile } from '../download-file';
 import { fileNameOf, type TempFiles } from '../temp-files/definitions';
 import type { SetWallpaperOptions, WallpaperOutcome, WallpaperPlatform } from './definitions';
-
-/** How long a download's address stays valid; the browser has long taken the file by then. */
-const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /**
  * No web page can set the device wallpaper. The cropped picture is offered as a download instead, once per
@@ -32,15 +30,6 @@ export class WebWallpaperPlatform implements WallpaperPlatform {
   private offerDownload(bytes: Uint8Array, fileName: string): void {
     const view = this.doc.defaultView;
     if (!view) throw new Error('No window to download from');
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-    const anchor = this.doc.createElement('a');
-    anchor.href = url;
-    anchor.download = fileName;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    this.doc.body.append(anchor);
-    anchor.click();
-    anchor.remove();
-    view.setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    downloadFile(view, new Blob([bytes as BlobPart], { type: 'image/jpeg' }), fileName);
   }
 }

@@ -1,5 +1,6 @@
 package android.app;
 
+import android.content.ContentResolver;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.content.pm.ApplicationInfo;
@@ -30,6 +31,11 @@ public class Application extends Context {
 
     @Override
     public Object getSystemService(String name) {
+        return null;
+    }
+
+    @Override
+    public ContentResolver getContentResolver() {
         return null;
     }
 

@@ -17,6 +17,8 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    public abstract ContentResolver getContentResolver();
+
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
     public final String getString(int resId) {

@@ -55,6 +55,7 @@ public final class ShellLogicCheck {
         }
 
         WallpaperPluginCases.run(ShellLogicCheck::check);
+        PictureLibraryPluginCases.run(ShellLogicCheck::check);
         AnalyticsSessionCases.run(ShellLogicCheck::check);
 
         System.out.println(passed + " passed, " + failures.size() + " failed");

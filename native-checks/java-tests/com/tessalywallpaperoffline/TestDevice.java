@@ -1,5 +1,6 @@
 package com.tessalywallpaperoffline;
 
+import android.content.ContentResolver;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.content.pm.ApplicationInfo;
@@ -17,6 +18,18 @@ final class TestDevice extends Context {
     TestDevice(File cache, File files) {
         this.cache = cache;
         this.files = files;
+    }
+
+    private ContentResolver resolver;
+
+    TestDevice withResolver(ContentResolver resolver) {
+        this.resolver = resolver;
+        return this;
+    }
+
+    @Override
+    public ContentResolver getContentResolver() {
+        return resolver;
     }
 
     TestDevice withService(String name, Object service) {

@@ -5,7 +5,7 @@ import com.getcapacitor.BridgeActivity;
 
 /**
  * The one activity: Capacitor's WebView with the app's own plugins. The npm plugins register themselves from
- * capacitor.plugins.json; these three live in this module, so they are registered here, before the bridge is
+ * capacitor.plugins.json; these live in this module, so they are registered here, before the bridge is
  * built in super.onCreate.
  *
  * The hardware back button is not handled here: the App plugin's "backButton" listener in the web app pops the
@@ -18,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(FlurryAnalyticsPlugin.class);
         registerPlugin(PermissionsPlugin.class);
+        registerPlugin(PictureLibraryPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -55,7 +55,7 @@ public class WallpaperPlugin extends Plugin {
         }
         final File file;
         try {
-            file = ownFile(path);
+            file = OwnFiles.inAppStorage(getContext(), path);
         } catch (IOException e) {
             call.reject("The picture cannot be read: " + e.getMessage(), e);
             return;
@@ -99,25 +99,6 @@ public class WallpaperPlugin extends Plugin {
             Logger.error(TAG, "The wallpaper could not be set", e);
             call.reject("The wallpaper could not be set: " + BackgroundCalls.reasonOf(e), e);
         }
-    }
-
-    /**
-     * The path as a file inside the app's own cache or files directory. The web app passes a plain path or a
-     * file:// address; anything that leads elsewhere (another app's files, "..") is refused.
-     */
-    private File ownFile(String path) throws IOException {
-        String plain = path.startsWith("file://") ? path.substring("file://".length()) : path;
-        File file = new File(plain).getCanonicalFile();
-        String cache = getContext().getCacheDir().getCanonicalPath() + File.separator;
-        String files = getContext().getFilesDir().getCanonicalPath() + File.separator;
-        String candidate = file.getPath();
-        if (!candidate.startsWith(cache) && !candidate.startsWith(files)) {
-            throw new IOException("it is not in the app's own storage");
-        }
-        if (!file.isFile()) {
-            throw new IOException("there is no file at " + candidate);
-        }
-        return file;
     }
 
     @Override
