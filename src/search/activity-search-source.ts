@@ -1,7 +1,6 @@
-import { sameDescriptor } from '../config/app-config';
 import type { ActivityDescriptor, AppConfig } from '../config/descriptors';
-import { FuzzyPattern } from './fuzzy-match';
-import { TagIndex } from './tag-index';
+
+type Matching = typeof import('./activity-matching');
 
 /** Answers a search query with matching activities, best match first. */
 export interface SearchSource {
@@ -17,36 +16,28 @@ export class ActivitySearchSource implements SearchSource {
   constructor(private readonly config: AppConfig) {}
 
   async search(query: string): Promise<readonly ActivityDescriptor[]> {
-    return searchActivities(this.config, query);
+    const matching = loadedMatching ?? (await loadActivityMatching());
+    return matching.searchActivities(this.config, query);
   }
 }
 
-function searchActivities(config: AppConfig, query: string): ActivityDescriptor[] {
-  if (query === '') return [];
-  const index = new TagIndex();
-  for (const module of config.activities) index.add(module.descriptor);
-  if (index.isEmpty) return [];
+// The matcher and the index are fetched with the first use of Search (the page asks for them when its bar
+// opens), not with the first screen, which never searches. Once here they are used at once, so a keystroke
+// waits for nothing but the search itself.
+let loadedMatching: Matching | undefined;
+let loadingMatching: Promise<Matching> | undefined;
 
-  const pattern = new FuzzyPattern(query);
-  const matches: { key: string; score: number }[] = [];
-  for (const key of index.keys) {
-    const score = pattern.score(key);
-    if (score !== null) matches.push({ key, score });
-  }
-  // Array sort is stable: equal scores keep the configuration order.
-  matches.sort((a, b) => a.score - b.score);
-
-  const results: ActivityDescriptor[] = [];
-  // Only descriptors with the same route can be equal, so each is compared with few others.
-  const seenByRoute = new Map<string, ActivityDescriptor[]>();
-  for (const { key } of matches) {
-    for (const descriptor of index.descriptorsOf(key)) {
-      const seen = seenByRoute.get(descriptor.route);
-      if (seen?.some((other) => sameDescriptor(other, descriptor))) continue;
-      if (seen) seen.push(descriptor);
-      else seenByRoute.set(descriptor.route, [descriptor]);
-      results.push(descriptor);
-    }
-  }
-  return results;
+/** Fetches the matcher's code once; after a failure the next call fetches it again. */
+export function loadActivityMatching(): Promise<Matching> {
+  loadingMatching ??= import('./activity-matching').then(
+    (matching) => {
+      loadedMatching = matching;
+      return matching;
+    },
+    (error: unknown) => {
+      loadingMatching = undefined;
+      throw error;
+    },
+  );
+  return loadingMatching;
 }

@@ -11,6 +11,7 @@ import type { ActivityDescriptor } from '../config/descriptors';
 import { useCoreServices } from '../lib/core-services';
 import { onDemandView, withStyles } from '../lib/on-demand';
 import { whenIdle } from '../lib/when-idle';
+import { loadActivityMatching } from '../search/activity-search-source';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
@@ -104,6 +105,8 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   useEffect(() => {
     if (!inUse || SearchBar || barFailed) return;
     let live = true;
+    // The matcher comes with the bar; a search that finds it missing says so and fetches it again.
+    void loadActivityMatching().catch(() => {});
     loadSearchBar().then(
       (view) => live && setSearchBar(() => view),
       (error: unknown) => {
