@@ -29,6 +29,13 @@ export type SearchResultsState =
       readonly loading: false;
     };
 
+/**
+ * Whether a search is running. Views may skip this state: a search usually answers within the keystroke's own
+ * task, and only a slower one leaves it current long enough to be drawn.
+ */
+export const searchRunning = (state: SearchResultsState): boolean =>
+  state.kind === 'showing' && state.loading;
+
 const IDLE: SearchResultsState = { kind: 'idle', results: [], pictures: [], loading: false };
 const FAILED: SearchResultsState = { kind: 'failed', results: [], pictures: [], loading: false };
 

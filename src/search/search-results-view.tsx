@@ -9,6 +9,7 @@ import { useControllerState } from '../state/use-controller';
 import type { PictureMatch } from './picture-index';
 import { startRipple } from './result-ripple';
 import { resultTitle } from './result-title';
+import { searchRunning } from './search-results-controller';
 import { usePageSearch } from './search-scope';
 import { thumbnailSources } from './thumbnail-sources';
 import './search-results-view.css';
@@ -19,7 +20,7 @@ export type SearchResultsLayout = 'appBar' | 'dashboard';
 /** What the page's search found, in place of the page's content while a search is shown. */
 export function SearchResultsView({ layout }: { layout: SearchResultsLayout }) {
   const { bar, results } = usePageSearch();
-  const state = useControllerState(results);
+  const state = useControllerState(results, searchRunning);
   const { navigator, navigationController } = useNavigation();
   const theme = useTheme();
   const themeVars = useMemo(() => themeProperties(theme), [theme]);

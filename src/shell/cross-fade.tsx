@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import './cross-fade.css';
 
-/** Length of the switch between a page's content and its search results. */
+/** Length of the switch between a page's content and its search results (the stylesheet's too). */
 export const CROSS_FADE_MS = 200;
 
 export interface CrossFadeProps {
@@ -21,68 +21,30 @@ export interface CrossFadeProps {
 /**
  * Fades between two children over 200 ms, both aligned to the top. Both stay mounted, so the hidden one keeps
  * its state and scroll position; it is hidden from assistive tech and input once the fade is over.
+ *
+ * Styled by a fixed stylesheet rather than per-render styles: the switch comes with the first keystroke of a
+ * search, and only two class names change.
  */
 export function CrossFade({ showSecond, first, second, layout, minHeight }: CrossFadeProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        ...(layout === 'fill' ? { height: '100%' } : { minHeight, display: 'flex', flexDirection: 'column' }),
-      }}
+    <div
+      className={`cross-fade cross-fade--${layout}`}
+      style={layout === 'flow' && minHeight ? { minHeight } : undefined}
     >
-      <Layer shown={!showSecond} layout={layout}>
-        {first}
-      </Layer>
-      <Layer shown={showSecond} layout={layout}>
-        {second}
-      </Layer>
-    </Box>
+      <Layer shown={!showSecond}>{first}</Layer>
+      <Layer shown={showSecond}>{second}</Layer>
+    </div>
   );
 }
 
-function Layer({
-  shown,
-  layout,
-  children,
-}: {
-  shown: boolean;
-  layout: 'fill' | 'flow';
-  children: ReactNode;
-}) {
-  const placement =
-    layout === 'fill' || !shown
-      ? {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          overflow: layout === 'fill' ? 'visible' : 'hidden',
-        }
-      : // The shown child stretches to the box's least height, so a short one still fills the body.
-        {
-          position: 'relative',
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          '& > *': { flexGrow: 1 },
-        };
+function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
+      className={shown ? 'cross-fade-layer cross-fade-layer--shown' : 'cross-fade-layer'}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        ...placement,
-        opacity: shown ? 1 : 0,
-        // inherit, not visible: a covered page hides all of itself, this layer included.
-        visibility: shown ? 'inherit' : 'hidden',
-        transition: shown
-          ? `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear 0s`
-          : `opacity ${CROSS_FADE_MS}ms ease, visibility 0s linear ${CROSS_FADE_MS}ms`,
-        zIndex: shown ? 1 : 0,
-      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -13,9 +13,11 @@ import { onDemandView, withStyles } from '../lib/on-demand';
 import { whenIdle } from '../lib/when-idle';
 import { loadActivityMatching } from '../search/activity-search-source';
 import { SearchBarStandIn } from '../search/search-bar-stand-in';
+import { searchRunning } from '../search/search-results-controller';
 import { SearchScope, usePageSearch } from '../search/search-scope';
 import type { SearchFieldCarry } from '../search/use-search-bar';
 import type { StateController } from '../state/state-controller';
+import { type PassingState, subscribeSkippingPassing } from '../state/use-controller';
 import { LigatureGlyph } from './icon-glyph';
 import { failureCause, LoadBoundary, LoadFailure, type LoadFailureCause } from './load-boundary';
 
@@ -78,9 +80,19 @@ export function PageSearchScope({ descriptor, layout, children }: PageSearchScop
   );
 }
 
-/** One fact of a controller's state; the component re-renders only when that fact changes. */
-function useStateFact<S, T>(controller: StateController<S>, fact: (state: S) => T): T {
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+/**
+ * One fact of a controller's state; the component re-renders only when that fact changes (and, for a
+ * `passing` state, only if it is still current at the next frame).
+ */
+function useStateFact<S, T>(
+  controller: StateController<S>,
+  fact: (state: S) => T,
+  passing?: PassingState<S>,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => subscribeSkippingPassing(controller, onChange, passing),
+    [controller, passing],
+  );
   const read = () => fact(controller.state);
   return useSyncExternalStore(subscribe, read, read);
 }
@@ -90,7 +102,7 @@ function SearchPieces({ layout, children }: Omit<PageSearchScopeProps, 'descript
   const { crash } = useCoreServices();
   // The page itself changes only when its results come or go, not on every keystroke: the results view
   // follows each search on its own.
-  const showingResults = useStateFact(results, (state) => state.kind !== 'idle');
+  const showingResults = useStateFact(results, (state) => state.kind !== 'idle', searchRunning);
   const barOpen = useStateFact(bar, (state) => state.kind === 'searchOpen');
   const inUse = barOpen || showingResults;
   // The closed stand-in is put in place once the browser is idle, so that the first tap on Search focuses a

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { resolveDashboardTiles } from '../../config/app-config';
@@ -12,6 +11,7 @@ import { type PageSearch, PageSearchScope } from '../../shell/page-search';
 import { ScaffoldFrame, useOpenDrawer } from '../../shell/scaffold-frame';
 import { useCatalogueActions } from '../../shell/use-catalogue-actions';
 import { DashboardGrid } from './dashboard-grid';
+import './dashboard-page.css';
 
 /** The home screen: a header app bar that scrolls away with the grid of activity tiles below it. */
 export function DashboardPage({ descriptor }: { descriptor: DashboardDescriptor }) {
@@ -24,7 +24,8 @@ export function DashboardPage({ descriptor }: { descriptor: DashboardDescriptor 
   );
 }
 
-// Drawn again only when its search changes what it shows (results in or out), not for every search.
+// Drawn again only when its search changes what it shows (results in or out), not for every search; its own
+// boxes are styled by a fixed stylesheet, so that this redraw, with the first keystroke, stays light.
 const DashboardView = memo(function DashboardView({
   descriptor,
   search,
@@ -68,12 +69,8 @@ const DashboardView = memo(function DashboardView({
   const onBack = useCallback(() => navigator.back(), [navigator]);
   const headerHeight = `(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
-    >
-      <Box sx={{ position: 'relative', zIndex: 2 }}>
+    <div ref={scroller} onScroll={onScroll} className="dashboard-scroller">
+      <div className="dashboard-header">
         <ActivityAppBar
           title={descriptor.title}
           leading={leadingControlFor(descriptor.navigationKind, hasPageBelow)}
@@ -84,7 +81,7 @@ const DashboardView = memo(function DashboardView({
           searchLayer={search.searchBar}
           searchLayerCoversInset={false}
         />
-      </Box>
+      </div>
       <CrossFade
         layout="flow"
         minHeight={`calc(100% - ${headerHeight})`}
@@ -94,6 +91,6 @@ const DashboardView = memo(function DashboardView({
         }
         second={search.resultsView}
       />
-    </Box>
+    </div>
   );
 });
