@@ -5,6 +5,7 @@ import { appConfigModules, appConfigPlugin } from './tools/app-config-plugin.ts'
 import { loadAppDocument } from './tools/app-document.ts';
 import { listingOf } from './tools/app-listing.ts';
 import { appPaths } from './tools/app-paths.ts';
+import { compileHints } from './tools/compile-hints.ts';
 import { contentSecurityPolicyPlugin } from './tools/content-security-policy.ts';
 import { inlineEntrySheet } from './tools/inline-entry-sheet.ts';
 import { launchScreenPlugin } from './tools/launch-screen.ts';
@@ -37,6 +38,7 @@ export default defineConfig(() => {
       })),
       ...pwaPlugins(listingOf(doc)),
       inlineEntrySheet(),
+      compileHints(),
     ],
     // The app's pictures, icons and static files, as its build prepares them.
     publicDir: paths.buildDir,
