@@ -11,6 +11,7 @@ import { inlineEntrySheet } from './tools/inline-entry-sheet.ts';
 import { launchScreenPlugin } from './tools/launch-screen.ts';
 import { malformedAddressPlugin } from './tools/malformed-address-plugin.ts';
 import { pictureListPlugin } from './tools/picture-list.ts';
+import { plainThemes } from './tools/plain-themes.ts';
 import { pwaPlugins } from './tools/pwa-plugins.ts';
 import { quietBuildWarnings } from './tools/quiet-build.ts';
 
@@ -25,6 +26,7 @@ export default defineConfig(() => {
   return {
     plugins: [
       react(),
+      plainThemes(),
       appConfigPlugin(shippedDoc),
       appBuildPlugin({ doc, assetsDir: paths.assetsDir, buildDir: paths.buildDir }),
       pictureFactsPlugin({ doc, buildDir: paths.buildDir }),
