@@ -19,7 +19,7 @@ export function isThemeWithVariables(source: string, importer: string | undefine
 /**
  * Material's `createTheme` makes a plain theme, or one with CSS variables and colour schemes when asked
  * (`cssVariables`, `colorSchemes`); it picks at run time, so the build keeps both, and the variables half
- * (about 4 KiB compressed) came with the first screen. The app's one call (`src/config/theme.ts`) never asks
+ * (about 3.5 KiB compressed) came with the first screen. The app's one call (`src/config/theme.ts`) never asks
  * for them, and only `cssVariables` leads there, so that half is left out of the build: a call that asked
  * would fail at once with a plain message.
  */
