@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import './cross-fade.css';
 
-/** Length of the switch between a page's content and its search results (the stylesheet's too). */
-export const CROSS_FADE_MS = 200;
-
 export interface CrossFadeProps {
   /** Whether `second` is the child shown; `first` otherwise. */
   readonly showSecond: boolean;
@@ -19,7 +16,7 @@ export interface CrossFadeProps {
 }
 
 /**
- * Fades between two children over 200 ms, both aligned to the top. Both stay mounted, so the hidden one keeps
+ * Fades between two children over 200 ms (the length is the stylesheet's), both aligned to the top. Both stay mounted, so the hidden one keeps
  * its state and scroll position; it is hidden from assistive tech and input once the fade is over.
  *
  * Styled by a fixed stylesheet rather than per-render styles: the switch comes with the first keystroke of a
